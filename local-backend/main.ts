@@ -1,0 +1,6 @@
+// Starts the local back end on its own (development). `npm start` starts it together with the app.
+import { createBackend } from "./server";
+
+const port = Number(process.env.NESTORA_BACKEND_PORT ?? "8787");
+const backend = await createBackend({ port, appDir: process.env.NESTORA_APP_DIR });
+console.log(`local back end on ${backend.url}`);

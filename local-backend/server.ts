@@ -1,0 +1,219 @@
+// The development and test back end: plays the property's REST back end below "/mobile", serves the
+// pages the app opens, and can be told per path to misbehave so that every failure is exercised over
+// real HTTP. State lives in memory and starts afresh with each server.
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import fastifyStatic from "@fastify/static";
+import { randomBytes } from "node:crypto";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+
+export const backendRoot = import.meta.dirname;
+
+/** How a path misbehaves until the fault is cleared. */
+export type Fault = {
+  /** Milliseconds to wait before answering (or before the other fault takes effect). */
+  delayMs?: number;
+  /** Drop the connection without an answer. */
+  refuse?: boolean;
+  /** Answer with this status (and `body`, or a small JSON message). */
+  status?: number;
+  /** Answer 302 with this location. */
+  redirect?: string;
+  /** Send a body that claims to be JSON but is not. */
+  malformed?: boolean;
+  /** Send an HTML page. */
+  nonJson?: boolean;
+  /** Body sent with `status`. */
+  body?: unknown;
+  /** Apply the fault this many times only (default: until cleared). */
+  times?: number;
+};
+
+export type UserRecord = { userId: string; email: string; [key: string]: unknown };
+
+/** Everything the route modules share: fixtures, issued tokens, in-memory data. */
+export class BackendState {
+  readonly tokens = new Map<string, string>(); // token -> user id
+  readonly faults = new Map<string, Fault>();
+  readonly data = new Map<string, unknown>();
+
+  constructor(readonly fixtures: Record<string, unknown>) {}
+
+  issueToken(userId: string): string {
+    const token = `${randomBytes(24).toString("base64url")}`;
+    this.tokens.set(token, userId);
+    return token;
+  }
+
+  /** A fixture by file name (without ".json"), as a fresh copy so routes may change it. */
+  fixture<T>(name: string): T {
+    const value = this.fixtures[name];
+    if (value === undefined) throw new Error(`no fixture named ${name}`);
+    return structuredClone(value) as T;
+  }
+
+  /** Per-server data, built from `init` on first use. */
+  get<T>(key: string, init: () => T): T {
+    if (!this.data.has(key)) this.data.set(key, init());
+    return this.data.get(key) as T;
+  }
+}
+
+declare module "fastify" {
+  interface FastifyRequest {
+    /** The user id behind the bearer token, set on "/mobile" requests that carry one we issued. */
+    userId?: string;
+  }
+}
+
+/** A route module: a file in routes/ whose default export registers its resources. */
+export type RouteModule = (app: FastifyInstance, state: BackendState) => void | Promise<void>;
+
+export type BackendOptions = {
+  port?: number;
+  host?: string;
+  /** A built app to serve at "/" (the start command and the journeys). */
+  appDir?: string;
+  logRequests?: boolean;
+};
+
+export type Backend = {
+  url: string;
+  port: number;
+  app: FastifyInstance;
+  state: BackendState;
+  close: () => Promise<void>;
+};
+
+/** Paths below "/mobile" that are open without a token. */
+export const openPaths = new Set<string>(["/mobile/auth/login", "/mobile/auth/register"]);
+
+function loadFixtures(): Record<string, unknown> {
+  const dir = join(backendRoot, "fixtures");
+  const out: Record<string, unknown> = {};
+  const walk = (folder: string, prefix: string): void => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      if (entry.isDirectory()) walk(join(folder, entry.name), `${prefix}${entry.name}/`);
+      else if (entry.name.endsWith(".json"))
+        out[prefix + entry.name.slice(0, -5)] = JSON.parse(readFileSync(join(folder, entry.name), "utf8"));
+    }
+  };
+  if (existsSync(dir)) walk(dir, "");
+  return out;
+}
+
+async function loadRouteModules(): Promise<RouteModule[]> {
+  const dir = join(backendRoot, "routes");
+  const files = readdirSync(dir)
+    .filter((f) => /\.ts$/.test(f) && !f.endsWith(".test.ts"))
+    .sort();
+  const modules: RouteModule[] = [];
+  for (const f of files) {
+    const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default: RouteModule };
+    modules.push(mod.default);
+  }
+  return modules;
+}
+
+async function applyFault(state: BackendState, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  const path = req.url.split("?")[0]!;
+  const fault = state.faults.get(path);
+  if (!fault) return false;
+  if (fault.times !== undefined) {
+    fault.times -= 1;
+    if (fault.times <= 0) state.faults.delete(path);
+  }
+  if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+  if (fault.refuse) {
+    req.raw.socket.destroy();
+    return true;
+  }
+  if (fault.redirect) {
+    await reply.code(302).header("location", fault.redirect).send();
+    return true;
+  }
+  if (fault.malformed) {
+    await reply
+      .code(fault.status ?? 200)
+      .type("application/json")
+      .send('{"data": [1, 2,');
+    return true;
+  }
+  if (fault.nonJson) {
+    await reply
+      .code(fault.status ?? 200)
+      .type("text/html")
+      .send("<!doctype html><html><body><h1>Service Unavailable</h1></body></html>");
+    return true;
+  }
+  if (fault.status !== undefined) {
+    await reply.code(fault.status).send(fault.body ?? { message: `status ${fault.status}` });
+    return true;
+  }
+  // A delay alone: answer normally afterwards.
+  return false;
+}
+
+export async function createBackend(options: BackendOptions = {}): Promise<Backend> {
+  const app = Fastify({
+    logger: options.logRequests ? { level: "info" } : false,
+    bodyLimit: 30 * 1024 * 1024,
+  });
+  const state = new BackendState(loadFixtures());
+
+  // Multipart uploads are read whole and kept as raw bytes; the route modules read what they need.
+  app.addContentTypeParser(/^multipart\/form-data/, { parseAs: "buffer" }, (_req, body, done) =>
+    done(null, body),
+  );
+
+  app.addHook("onRequest", async (req, reply) => {
+    reply.header("access-control-allow-origin", "*");
+    reply.header("access-control-allow-headers", "authorization, content-type");
+    reply.header("access-control-allow-methods", "GET, POST, PATCH, DELETE, OPTIONS");
+    if (req.method === "OPTIONS") return reply.code(204).send();
+    if (req.url.startsWith("/__control")) return;
+    if (await applyFault(state, req, reply)) return reply;
+    const path = req.url.split("?")[0]!;
+    if (!path.startsWith("/mobile/") || openPaths.has(path)) return;
+    const header = req.headers.authorization;
+    const token = header?.startsWith("Bearer ") ? header.slice(7) : undefined;
+    const userId = token ? state.tokens.get(token) : undefined;
+    if (!userId) return reply.code(401).send({ message: "Unauthenticated." });
+    req.userId = userId;
+  });
+
+  // Test control: faults, tokens, reset.
+  app.post("/__control/fault", async (req) => {
+    const { path, ...fault } = req.body as Fault & { path: string };
+    state.faults.set(path, fault);
+    return { ok: true };
+  });
+  app.delete("/__control/faults", async () => {
+    state.faults.clear();
+    return { ok: true };
+  });
+  app.post("/__control/token", async (req) => {
+    const { userId } = req.body as { userId: string };
+    return { token: state.issueToken(userId) };
+  });
+
+  for (const register of await loadRouteModules())
+    await app.register(async (scope) => register(scope, state));
+
+  const roots = [join(backendRoot, "public")];
+  const appDir = options.appDir ? resolve(options.appDir) : undefined;
+  if (appDir) roots.push(appDir);
+  await app.register(fastifyStatic, { root: roots, prefix: "/", index: appDir ? "index.html" : false });
+  app.setNotFoundHandler((req, reply) => {
+    // The app's own stack is not in the address, so any other page address starts the app.
+    if (appDir && req.method === "GET" && !req.url.startsWith("/mobile")) {
+      return reply.type("text/html").send(readFileSync(join(appDir, "index.html")));
+    }
+    return reply.code(404).send({ message: "Not Found" });
+  });
+
+  const address = await app.listen({ port: options.port ?? 0, host: options.host ?? "127.0.0.1" });
+  const port = Number(new URL(address).port);
+  return { url: address, port, app, state, close: () => app.close() };
+}

@@ -1,0 +1,89 @@
+// Every setting of the app. Values come from the build environment (VITE_*); the defaults point at the
+// local back end and the Firebase Auth emulator so that a fresh checkout runs on one machine.
+// Settings are read at the moment they are used, so tests can change them with vi.stubEnv.
+
+function env(name: string): string | undefined {
+  const value = (import.meta.env as Record<string, string | undefined>)[name];
+  return value === undefined || value === "" ? undefined : value;
+}
+
+function origin(): string {
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  return loc?.origin && loc.origin.startsWith("http") ? loc.origin : "http://127.0.0.1:8787";
+}
+
+export const config = {
+  /** Scheme and host of the back end; requests go to this followed by "/mobile". */
+  get apiBaseUrl(): string {
+    return env("VITE_API_BASE_URL") ?? origin();
+  },
+  /** Scheme and host of the chat web page; the chat address adds "/chat/?usr=...". */
+  get chatPageBase(): string {
+    return env("VITE_CHAT_PAGE_BASE") ?? origin();
+  },
+  /** The maker's legal page, opened from the consent line of the sign-in forms. */
+  get legalPageUrl(): string {
+    return env("VITE_LEGAL_PAGE_URL") ?? `${origin()}/pages/legal.html`;
+  },
+  /** The help page of the profile tab. */
+  get helpPageUrl(): string {
+    return env("VITE_HELP_PAGE_URL") ?? `${origin()}/pages/help.html`;
+  },
+  get supportEmail(): string {
+    return env("VITE_SUPPORT_EMAIL") ?? "support@nestora.example";
+  },
+  get supportPhone(): string {
+    return env("VITE_SUPPORT_PHONE") ?? "60300000000";
+  },
+  /** Number of the support chat (messaging service), without "+". */
+  get supportChatNumber(): string {
+    return env("VITE_SUPPORT_CHAT_NUMBER") ?? "60100000000";
+  },
+  /** Click-to-chat base address of the messaging service, whose path is "/send/". */
+  get chatServiceSendUrl(): string {
+    return env("VITE_CHAT_SERVICE_SEND_URL") ?? `${origin()}/pages/chat-service/send/`;
+  },
+  /** Click-to-chat base address of the messaging service for direct links. */
+  get chatServiceBaseUrl(): string {
+    return env("VITE_CHAT_SERVICE_BASE_URL") ?? `${origin()}/pages/chat-service/`;
+  },
+  /** Tile address of the map (Leaflet); empty means no tiles, the marker still shows. */
+  get mapTileUrl(): string {
+    return env("VITE_MAP_TILE_URL") ?? "";
+  },
+
+  firebase: {
+    get apiKey(): string {
+      return env("VITE_FIREBASE_API_KEY") ?? "demo-api-key";
+    },
+    get projectId(): string {
+      return env("VITE_FIREBASE_PROJECT_ID") ?? "demo-nestora";
+    },
+    get authDomain(): string {
+      return env("VITE_FIREBASE_AUTH_DOMAIN") ?? "demo-nestora.firebaseapp.com";
+    },
+    get appId(): string {
+      return env("VITE_FIREBASE_APP_ID") ?? "1:000000000000:web:0000000000000000";
+    },
+    get messagingSenderId(): string {
+      return env("VITE_FIREBASE_MESSAGING_SENDER_ID") ?? "000000000000";
+    },
+    /** Web-push key of Cloud Messaging (production only). */
+    get vapidKey(): string | undefined {
+      return env("VITE_FIREBASE_VAPID_KEY");
+    },
+    /** Address of the Auth emulator; "off" in production builds. */
+    get authEmulatorUrl(): string | undefined {
+      const value = env("VITE_FIREBASE_AUTH_EMULATOR_URL") ?? "http://127.0.0.1:9099";
+      return value === "off" ? undefined : value;
+    },
+  },
+
+  /**
+   * Where push messages come from: "local" reads the local back end's message stream (development and
+   * tests), "fcm" uses Firebase Cloud Messaging.
+   */
+  get pushSource(): "local" | "fcm" {
+    return env("VITE_PUSH_SOURCE") === "fcm" ? "fcm" : "local";
+  },
+};

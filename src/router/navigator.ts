@@ -1,0 +1,220 @@
+import { action, computed, makeObservable, observableShallow } from "mobx";
+import type { ComponentType, ReactNode } from "react";
+import { registry, Scope, type Binding } from "../platform/state/registry";
+
+export type Transition = { kind: "default" } | { kind: "rightToLeft" } | { kind: "fade"; ms: number };
+
+export const transitions = {
+  default: { kind: "default" } as Transition,
+  rightToLeft: { kind: "rightToLeft" } as Transition,
+  fade: (ms: number): Transition => ({ kind: "fade", ms }),
+};
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take differing argument shapes
+export type ScreenComponent = ComponentType<any>;
+
+/** One row of the route table. */
+export type RouteDef = {
+  name: string;
+  /** Loads the screen's code the first time the route opens (one chunk per route). */
+  screen: () => Promise<ScreenComponent>;
+  binding?: () => Binding;
+  transition: Transition;
+  /** Arguments the screen is always given, worked out each time the route opens. */
+  props?: () => Record<string, unknown>;
+};
+
+export type PageEntry = {
+  id: number;
+  /** Route name, or the page's own name for pages pushed without the route table. */
+  name: string;
+  args: unknown;
+  scope: Scope;
+  transition: Transition;
+  load: () => Promise<ScreenComponent>;
+  props: Record<string, unknown>;
+};
+
+export type OverlayKind = "dialog" | "sheet" | "loader" | "snackbar";
+
+export type OverlayEntry = {
+  id: number;
+  kind: OverlayKind;
+  /** Whether a tap outside closes it. */
+  barrierDismissible: boolean;
+  render: (close: () => void) => ReactNode;
+  onClosed: () => void;
+};
+
+export const NOT_FOUND = "/not_found";
+
+/**
+ * The app's navigation stack. Pages and overlays are both tracked here, so one back step closes the
+ * top overlay when one is open and only then pops a page. The stack is the app's own: a reload starts
+ * again from "/".
+ */
+export class Navigator {
+  pages: PageEntry[] = [];
+  overlays: OverlayEntry[] = [];
+  private nextId = 1;
+  private table = new Map<string, RouteDef>();
+  private notFound?: RouteDef;
+
+  constructor() {
+    makeObservable<Navigator, "popPage">(this, {
+      pages: observableShallow,
+      overlays: observableShallow,
+      currentRoute: computed,
+      toNamed: action,
+      offNamed: action,
+      offAllNamed: action,
+      push: action,
+      back: action,
+      until: action,
+      showOverlay: action,
+      closeOverlay: action,
+      popPage: action,
+      reset: action,
+    });
+  }
+
+  /** Installs the route table and the page for names that match no route. */
+  setRoutes(routes: readonly RouteDef[], notFound: RouteDef): void {
+    this.table = new Map(routes.map((r) => [r.name, r]));
+    this.notFound = notFound;
+  }
+
+  hasRoute(name: string): boolean {
+    return this.table.has(name);
+  }
+
+  /** Name of the top page route; overlays do not change it. */
+  get currentRoute(): string {
+    return this.pages.at(-1)?.name ?? "";
+  }
+
+  get routeNames(): string[] {
+    return this.pages.map((p) => p.name);
+  }
+
+  /** Opens a route on top of the stack. */
+  toNamed(name: string, args?: unknown): void {
+    this.pages.push(this.entryFor(name, args));
+    this.syncScope();
+  }
+
+  /** Replaces the top route with another. */
+  offNamed(name: string, args?: unknown): void {
+    const entry = this.entryFor(name, args);
+    const old = this.pages.pop();
+    this.pages.push(entry);
+    if (old) this.dispose(old);
+    this.syncScope();
+  }
+
+  /** Removes every route (and overlay) and opens one. */
+  offAllNamed(name: string, args?: unknown): void {
+    const entry = this.entryFor(name, args);
+    const old = this.pages.splice(0, this.pages.length, entry);
+    this.closeAllOverlays();
+    for (const p of old.reverse()) this.dispose(p);
+    this.syncScope();
+  }
+
+  /** Pushes a page that is not in the route table (the web view, the PDF viewer). */
+  push(
+    name: string,
+    load: () => Promise<ScreenComponent>,
+    props: Record<string, unknown> = {},
+    transition = transitions.default,
+  ): void {
+    const scope = new Scope(name);
+    this.pages.push({ id: this.nextId++, name, args: undefined, scope, transition, load, props });
+    this.syncScope();
+  }
+
+  /**
+   * One back step: closes the top overlay when one is open, otherwise pops the top page. The bottom page
+   * stays (leaving the app is the host's business). Returns whether anything closed.
+   */
+  back(): boolean {
+    if (this.overlays.length > 0) {
+      this.closeOverlay(this.overlays.at(-1)!.id);
+      return true;
+    }
+    if (this.pages.length <= 1) return false;
+    this.popPage();
+    return true;
+  }
+
+  /** Steps back until the top page route satisfies the predicate (or only one page is left). */
+  until(predicate: (routeName: string) => boolean): void {
+    this.closeAllOverlays();
+    while (this.pages.length > 1 && !predicate(this.currentRoute)) this.popPage();
+  }
+
+  get isOverlayOpen(): boolean {
+    return this.overlays.length > 0;
+  }
+
+  /** Shows an overlay; the promise settles when it closes, whoever closes it. */
+  showOverlay(kind: OverlayKind, render: OverlayEntry["render"], barrierDismissible: boolean): Promise<void> {
+    return new Promise((resolve) => {
+      this.overlays.push({ id: this.nextId++, kind, barrierDismissible, render, onClosed: resolve });
+    });
+  }
+
+  closeOverlay(id: number): void {
+    const i = this.overlays.findIndex((o) => o.id === id);
+    if (i < 0) return;
+    const [entry] = this.overlays.splice(i, 1);
+    entry!.onClosed();
+  }
+
+  /** Forgets every page and overlay (tests). */
+  reset(): void {
+    this.closeAllOverlays();
+    for (const p of this.pages.splice(0).reverse()) this.dispose(p);
+    registry.setCurrentScope(registry.root);
+  }
+
+  private closeAllOverlays(): void {
+    for (const o of this.overlays.splice(0).reverse()) o.onClosed();
+  }
+
+  private popPage(): void {
+    const old = this.pages.pop();
+    if (old) this.dispose(old);
+    this.syncScope();
+  }
+
+  private entryFor(name: string, args: unknown): PageEntry {
+    const def = this.table.get(name) ?? this.notFound;
+    if (!def) throw new Error("route table not installed");
+    const scope = new Scope(def.name);
+    const entry: PageEntry = {
+      id: this.nextId++,
+      name: def.name,
+      args,
+      scope,
+      transition: def.transition,
+      load: def.screen,
+      props: def.props?.() ?? {},
+    };
+    const binding = def.binding?.();
+    if (binding) registry.within(scope, () => binding.dependencies());
+    return entry;
+  }
+
+  private dispose(entry: PageEntry): void {
+    registry.release(entry.scope);
+  }
+
+  // Registrations made while a page is on top belong to that page.
+  private syncScope(): void {
+    registry.setCurrentScope(this.pages.at(-1)?.scope ?? registry.root);
+  }
+}
+
+// Named apart from the browser's global `navigator`, which modules that use both would otherwise shadow.
+export const appNavigator = new Navigator();

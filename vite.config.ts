@@ -1,0 +1,20 @@
+import { defineConfig } from "vite";
+import react from "@vitejs/plugin-react";
+
+// @ionic/core ships no side-effect information; without this every Ionic component stays in the bundle.
+const ionicModule = /node_modules[\\/]@ionic[\\/](core|react)[\\/]/;
+
+export default defineConfig({
+  plugins: [react()],
+  server: { host: "127.0.0.1" },
+  preview: { host: "127.0.0.1" },
+  build: {
+    target: "es2022",
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: (id: string) => !ionicModule.test(id) || id.endsWith(".css"),
+      },
+    },
+  },
+  worker: { format: "es" },
+});
