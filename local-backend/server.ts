@@ -76,6 +76,8 @@ export type BackendOptions = {
   /** A built app to serve at "/" (the start command and the journeys). */
   appDir?: string;
   logRequests?: boolean;
+  /** Further route modules (tests). */
+  routes?: RouteModule[];
 };
 
 export type Backend = {
@@ -198,13 +200,13 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     return { token: state.issueToken(userId) };
   });
 
-  for (const register of await loadRouteModules())
+  for (const register of [...(await loadRouteModules()), ...(options.routes ?? [])])
     await app.register(async (scope) => register(scope, state));
 
   const roots = [join(backendRoot, "public")];
   const appDir = options.appDir ? resolve(options.appDir) : undefined;
   if (appDir) roots.push(appDir);
-  await app.register(fastifyStatic, { root: roots, prefix: "/", index: appDir ? "index.html" : false });
+  await app.register(fastifyStatic, { root: roots, prefix: "/", index: "index.html" });
   app.setNotFoundHandler((req, reply) => {
     // The app's own stack is not in the address, so any other page address starts the app.
     if (appDir && req.method === "GET" && !req.url.startsWith("/mobile")) {

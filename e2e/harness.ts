@@ -1,0 +1,113 @@
+// End-to-end harness: the built app served by the local back end, the Auth emulator, and Chromium
+// driven through playwright-core.
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { createBackend, type Backend } from "../local-backend/server";
+import {
+  ensureAuthEmulator,
+  FIREBASE_PROJECT_ID,
+  findChromium,
+  projectRoot,
+  type Emulator,
+} from "../scripts/services";
+
+export const appDir = resolve(process.env.NESTORA_APP_DIR ?? join(projectRoot, "dist"));
+export const screenshotDir = join(projectRoot, "test-results", "screenshots");
+
+const chromiumArgs = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+export type Stack = {
+  backend: Backend;
+  emulator: Emulator;
+  browser: Browser;
+  /** Address of the app. */
+  url: string;
+  /** A fresh browser profile (no stored data). */
+  newContext: (options?: Parameters<Browser["newContext"]>[0]) => Promise<BrowserContext>;
+  /** A browser profile kept in a folder, so a test can close the app and start it again. */
+  persistentContext: (
+    dir: string,
+    options?: Parameters<typeof chromium.launchPersistentContext>[1],
+  ) => Promise<BrowserContext>;
+  /** A folder for a persistent profile, removed when the stack closes. */
+  profileDir: () => string;
+  close: () => Promise<void>;
+};
+
+export async function startStack(): Promise<Stack> {
+  const emulator = await ensureAuthEmulator();
+  const backend = await createBackend({ appDir });
+  const executablePath = findChromium(false);
+  const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+  const dirs: string[] = [];
+  const persistent: BrowserContext[] = [];
+  return {
+    backend,
+    emulator,
+    browser,
+    url: backend.url,
+    newContext: (options) => browser.newContext({ viewport: { width: 412, height: 860 }, ...options }),
+    persistentContext: async (dir, options) => {
+      const context = await chromium.launchPersistentContext(dir, {
+        executablePath,
+        headless: true,
+        args: chromiumArgs,
+        viewport: { width: 412, height: 860 },
+        ...options,
+      });
+      persistent.push(context);
+      return context;
+    },
+    profileDir: () => {
+      const dir = mkdtempSync(join(tmpdir(), "nestora-profile-"));
+      dirs.push(dir);
+      return dir;
+    },
+    close: async () => {
+      for (const c of persistent) await c.close().catch(() => {});
+      await browser.close();
+      await backend.close();
+      for (const d of dirs) rmSync(d, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Keeps a picture of the page as a test artefact (test-results/screenshots, git-ignored). */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(screenshotDir, { recursive: true });
+  await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+}
+
+/** Removes every account of the Auth emulator's project. */
+export async function clearAuthAccounts(emulator: Emulator): Promise<void> {
+  await fetch(`${emulator.url}/emulator/v1/projects/${FIREBASE_PROJECT_ID}/accounts`, { method: "DELETE" });
+}
+
+/** The route name of the page on top of the app's stack. */
+export async function currentRoute(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const pages = document.querySelectorAll<HTMLElement>(".app-page");
+    return pages.length ? (pages[pages.length - 1]!.dataset.route ?? null) : null;
+  });
+}
+
+/** Waits until the page on top of the app's stack is `route`. */
+export async function waitForRoute(page: Page, route: string, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    (r) => {
+      const pages = document.querySelectorAll<HTMLElement>(".app-page");
+      return pages.length > 0 && pages[pages.length - 1]!.dataset.route === r;
+    },
+    route,
+    { timeout },
+  );
+}

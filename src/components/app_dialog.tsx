@@ -1,0 +1,46 @@
+import { IonAlert } from "@ionic/react";
+
+export type DialogAction = {
+  text: string;
+  /** Runs on tap. Without it, the tap closes the dialog. */
+  onPress?: () => void;
+  isDefault?: boolean;
+  isDestructive?: boolean;
+};
+
+export type AppDialogProps = {
+  title: string;
+  message: string;
+  actions: DialogAction[];
+  /** Closes this dialog (given by the overlay host). */
+  close: () => void;
+  barrierDismissible?: boolean;
+};
+
+/** The iOS-style alert with a title, a message and the caller's actions. */
+export function AppDialog(props: AppDialogProps) {
+  return (
+    <IonAlert
+      isOpen
+      mode="ios"
+      header={props.title}
+      message={props.message}
+      backdropDismiss={props.barrierDismissible ?? false}
+      // The navigator owns closing, so a back step and a tap close the same way.
+      onDidDismiss={(e) => {
+        if (e.detail.role === "backdrop") props.close();
+      }}
+      buttons={props.actions.map((a) => ({
+        text: a.text,
+        cssClass: [a.isDefault ? "alert-default" : "", a.isDestructive ? "alert-destructive" : ""]
+          .join(" ")
+          .trim(),
+        handler: () => {
+          if (a.onPress) a.onPress();
+          else props.close();
+          return false;
+        },
+      }))}
+    />
+  );
+}

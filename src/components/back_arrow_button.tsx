@@ -1,0 +1,18 @@
+import { IonButton, IonIcon } from "@ionic/react";
+import { arrowBack } from "ionicons/icons";
+import { appNavigator } from "../router/navigator";
+
+/** The top bar's standard back arrow: one back step. */
+export function BackArrowButton(props: { onTap?: () => void; color?: string }) {
+  return (
+    <IonButton
+      fill="clear"
+      aria-label="Back"
+      className="back-arrow-button"
+      style={props.color ? { color: props.color } : undefined}
+      onClick={() => (props.onTap ? props.onTap() : appNavigator.back())}
+    >
+      <IonIcon slot="icon-only" icon={arrowBack} />
+    </IonButton>
+  );
+}

@@ -1,0 +1,81 @@
+import type { ReactNode } from "react";
+import { IonAlert } from "@ionic/react";
+import { appNavigator } from "../router/navigator";
+import { AppDialog, type DialogAction } from "./app_dialog";
+import { Loader } from "./loader";
+import { ErrorMessage, SuccessMessage } from "./message_card";
+import { OverlayLayer } from "./overlay_layer";
+
+// Every overlay goes through the navigator, so one back step closes the top one before any page.
+
+/** Shows an `AppDialog` that a tap outside does not close; settles when it closes. */
+export function showDialog(title: string, message: string, actions: DialogAction[]): Promise<void> {
+  return appNavigator.showOverlay(
+    "dialog",
+    (close) => <AppDialog title={title} message={message} actions={actions} close={close} />,
+    false,
+  );
+}
+
+/** The common one-button dialog: "Okay" closes it. */
+export function showOkayDialog(title: string, message: string, okay = "Okay"): Promise<void> {
+  return showDialog(title, message, [{ text: okay, isDefault: true }]);
+}
+
+/** Shows the blocking `Loader`; the caller closes it with one back step when its work is done. */
+export function showLoader(): Promise<void> {
+  return appNavigator.showOverlay(
+    "loader",
+    () => (
+      <OverlayLayer label="Loading">
+        <Loader />
+      </OverlayLayer>
+    ),
+    false,
+  );
+}
+
+/** Closes the top overlay when one is open (the usual end of a loader). */
+export function closeOpenOverlay(): void {
+  if (appNavigator.isOverlayOpen) appNavigator.back();
+}
+
+/** Shows a card (success or error message) as a modal that a tap outside does not close. */
+export function showCard(card: ReactNode): Promise<void> {
+  return appNavigator.showOverlay("dialog", () => <OverlayLayer>{card}</OverlayLayer>, false);
+}
+
+export function showSuccessMessage(onTap: () => void, message?: string): Promise<void> {
+  return showCard(<SuccessMessage onTap={onTap} message={message} />);
+}
+
+export function showErrorMessage(onTap: () => void, message: string): Promise<void> {
+  return showCard(<ErrorMessage onTap={onTap} message={message} />);
+}
+
+/** The "Alert" dialog with one message and no buttons; a tap outside closes it. */
+export function showNotify(text: string): Promise<void> {
+  return appNavigator.showOverlay(
+    "dialog",
+    (close) => (
+      <IonAlert
+        isOpen
+        mode="ios"
+        header="Alert"
+        message={text}
+        cssClass="notify-alert"
+        backdropDismiss
+        onDidDismiss={() => close()}
+      />
+    ),
+    true,
+  );
+}
+
+/** Steps back (open dialogs first, then pages) until "/main-screen" is the current page. */
+export function backToMainScreen(): void {
+  while (appNavigator.currentRoute !== "/main-screen") {
+    // Without "/main-screen" on the stack, stop at the bottom route rather than emptying the stack.
+    if (!appNavigator.back()) break;
+  }
+}

@@ -1,0 +1,12 @@
+import { IonSpinner } from "@ionic/react";
+
+/** The blocking wait card: a spinner and "Loading". */
+export function Loader() {
+  return (
+    <div className="loader-card" role="status">
+      <IonSpinner name="circular" className="loader-spinner" />
+      <div className="loader-gap" />
+      <span className="loader-text">Loading</span>
+    </div>
+  );
+}

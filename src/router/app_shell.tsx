@@ -1,0 +1,80 @@
+import { lazy, Suspense, useEffect, useMemo, type CSSProperties, type LazyExoticComponent } from "react";
+import { observer } from "mobx-react-lite";
+import { appNavigator, type PageEntry, type ScreenComponent, type Transition } from "./navigator";
+
+const lazyScreens = new WeakMap<() => Promise<ScreenComponent>, LazyExoticComponent<ScreenComponent>>();
+
+// One lazy component per route loader, so a screen's code loads when its route first opens.
+function screenFor(load: () => Promise<ScreenComponent>): LazyExoticComponent<ScreenComponent> {
+  let screen = lazyScreens.get(load);
+  if (!screen) {
+    screen = lazy(async () => ({ default: await load() }));
+    lazyScreens.set(load, screen);
+  }
+  return screen;
+}
+
+function transitionStyle(t: Transition): { className: string; style?: CSSProperties } {
+  switch (t.kind) {
+    case "default":
+      return { className: "page-enter-default" };
+    case "rightToLeft":
+      return { className: "page-enter-right-to-left" };
+    case "fade":
+      return { className: "page-enter-fade", style: { animationDuration: `${t.ms}ms` } };
+  }
+}
+
+const Page = observer(function Page(props: { entry: PageEntry; top: boolean; first: boolean }) {
+  const Screen = screenFor(props.entry.load);
+  const { className, style } = useMemo(
+    () => transitionStyle(props.entry.transition),
+    [props.entry.transition],
+  );
+  return (
+    <section
+      className={`app-page ${props.first ? "" : className}`}
+      style={{ ...style, visibility: props.top ? "visible" : "hidden" }}
+      data-route={props.entry.name}
+      aria-hidden={!props.top}
+      inert={!props.top}
+    >
+      <Suspense fallback={null}>
+        <Screen {...props.entry.props} />
+      </Suspense>
+    </section>
+  );
+});
+
+const OverlayHost = observer(function OverlayHost() {
+  return (
+    <>
+      {appNavigator.overlays.map((o) => (
+        <div key={o.id} className="app-overlay" data-overlay={o.kind}>
+          {o.render(() => appNavigator.closeOverlay(o.id))}
+        </div>
+      ))}
+    </>
+  );
+});
+
+/** The stack of pages with the open overlays above them. */
+export const AppShell = observer(function AppShell() {
+  useEffect(() => {
+    // The system back (hardware key or Escape on a desktop) takes one back step.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === "Escape") appNavigator.back();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, []);
+  const pages = appNavigator.pages;
+  return (
+    <div className="app-stack">
+      {pages.map((entry, i) => (
+        <Page key={entry.id} entry={entry} top={i === pages.length - 1} first={i === 0} />
+      ))}
+      <OverlayHost />
+    </div>
+  );
+});

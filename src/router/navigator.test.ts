@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Controller } from "../platform/state/controller";
+import { registry } from "../platform/state/registry";
+import { backToMainScreen } from "../components/dialogs";
+import { appNavigator, NOT_FOUND, transitions, type RouteDef } from "./navigator";
+
+class ScreenController extends Controller {
+  closed = false;
+  override onClose(): void {
+    this.closed = true;
+  }
+}
+
+const screen = async () => () => null;
+const route = (name: string, binding?: RouteDef["binding"]): RouteDef => ({
+  name,
+  screen,
+  binding,
+  transition: transitions.default,
+});
+
+describe("Navigator", () => {
+  beforeEach(() => {
+    appNavigator.setRoutes(
+      [
+        route("/"),
+        route("/main-screen"),
+        route("/a", () => ({
+          dependencies: () => registry.lazyPut(ScreenController, () => new ScreenController()),
+        })),
+        route("/b"),
+        route("/c"),
+      ],
+      route(NOT_FOUND),
+    );
+  });
+  afterEach(() => {
+    appNavigator.reset();
+    registry.reset();
+  });
+
+  it("pushes, replaces the top, clears and pushes", () => {
+    appNavigator.toNamed("/");
+    appNavigator.toNamed("/a");
+    appNavigator.offNamed("/b");
+    expect(appNavigator.routeNames).toEqual(["/", "/b"]);
+    appNavigator.offAllNamed("/main-screen");
+    expect(appNavigator.routeNames).toEqual(["/main-screen"]);
+    expect(appNavigator.currentRoute).toBe("/main-screen");
+  });
+
+  it("opens the not-found page for an unknown name", () => {
+    appNavigator.toNamed("/");
+    appNavigator.toNamed("/nowhere");
+    expect(appNavigator.currentRoute).toBe(NOT_FOUND);
+  });
+
+  it("releases a route's registrations when it leaves the stack, by back or by replacement", () => {
+    appNavigator.toNamed("/");
+    appNavigator.toNamed("/a");
+    const first = registry.find(ScreenController);
+    appNavigator.back();
+    expect(first.closed).toBe(true);
+    expect(registry.isRegistered(ScreenController)).toBe(false);
+
+    appNavigator.toNamed("/a");
+    const second = registry.find(ScreenController);
+    expect(second).not.toBe(first);
+    appNavigator.offNamed("/b");
+    expect(second.closed).toBe(true);
+  });
+
+  it("closes the top overlay before popping a page, and keeps the bottom page", async () => {
+    appNavigator.toNamed("/");
+    appNavigator.toNamed("/a");
+    let dialogClosed = false;
+    void appNavigator.showOverlay("dialog", () => null, false).then(() => (dialogClosed = true));
+    void appNavigator.showOverlay("snackbar", () => null, true);
+    expect(appNavigator.back()).toBe(true);
+    expect(appNavigator.overlays.map((o) => o.kind)).toEqual(["dialog"]);
+    appNavigator.back();
+    await Promise.resolve();
+    expect(dialogClosed).toBe(true);
+    expect(appNavigator.routeNames).toEqual(["/", "/a"]);
+    appNavigator.back();
+    expect(appNavigator.back()).toBe(false);
+    expect(appNavigator.routeNames).toEqual(["/"]);
+  });
+
+  it("steps back until a route matches, closing overlays", () => {
+    appNavigator.toNamed("/main-screen");
+    appNavigator.toNamed("/a");
+    appNavigator.toNamed("/b");
+    void appNavigator.showOverlay("loader", () => null, false);
+    appNavigator.until((name) => name === "/a");
+    expect(appNavigator.routeNames).toEqual(["/main-screen", "/a"]);
+    expect(appNavigator.isOverlayOpen).toBe(false);
+  });
+
+  it("backToMainScreen closes a card and two pages in one go", () => {
+    appNavigator.toNamed("/main-screen");
+    appNavigator.toNamed("/a");
+    appNavigator.toNamed("/b");
+    void appNavigator.showOverlay("dialog", () => null, false);
+    backToMainScreen();
+    expect(appNavigator.routeNames).toEqual(["/main-screen"]);
+    expect(appNavigator.isOverlayOpen).toBe(false);
+  });
+
+  it("backToMainScreen without the main screen stops at the bottom route", () => {
+    appNavigator.toNamed("/");
+    appNavigator.toNamed("/a");
+    appNavigator.toNamed("/b");
+    backToMainScreen();
+    expect(appNavigator.routeNames).toEqual(["/"]);
+  });
+
+  it("registrations made while a page is on top belong to it", () => {
+    appNavigator.toNamed("/");
+    appNavigator.toNamed("/b");
+    registry.lazyPut(ScreenController, () => new ScreenController());
+    const c = registry.find(ScreenController);
+    appNavigator.toNamed("/c");
+    expect(registry.isRegistered(ScreenController)).toBe(true);
+    appNavigator.back();
+    appNavigator.back();
+    expect(c.closed).toBe(true);
+  });
+});

@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from "vitest";
+import { checkUser } from "./check_user";
+
+function fakeNavigator() {
+  const calls: string[] = [];
+  return {
+    calls,
+    offNamed: (name: string) => void calls.push(`offNamed ${name}`),
+    offAllNamed: (name: string) => void calls.push(`offAllNamed ${name}`),
+  };
+}
+
+describe("checkUser", () => {
+  it.each([
+    { isFirstTime: true, signedIn: true, expected: "offNamed /initial-screen" },
+    { isFirstTime: false, signedIn: false, expected: "offNamed /login-screen" },
+    { isFirstTime: undefined, signedIn: false, expected: "offNamed /login-screen" },
+    { isFirstTime: "true", signedIn: false, expected: "offNamed /login-screen" },
+    { isFirstTime: 1, signedIn: true, expected: "offAllNamed /main-screen" },
+    { isFirstTime: false, signedIn: true, expected: "offAllNamed /main-screen" },
+  ])(
+    "isFirstTime=$isFirstTime signedIn=$signedIn -> $expected",
+    async ({ isFirstTime, signedIn, expected }) => {
+      const navigator = fakeNavigator();
+      await checkUser({
+        navigator,
+        readIsFirstTime: () => isFirstTime,
+        hasSignedInUser: async () => signedIn,
+        wait: async () => {},
+      });
+      expect(navigator.calls).toEqual([expected]);
+    },
+  );
+
+  it("waits 100 ms before it reads anything", async () => {
+    vi.useFakeTimers();
+    try {
+      const navigator = fakeNavigator();
+      const read = vi.fn(() => true);
+      const done = checkUser({ navigator, readIsFirstTime: read, hasSignedInUser: async () => false });
+      await vi.advanceTimersByTimeAsync(99);
+      expect(read).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(navigator.calls).toEqual(["offNamed /initial-screen"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

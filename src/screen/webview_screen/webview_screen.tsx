@@ -1,0 +1,62 @@
+import { useEffect, useRef } from "react";
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { appNavigator } from "../../router/navigator";
+import { showLoader } from "../../components/dialogs";
+import { BackArrowButton } from "../../components/back_arrow_button";
+
+export type WebViewScreenProps = { title: string; address: string };
+
+/** Page started: the blocking loader stands until the page has finished. */
+function onPageStarted(): void {
+  void showLoader();
+}
+
+/** Page finished: one back step closes the loader when a dialog is open. */
+function onPageFinished(): void {
+  if (appNavigator.isOverlayOpen) appNavigator.back();
+}
+
+/** One web page inside the app under a title bar. */
+export function WebViewScreen(props: WebViewScreenProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+
+  useEffect(() => {
+    onPageStarted();
+  }, [props.address]);
+
+  const watchInnerNavigation = () => {
+    // A link followed inside a page of our own origin starts a new page load we can see; pages of
+    // other origins only report their finish.
+    try {
+      frame.current?.contentWindow?.addEventListener("pagehide", onPageStarted, { once: true });
+    } catch {
+      /* another origin */
+    }
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <BackArrowButton />
+          </IonButtons>
+          <IonTitle>{props.title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <iframe
+          ref={frame}
+          className="webview-frame"
+          title={props.title}
+          src={props.address}
+          allow="autoplay 'none'"
+          onLoad={() => {
+            onPageFinished();
+            watchInnerNavigation();
+          }}
+        />
+      </IonContent>
+    </>
+  );
+}

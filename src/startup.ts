@@ -1,0 +1,31 @@
+// The start-up sequence. Each step is awaited before the next; the root view runs after all of them.
+import { initializeFirebase } from "./platform/firebase/firebase_app";
+import { log } from "./platform/logger";
+
+export async function startUp(): Promise<void> {
+  // Step 1: open the local store.
+
+  // Step 2: local notifications with the tap handler (a tap opens "/activity-screen").
+
+  // Step 3: the Android notification channel (nothing to do in a browser).
+
+  // Step 4: Firebase.
+  initializeFirebase();
+
+  // Step 5: the background-message handler.
+
+  // Step 6: foreground presentation options.
+
+  // Step 7: the foreground-message listener.
+}
+
+/** The shell's init hook. */
+export async function onShellInit(): Promise<void> {
+  log.developer("app start");
+  // Read the device's push token here (never logged).
+}
+
+/** Runs on every return to the foreground. */
+export async function onAppResumed(): Promise<void> {
+  // Re-open the collection "notification" here.
+}
