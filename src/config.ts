@@ -47,6 +47,25 @@ export const config = {
   get chatServiceBaseUrl(): string {
     return env("VITE_CHAT_SERVICE_BASE_URL") ?? `${origin()}/pages/chat-service/`;
   },
+  /** The support chat opened from the registration's "Contact" button: the chat service, the number, the topic. */
+  get supportChatLink(): string {
+    return (
+      env("VITE_SUPPORT_CHAT_LINK") ??
+      `${config.chatServiceBaseUrl}${config.supportChatNumber}?text=House%20Registration`
+    );
+  },
+  /** Name of the property whose residents the registration asks about and whose screens differ. */
+  get specialPropertyName(): string {
+    return env("VITE_SPECIAL_PROPERTY_NAME") ?? "OSTREL";
+  },
+  /** Id of the special property (deposits, the booked tab, the short tutorial list). */
+  get specialPropertyId(): string {
+    return env("VITE_SPECIAL_PROPERTY_ID") ?? "prop-ostrel";
+  },
+  /** Id of a further property whose facility screen shows the booked tab. */
+  get bookedTabPropertyId(): string {
+    return env("VITE_BOOKED_TAB_PROPERTY_ID") ?? "prop-ostrel-staycation";
+  },
   /** Tile address of the map (Leaflet); empty means no tiles, the marker still shows. */
   get mapTileUrl(): string {
     return env("VITE_MAP_TILE_URL") ?? "";
