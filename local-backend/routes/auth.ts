@@ -1,0 +1,117 @@
+import type { BackendState, RouteModule } from "../server";
+
+// Sign-in and registration. A sign-in rests on the Firebase sign-in that the app has just made: the
+// request carries the account's ID token, which is checked with the Auth emulator, and the bearer token
+// is issued only when that account's e-mail is the one being signed in. Residents are the fixtures, the
+// residents a registration added, and anyone else with a Firebase account (a new resident without a
+// unit or a phone number yet).
+
+/** A resident as the back end answers for it: the profile keys, with the unit or null. */
+export type Resident = {
+  user_id: string;
+  email: string;
+  unit?: unknown;
+  [key: string]: unknown;
+};
+
+const LOGIN_OK = "Login successful";
+export const REGISTERED = "User has been successfully register.";
+export const CONTACT_SUPPORT = "contact support";
+
+const key = (email: string) => email.trim().toLowerCase();
+
+/** Every resident the back end knows, by e-mail in lower case (other route modules read it too). */
+export function residents(state: BackendState): Map<string, Resident> {
+  return state.get(
+    "auth:residents",
+    () => new Map(state.fixture<Resident[]>("auth/residents").map((r) => [key(r.email), r])),
+  );
+}
+
+/** The resident behind a user id, as `req.userId` names it. */
+export function residentById(state: BackendState, userId: string): Resident | undefined {
+  for (const r of residents(state).values()) if (r.user_id === userId) return r;
+  return undefined;
+}
+
+/** The Auth emulator the ID tokens come from. */
+export function authEmulatorUrl(): string {
+  return `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST ?? "127.0.0.1:9099"}`;
+}
+
+type Account = { localId: string; email?: string };
+
+/**
+ * The Firebase account an ID token belongs to, or undefined when the token is not valid. The account's
+ * e-mail comes from the account record, not from the token's claims.
+ */
+async function accountOf(idToken: string): Promise<Account | undefined> {
+  const res = await fetch(`${authEmulatorUrl()}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=any`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ idToken }),
+    signal: AbortSignal.timeout(5000),
+  });
+  if (!res.ok) return undefined;
+  const body = (await res.json()) as { users?: Account[] };
+  return body.users?.[0];
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+const routes: RouteModule = (app, state) => {
+  app.post("/mobile/auth/login", async (req, reply) => {
+    const body = req.body;
+    if (
+      !isObject(body) ||
+      typeof body.email !== "string" ||
+      body.user_type !== "End User" ||
+      !(body.fcm_id === null || typeof body.fcm_id === "string")
+    ) {
+      return reply.code(422).send({ message: "The given data was invalid." });
+    }
+    const header = req.headers.authorization;
+    const idToken = header?.startsWith("Bearer ") ? header.slice(7) : "";
+    let account: Account | undefined;
+    try {
+      account = idToken ? await accountOf(idToken) : undefined;
+    } catch {
+      return reply.code(503).send({ message: "Sign-in cannot be checked right now." });
+    }
+    if (!account?.email || key(account.email) !== key(body.email)) {
+      return reply.code(401).send({ message: "Unauthenticated." });
+    }
+    const known = residents(state);
+    let resident = known.get(key(body.email));
+    if (!resident) {
+      resident = { user_id: `u-${account.localId}`, email: account.email, phone_number: "", unit: null };
+      known.set(key(body.email), resident);
+    }
+    const token = state.issueToken(resident.user_id);
+    return { message: LOGIN_OK, data: { token, user: { unit: null, ...resident } } };
+  });
+
+  app.post("/mobile/auth/register", async (req, reply) => {
+    const body = req.body;
+    if (
+      !isObject(body) ||
+      typeof body.email !== "string" ||
+      typeof body.password !== "string" ||
+      body.is_ostrel !== "true"
+    ) {
+      return reply.code(422).send({ message: "The given data was invalid." });
+    }
+    // Residents the special property's management has on file are registered at once; anyone else has
+    // to register the house with customer service first.
+    const onFile = state
+      .fixture<Resident[]>("auth/ostrel_residents")
+      .find((r) => key(r.email) === key(body.email as string));
+    if (!onFile) return { message: CONTACT_SUPPORT };
+    const known = residents(state);
+    if (!known.has(key(onFile.email))) known.set(key(onFile.email), onFile);
+    return { message: REGISTERED };
+  });
+};
+export default routes;
