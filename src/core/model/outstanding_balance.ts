@@ -1,0 +1,18 @@
+import { asJsonMap, optionalText, type JsonMap } from "./json_fields";
+
+/** The outstanding amount in ringgit. */
+export class OutstandingBalance {
+  constructor(readonly data: string | null) {}
+
+  static fromJson(json: unknown): OutstandingBalance {
+    return new OutstandingBalance(optionalText(asJsonMap(json, "the outstanding amount"), "data"));
+  }
+
+  toJson(): JsonMap {
+    return { data: this.data };
+  }
+}
+
+export function outstandingBalanceFromJson(text: string): OutstandingBalance {
+  return OutstandingBalance.fromJson(JSON.parse(text));
+}
