@@ -105,4 +105,8 @@ export const config = {
   get pushSource(): "local" | "fcm" {
     return env("VITE_PUSH_SOURCE") === "fcm" ? "fcm" : "local";
   },
+  /** The local back end's push-message service (development and tests): device tokens and streams. */
+  get localPushUrl(): string {
+    return env("VITE_LOCAL_PUSH_URL") ?? `${this.apiBaseUrl}/__push`;
+  },
 };
