@@ -1,12 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createBackend, type Backend } from "../server";
-import { authEmulatorUrl } from "./auth";
+import { authEmulatorUrl, residents, specialPropertyOnFile, type Resident } from "./auth";
 
 const emulator = authEmulatorUrl();
 
-async function clearAccounts(): Promise<void> {
-  await fetch(`${emulator}/emulator/v1/projects/demo-nestora/accounts`, { method: "DELETE" });
-}
+// Other test files share the emulator, so each test uses addresses of its own rather than wiping every
+// account of the project.
+let serial = 0;
+const uniqueEmail = (tag: string) =>
+  `${tag}.${process.pid}.${Date.now().toString(36)}.${++serial}@nestora.test`;
 
 /** Creates an emulator account and returns its ID token. */
 async function idTokenFor(email: string, password = "secret-pass"): Promise<string> {
@@ -27,7 +29,17 @@ describe("sign-in and registration resources", () => {
     });
   });
   afterAll(() => backend.close());
-  beforeEach(clearAccounts);
+
+  /** A fixture resident known to the back end under an address of this test. */
+  const residentLike = (
+    source: Map<string, Resident>,
+    fixtureEmail: string,
+    into = residents(backend.state),
+  ): string => {
+    const email = uniqueEmail(fixtureEmail.split("@")[0]!);
+    into.set(email, { ...source.get(fixtureEmail)!, email });
+    return email;
+  };
 
   const login = (body: unknown, idToken?: string) =>
     fetch(`${backend.url}/mobile/auth/login`, {
@@ -47,8 +59,8 @@ describe("sign-in and registration resources", () => {
   const loginBody = (email: string) => ({ email, user_type: "End User", fcm_id: null });
 
   it("signs a resident in with the ID token of that resident's account, and the bearer token works", async () => {
-    const idToken = await idTokenFor("aina@nestora.test");
-    const res = await login(loginBody("aina@nestora.test"), idToken);
+    const email = residentLike(residents(backend.state), "aina@nestora.test");
+    const res = await login(loginBody(email), await idTokenFor(email));
     expect(res.status).toBe(200);
     const body = (await res.json()) as {
       data: { token: string; user: { user_id: string; unit: { property: { name: string } } } };
@@ -62,7 +74,9 @@ describe("sign-in and registration resources", () => {
   });
 
   it("refuses a sign-in without proof of the Firebase sign-in for that e-mail", async () => {
-    const othersToken = await idTokenFor("daniel@nestora.test");
+    const email = residentLike(residents(backend.state), "aina@nestora.test");
+    await idTokenFor(email);
+    const othersToken = await idTokenFor(uniqueEmail("daniel"));
     const cases: [string, string | undefined][] = [
       ["no token", undefined],
       ["forged token", "eyJhbGciOiJub25lIn0.eyJzdWIiOiJ4In0."],
@@ -70,7 +84,7 @@ describe("sign-in and registration resources", () => {
     ];
     const issued = backend.state.tokens.size;
     for (const [name, token] of cases) {
-      const res = await login(loginBody("aina@nestora.test"), token);
+      const res = await login(loginBody(email), token);
       expect(res.status, name).toBe(401);
       expect(JSON.stringify(await res.json()), name).not.toContain("token");
     }
@@ -89,13 +103,16 @@ describe("sign-in and registration resources", () => {
   });
 
   it("tells a special-property resident on file from one who must contact support", async () => {
-    const onFile = await register({ email: "meiling@nestora.test", password: "x1", is_ostrel: "true" });
+    const onFileList = specialPropertyOnFile(backend.state);
+    const email = residentLike(onFileList, "meiling@nestora.test", onFileList);
+    expect(residents(backend.state).has(email)).toBe(false);
+    const onFile = await register({ email, password: "x1", is_ostrel: "true" });
     expect(await onFile.json()).toEqual({ message: "User has been successfully register." });
-    const unknown = await register({ email: "someone@nestora.test", password: "x1", is_ostrel: "true" });
+    const unknown = await register({ email: uniqueEmail("someone"), password: "x1", is_ostrel: "true" });
     expect(await unknown.json()).toEqual({ message: "contact support" });
 
     // The registered resident then signs in with the property's unit.
-    const res = await login(loginBody("meiling@nestora.test"), await idTokenFor("meiling@nestora.test"));
+    const res = await login(loginBody(email), await idTokenFor(email));
     const body = (await res.json()) as { data: { user: { unit: { property: { id: string } } } } };
     expect(body.data.user.unit.property.id).toBe("prop-ostrel");
   });

@@ -28,6 +28,14 @@ export function residents(state: BackendState): Map<string, Resident> {
   );
 }
 
+/** Residents the special property's management has on file, by e-mail in lower case. */
+export function specialPropertyOnFile(state: BackendState): Map<string, Resident> {
+  return state.get(
+    "auth:specialOnFile",
+    () => new Map(state.fixture<Resident[]>("auth/ostrel_residents").map((r) => [key(r.email), r])),
+  );
+}
+
 /** The resident behind a user id, as `req.userId` names it. */
 export function residentById(state: BackendState, userId: string): Resident | undefined {
   for (const r of residents(state).values()) if (r.user_id === userId) return r;
@@ -105,9 +113,7 @@ const routes: RouteModule = (app, state) => {
     }
     // Residents the special property's management has on file are registered at once; anyone else has
     // to register the house with customer service first.
-    const onFile = state
-      .fixture<Resident[]>("auth/ostrel_residents")
-      .find((r) => key(r.email) === key(body.email as string));
+    const onFile = specialPropertyOnFile(state).get(key(body.email));
     if (!onFile) return { message: CONTACT_SUPPORT };
     const known = residents(state);
     if (!known.has(key(onFile.email))) known.set(key(onFile.email), onFile);
