@@ -36,6 +36,7 @@ const Page = observer(function Page(props: { entry: PageEntry; top: boolean; fir
       className={`app-page ${props.first ? "" : className}`}
       style={{ ...style, visibility: props.top ? "visible" : "hidden" }}
       data-route={props.entry.name}
+      data-requested-route={props.entry.requestedName}
       aria-hidden={!props.top}
       inert={!props.top}
     >

@@ -53,6 +53,7 @@ describe("Navigator", () => {
     appNavigator.toNamed("/");
     appNavigator.toNamed("/nowhere");
     expect(appNavigator.currentRoute).toBe(NOT_FOUND);
+    expect(appNavigator.pages.at(-1)!.requestedName).toBe("/nowhere");
   });
 
   it("releases a route's registrations when it leaves the stack, by back or by replacement", () => {

@@ -26,8 +26,10 @@ export type RouteDef = {
 
 export type PageEntry = {
   id: number;
-  /** Route name, or the page's own name for pages pushed without the route table. */
+  /** Route name ("/not_found" for a name the table lacks), or the page's own name for plain pages. */
   name: string;
+  /** The name the page was opened with. */
+  requestedName: string;
   args: unknown;
   scope: Scope;
   transition: Transition;
@@ -129,7 +131,16 @@ export class Navigator {
     transition = transitions.default,
   ): void {
     const scope = new Scope(name);
-    this.pages.push({ id: this.nextId++, name, args: undefined, scope, transition, load, props });
+    this.pages.push({
+      id: this.nextId++,
+      name,
+      requestedName: name,
+      args: undefined,
+      scope,
+      transition,
+      load,
+      props,
+    });
     this.syncScope();
   }
 
@@ -195,6 +206,7 @@ export class Navigator {
     const entry: PageEntry = {
       id: this.nextId++,
       name: def.name,
+      requestedName: name,
       args,
       scope,
       transition: def.transition,
