@@ -1,0 +1,188 @@
+import { action, makeObservable, observable } from "mobx";
+import { closeOpenOverlay, showDialog, showLoader } from "../../../components/dialogs";
+import type { DialogAction } from "../../../components/app_dialog";
+import { config } from "../../../config";
+import { RegisterRepoImpl } from "../../../core/repository/register_repo/register_repo_impl";
+import type { RegisterRepo } from "../../../core/repository/register_repo/register_repo";
+import { isAccountError } from "../../../platform/accounts/account_error";
+import { accounts, type AccountService } from "../../../platform/accounts/accounts";
+import { describeError, log } from "../../../platform/logger";
+import { Controller } from "../../../platform/state/controller";
+import { registry } from "../../../platform/state/registry";
+import { tr } from "../../../translation/i18n";
+import { FocusNode } from "./focus_node";
+import { LoginScreenController } from "./login_screen_controller";
+import { openExternal, type ExternalLinkOpener } from "./open_external";
+
+export const CONTACT_SUPPORT = "contact support";
+export const REGISTERED = "User has been successfully register.";
+
+export type RegisterControllerDeps = {
+  repository?: RegisterRepo;
+  accounts?: AccountService;
+  openLink?: ExternalLinkOpener;
+};
+
+const okay = (text: string): DialogAction => ({ text, isDefault: true });
+
+/** The registration form: its inputs, the question for residents of the special property, the sign-up. */
+export class RegisterController extends Controller {
+  readonly repository: RegisterRepo;
+  email = "";
+  password = "";
+  confirmPassword = "";
+  readonly confirmPasswordFocus = new FocusNode();
+  isOstrel = false;
+  showPassword = false;
+  showConfirmPassword = false;
+  private readonly accounts: AccountService;
+  private readonly openLink: ExternalLinkOpener;
+
+  constructor(deps: RegisterControllerDeps = {}) {
+    super();
+    this.repository = deps.repository ?? registry.put(RegisterRepoImpl, new RegisterRepoImpl());
+    this.accounts = deps.accounts ?? accounts;
+    this.openLink = deps.openLink ?? openExternal;
+    makeObservable(this, {
+      email: observable,
+      password: observable,
+      confirmPassword: observable,
+      showPassword: observable,
+      showConfirmPassword: observable,
+      setEmail: action,
+      setPassword: action,
+      setConfirmPassword: action,
+      setShowPassword: action,
+      setShowConfirmPassword: action,
+    });
+  }
+
+  setEmail(value: string): void {
+    this.email = value;
+  }
+  setPassword(value: string): void {
+    this.password = value;
+  }
+  setConfirmPassword(value: string): void {
+    this.confirmPassword = value;
+  }
+  setShowPassword(value: boolean): void {
+    this.showPassword = value;
+  }
+  setShowConfirmPassword(value: boolean): void {
+    this.showConfirmPassword = value;
+  }
+
+  /** The submit button: checks the form, then asks whether the resident lives in the special property. */
+  submit(): void {
+    void showLoader();
+    if (this.email === "" || this.password === "" || this.confirmPassword === "") {
+      closeOpenOverlay();
+      void showDialog(tr("Empty Field"), tr("Please fill all field before submit"), [okay(tr("Back"))]);
+      return;
+    }
+    if (this.confirmPassword !== this.password) {
+      closeOpenOverlay();
+      void showDialog(tr("Passwords didn't match"), tr("Make sure passwords are match"), [
+        {
+          text: tr("Okay"),
+          isDefault: true,
+          onPress: () => {
+            closeOpenOverlay();
+            this.confirmPasswordFocus.requestFocus();
+          },
+        },
+      ]);
+      return;
+    }
+    closeOpenOverlay();
+    const answer = (isOstrel: boolean) => () => {
+      this.isOstrel = isOstrel;
+      void this.signUp();
+    };
+    void showDialog(tr("Are you a OSTREL Residence?"), "", [
+      { text: tr("Yes"), isDefault: true, onPress: answer(true) },
+      { text: tr("No"), isDefault: true, onPress: answer(false) },
+    ]);
+  }
+
+  async signUp(): Promise<void> {
+    closeOpenOverlay();
+    void showLoader();
+    if (!this.isOstrel) {
+      void this.firebaseSignUp();
+      return;
+    }
+    const result = await this.repository.register({
+      email: this.email.trim(),
+      password: this.password.trim(),
+      is_ostrel: "true",
+    });
+    if (result === CONTACT_SUPPORT) {
+      void this.firebaseSignUpTrue();
+    } else if (result === REGISTERED) {
+      void this.firebaseSignUp();
+    } else {
+      // A failed request, or an answer this app does not know.
+      if (typeof result === "string") log.developer("registration answered with an unknown message");
+      closeOpenOverlay();
+      void showDialog("Something wrong", "Please try again.", [okay("Okay")]);
+    }
+  }
+
+  /** The back end asked the resident to contact support: create the account, then point there. */
+  async firebaseSignUpTrue(): Promise<void> {
+    if (!(await this.createAccount())) return;
+    closeOpenOverlay();
+    this.leaveForm();
+    void showDialog("Successful", "Contact our customer service for house registration", [
+      { text: "Contact", isDefault: true, onPress: () => this.openLink(config.supportChatLink) },
+      okay(tr("Back")),
+    ]);
+  }
+
+  async firebaseSignUp(): Promise<void> {
+    if (!(await this.createAccount())) return;
+    closeOpenOverlay();
+    this.leaveForm();
+    void showDialog(tr("Successfully Registered"), tr("Please log in with account you registered."), [
+      okay(tr("Okay")),
+    ]);
+  }
+
+  /**
+   * Creates the Firebase account; on a refusal closes the loader, tells why and keeps the form as it is.
+   * Firebase signs a new account in at once; the resident is to sign in through the back end, so the
+   * account is signed out again and a restart does not skip the sign-in.
+   */
+  private async createAccount(): Promise<boolean> {
+    try {
+      await this.accounts.signUp(this.email.trim(), this.password.trim());
+    } catch (e) {
+      closeOpenOverlay();
+      if (isAccountError(e) && e.code === "weak-password") {
+        void showDialog("Weak Password", "The provided password is too weak", [okay(tr("Back"))]);
+      } else if (isAccountError(e) && e.code === "email-already-in-use") {
+        void showDialog(tr("Account already exist"), tr("The account already exists for that email."), [
+          okay(tr("Back")),
+        ]);
+      } else if (isAccountError(e)) {
+        void showDialog(tr("Something wrong"), tr("Something went wrong."), [okay(tr("Okay"))]);
+      } else {
+        log.developer(`account creation failed: ${describeError(e)}`);
+        void showDialog("Something wrong", "Please try again.", [okay("Okay")]);
+      }
+      return false;
+    }
+    await this.accounts.signOut().catch((e: unknown) => {
+      log.developer(`sign-out after registration failed: ${describeError(e)}`);
+    });
+    return true;
+  }
+
+  /** Back to the sign-in form; the next registration starts with an empty form. */
+  private leaveForm(): void {
+    registry.find(LoginScreenController).setMode("login");
+    registry.delete(RegisterController);
+  }
+}
