@@ -1,0 +1,23 @@
+import { OpfsFiles } from "./opfs_files";
+
+/** The app's own directories and the files in them, addressed by path. */
+export interface AppFiles {
+  /** Path of the app's temporary directory (created when missing). */
+  temporaryDirectory(): Promise<string>;
+  /** Writes the file whole, creating it or replacing what it held. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  readBytes(path: string): Promise<Uint8Array>;
+}
+
+let files: AppFiles | undefined;
+
+/** The app's files: the Origin Private File System in the browser. */
+export function appFiles(): AppFiles {
+  files ??= new OpfsFiles();
+  return files;
+}
+
+/** Replaces the file layer (unit tests use Node's file system). */
+export function setAppFiles(next: AppFiles | undefined): void {
+  files = next;
+}

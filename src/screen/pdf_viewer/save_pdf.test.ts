@@ -1,0 +1,198 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { backendRoot, createBackend, type Backend, type Fault } from "../../../local-backend/server";
+import { addLogSink } from "../../platform/logger";
+import { NodeFiles } from "../../platform/files/node_files";
+import { isPdf, plainPdfClient, savePdf, type DownloadFailure, type SavePdfDeps } from "./save_pdf";
+
+const served = (name: string) => readFileSync(join(backendRoot, "public", "files", name));
+
+let backend: Backend;
+let root: string;
+let events: string[];
+let opened: string[];
+let failures: DownloadFailure[];
+let debugLines: string[];
+let stopLog: () => void;
+
+function deps(files = new NodeFiles(root)): SavePdfDeps {
+  return {
+    client: plainPdfClient,
+    files,
+    showDownloadDialog: () => {
+      events.push("dialog shown");
+      return () => events.push("dialog closed");
+    },
+    openFile: async (path) => {
+      events.push("opened");
+      opened.push(path);
+    },
+    showFailure: (reason) => {
+      events.push("failure shown");
+      failures.push(reason);
+    },
+  };
+}
+
+async function fault(path: string, f: Fault): Promise<void> {
+  await fetch(`${backend.url}/__control/fault`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ path, ...f }),
+  });
+}
+
+/** A loopback port that nothing listens on. */
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+  const { port } = server.address() as { port: number };
+  await new Promise<void>((r) => server.close(() => r()));
+  return port;
+}
+
+beforeAll(async () => {
+  backend = await createBackend({
+    routes: [
+      (app) => {
+        // A missing document whose error page is itself a PDF: the status alone must refuse it.
+        app.get("/test/missing.pdf", (_req, reply) =>
+          reply.code(404).type("application/pdf").send(served("notice.pdf")),
+        );
+      },
+    ],
+  });
+});
+afterAll(() => backend.close());
+
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), "nestora-pdf-"));
+  events = [];
+  opened = [];
+  failures = [];
+  debugLines = [];
+  stopLog = addLogSink((channel, line) => {
+    if (channel === "debug") debugLines.push(line);
+  });
+});
+afterEach(async () => {
+  stopLog();
+  rmSync(root, { recursive: true, force: true });
+  await fetch(`${backend.url}/__control/faults`, { method: "DELETE" });
+});
+
+const savePath = () => join(root, "tmp", "temp.pdf");
+// Buffer.equals: a deep comparison of a megabyte byte by byte takes seconds.
+const savedIs = (name: string) => readFileSync(savePath()).equals(served(name));
+
+describe("saving a PDF", () => {
+  it("writes the document to temp.pdf behind the dialog, then opens it", async () => {
+    const result = await savePdf(`${backend.url}/files/several_pages.pdf`, deps());
+    expect(result).toEqual({ ok: true, bytes: served("several_pages.pdf").length });
+    expect(savedIs("several_pages.pdf")).toBe(true);
+    expect(events).toEqual(["dialog shown", "dialog closed", "opened"]);
+    expect(opened).toEqual([savePath()]);
+  });
+
+  it("logs the progress of a large file as whole percentages up to 100%", async () => {
+    await savePdf(`${backend.url}/files/large.pdf`, deps());
+    const percentages = debugLines.filter((l) => /^\d+%$/.test(l)).map((l) => Number(l.slice(0, -1)));
+    expect(percentages.length).toBeGreaterThan(1);
+    expect(percentages.at(-1)).toBe(100);
+    expect([...percentages].sort((a, b) => a - b)).toEqual(percentages);
+    expect(savedIs("large.pdf")).toBe(true);
+  });
+
+  it("replaces the file of an earlier save", async () => {
+    await savePdf(`${backend.url}/files/large.pdf`, deps());
+    await savePdf(`${backend.url}/files/notice.pdf`, deps());
+    expect(savedIs("notice.pdf")).toBe(true);
+    expect(opened).toEqual([savePath(), savePath()]);
+  });
+
+  it("follows a redirect and saves the target's document", async () => {
+    await fault("/files/moved.pdf", { redirect: "/files/notice.pdf" });
+    const result = await savePdf(`${backend.url}/files/moved.pdf`, deps());
+    expect(result.ok).toBe(true);
+    expect(savedIs("notice.pdf")).toBe(true);
+  });
+
+  const failureCases: [string, () => Promise<string>, DownloadFailure][] = [
+    ["a 404 answer, even one whose body is a PDF", async () => `${backend.url}/test/missing.pdf`, "status"],
+    [
+      "a 500 answer",
+      async () => {
+        await fault("/files/notice.pdf", { status: 500 });
+        return `${backend.url}/files/notice.pdf`;
+      },
+      "status",
+    ],
+    [
+      "a 2xx answer that is an HTML page",
+      async () => {
+        await fault("/files/notice.pdf", { nonJson: true });
+        return `${backend.url}/files/notice.pdf`;
+      },
+      "notPdf",
+    ],
+    [
+      "a connection dropped without an answer",
+      async () => {
+        await fault("/files/notice.pdf", { refuse: true });
+        return `${backend.url}/files/notice.pdf`;
+      },
+      "network",
+    ],
+    [
+      "a refused connection",
+      async () => `http://127.0.0.1:${await closedPort()}/files/notice.pdf`,
+      "network",
+    ],
+  ];
+
+  it.each(failureCases)(
+    "%s closes the dialog, says so, and opens no earlier file",
+    async (_name, setup, reason) => {
+      await savePdf(`${backend.url}/files/several_pages.pdf`, deps());
+      events = [];
+      opened = [];
+      const result = await savePdf(await setup(), deps());
+      expect(result).toEqual({ ok: false, reason });
+      expect(events).toEqual(["dialog shown", "dialog closed", "failure shown"]);
+      expect(opened).toEqual([]);
+      expect(failures).toEqual([reason]);
+      // The earlier save is left as it was, not overwritten with the failed answer.
+      expect(savedIs("several_pages.pdf")).toBe(true);
+    },
+  );
+
+  it("says so when the file cannot be written", async () => {
+    mkdirSync(savePath(), { recursive: true }); // a folder where the file should go
+    const result = await savePdf(`${backend.url}/files/notice.pdf`, deps());
+    expect(result).toEqual({ ok: false, reason: "write" });
+    expect(events).toEqual(["dialog shown", "dialog closed", "failure shown"]);
+  });
+
+  it("closes the dialog and says so when there is no temporary directory", async () => {
+    const blocked = join(root, "blocked");
+    writeFileSync(blocked, "a file, so no folder can be made below it");
+    const result = await savePdf(`${backend.url}/files/notice.pdf`, deps(new NodeFiles(blocked)));
+    expect(result.ok).toBe(false);
+    expect(events).toEqual(["dialog shown", "dialog closed", "failure shown"]);
+  });
+});
+
+describe("isPdf", () => {
+  it.each([
+    ["a PDF header", "%PDF-1.7\n...", true],
+    ["a header after leading bytes", `${" ".repeat(500)}%PDF-1.4`, true],
+    ["an HTML page", "<!doctype html><html></html>", false],
+    ["an empty body", "", false],
+    ["a header beyond the first kilobyte", `${" ".repeat(1100)}%PDF-1.4`, false],
+  ])("%s", (_name, body, expected) => {
+    expect(isPdf(new TextEncoder().encode(body))).toBe(expected);
+  });
+});
