@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { isUtc } from "../../platform/store/date_time";
 import { NotificationList, notificationListFromJson } from "./notification_list";
 import { outstandingBalanceFromJson } from "./outstanding_balance";
 import { walletBalanceFromJson } from "./wallet_balance";
@@ -21,6 +22,15 @@ describe("notificationListFromJson", () => {
     expect(Object.keys(full!.toJson())).toEqual(["title", "body", "id", "is_read", "created_at", "topic"]);
     expect(full!.toJson()).toEqual(item);
     expect(sparse).toEqual(new NotificationList(null, null, null, null, new Date(2023, 2, 1, 8, 0), null));
+  });
+
+  it("keeps a time given in UTC as UTC, and writes it back so", () => {
+    const [utc] = notificationListFromJson(
+      JSON.stringify([{ ...item, created_at: "2023-03-05T07:07:00.000Z" }]),
+    );
+    expect(utc!.createdAt.getTime()).toBe(Date.UTC(2023, 2, 5, 7, 7));
+    expect(isUtc(utc!.createdAt)).toBe(true);
+    expect(utc!.toJson()["created_at"]).toBe("2023-03-05T07:07:00.000Z");
   });
 
   it.each([

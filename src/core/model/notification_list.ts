@@ -1,5 +1,7 @@
-import { format, isValid, parseISO } from "date-fns";
+import { isValid, parseISO } from "date-fns";
+import { DateTime } from "../../platform/store/date_time";
 import { asJsonMap, optionalBool, optionalText, type JsonMap } from "./json_fields";
+import { isoText } from "./notification";
 
 /** One item of the back end's notification list. */
 export class NotificationList {
@@ -16,8 +18,12 @@ export class NotificationList {
     const map = asJsonMap(json, "a notification");
     const created = map["created_at"];
     if (typeof created !== "string") throw new TypeError('"created_at" is missing or not a text');
-    const createdAt = parseISO(created);
-    if (!isValid(createdAt)) throw new TypeError('"created_at" is not an ISO 8601 date and time');
+    const parsed = parseISO(created);
+    if (!isValid(parsed)) throw new TypeError('"created_at" is not an ISO 8601 date and time');
+    // A time given with "Z" or an offset is kept as UTC, as the store records that flag with it.
+    const createdAt = /(Z|[+-]\d\d(:?\d\d)?)$/i.test(created.trim())
+      ? DateTime.utc(parsed)
+      : DateTime.local(parsed);
     return new NotificationList(
       optionalText(map, "title"),
       optionalText(map, "body"),
@@ -34,7 +40,7 @@ export class NotificationList {
       body: this.body,
       id: this.id,
       is_read: this.isRead,
-      created_at: format(this.createdAt, "yyyy-MM-dd'T'HH:mm:ss.SSS"),
+      created_at: isoText(this.createdAt),
       topic: this.topic,
     };
   }
