@@ -24,13 +24,23 @@ export function WebViewScreen(props: WebViewScreenProps) {
     onPageStarted();
   }, [props.address]);
 
+  const armed = useRef(false);
   const watchInnerNavigation = () => {
     // A link followed inside a page of our own origin starts a new page load we can see; pages of
-    // other origins only report their finish.
+    // other origins only report their finish. One listener per loaded page.
+    if (armed.current) return;
     try {
-      frame.current?.contentWindow?.addEventListener("pagehide", onPageStarted, { once: true });
+      frame.current?.contentWindow?.addEventListener(
+        "pagehide",
+        () => {
+          armed.current = false;
+          onPageStarted();
+        },
+        { once: true },
+      );
+      armed.current = true;
     } catch {
-      /* another origin */
+      /* a page of another origin */
     }
   };
 
