@@ -1,0 +1,52 @@
+// Strict readers for the fields of the back end's JSON: a field of the wrong kind fails the whole
+// record rather than being guessed at.
+
+export type JsonMap = Record<string, unknown>;
+
+export class JsonFormatError extends Error {
+  override name = "JsonFormatError";
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** A text field: missing or null is absent; any other kind fails. */
+export function optionalText(map: JsonMap, key: string): string | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== "string") throw new JsonFormatError(`"${key}" is not a text`);
+  return value;
+}
+
+/** A switch: missing or null is absent; anything but true or false fails. */
+export function optionalBool(map: JsonMap, key: string): boolean | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== "boolean") throw new JsonFormatError(`"${key}" is not a truth value`);
+  return value;
+}
+
+/** A number that must be there (a whole number reads as a real). */
+export function requiredReal(map: JsonMap, key: string): number {
+  const value = map[key];
+  if (typeof value !== "number") throw new JsonFormatError(`"${key}" is not a number`);
+  return value;
+}
+
+/** A nested object that must be there. */
+export function requiredObject(map: JsonMap, key: string): JsonMap {
+  const value = map[key];
+  if (!isJsonMap(value)) throw new JsonFormatError(`"${key}" is not an object`);
+  return value;
+}
+
+/** Decodes a JSON array text of objects; one bad element fails the whole list. */
+export function decodeList<T>(text: string, fromJson: (map: JsonMap) => T): T[] {
+  const parsed: unknown = JSON.parse(text);
+  if (!Array.isArray(parsed)) throw new JsonFormatError("the list is not a JSON array");
+  return parsed.map((item: unknown, i) => {
+    if (!isJsonMap(item)) throw new JsonFormatError(`item ${i} of the list is not an object`);
+    return fromJson(item);
+  });
+}

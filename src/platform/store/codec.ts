@@ -1,0 +1,537 @@
+// The byte format of a collection file: frames of a key and a tagged value, each closed by a CRC-32.
+// Every build of the app reads and writes these bytes alike, so nothing here may change shape.
+import { crc32 } from "./crc32";
+import { DateTime, isUtc } from "./date_time";
+
+/** A key of a collection: an unsigned 32-bit integer or a text of at most 255 UTF-8 bytes. */
+export type StoreKey = number | string;
+
+export const Tag = {
+  null: 0,
+  int: 1,
+  real: 2,
+  bool: 3,
+  text: 4,
+  textList: 9,
+  list: 10,
+  map: 11,
+  dateTime: 18,
+  /** A record's tag is this plus its adapter's type id. */
+  recordBase: 32,
+} as const;
+
+export const KeyType = { int: 0, text: 1 } as const;
+
+const MAX_UINT32 = 0xffffffff;
+const utf8Encoder = new TextEncoder();
+const utf8Decoder = new TextDecoder("utf-8", { fatal: true });
+
+/** Raised for bytes that do not follow the format; the reader treats the frame as damaged. */
+export class FormatError extends Error {
+  override name = "FormatError";
+}
+
+/** Raised when a value cannot be written (no adapter, a bad key). */
+export class StoreValueError extends Error {
+  override name = "StoreValueError";
+}
+
+/**
+ * Turns one record type into tagged values and back. It writes the record's fields one after the
+ * other, with no field count, and reads them back in the same order.
+ */
+export interface RecordAdapter<T extends object = object> {
+  /** 0 to 223; the record's tag in the file is 32 + typeId. */
+  readonly typeId: number;
+  /** The record's class name, for dumps and error texts. */
+  readonly recordName: string;
+  /** The fields the adapter stores, in their order (the dump tool prints them by name). */
+  readonly fieldNames: readonly string[];
+  matches(value: unknown): value is T;
+  write(writer: ValueWriter, record: T): void;
+  read(reader: ValueReader): T;
+}
+
+/** The adapters a store knows, by type id. */
+export class AdapterRegistry {
+  private readonly byId = new Map<number, RecordAdapter>();
+
+  register(adapter: RecordAdapter): void {
+    const id = adapter.typeId;
+    if (!Number.isInteger(id) || id < 0 || id > 255 - Tag.recordBase) {
+      throw new StoreValueError(`type id ${id} is outside 0 to ${255 - Tag.recordBase}`);
+    }
+    const existing = this.byId.get(id);
+    if (existing && existing !== adapter) {
+      throw new StoreValueError(`type id ${id} already has an adapter (${existing.recordName})`);
+    }
+    this.byId.set(id, adapter);
+  }
+
+  isRegistered(typeId: number): boolean {
+    return this.byId.has(typeId);
+  }
+
+  byTypeId(typeId: number): RecordAdapter | undefined {
+    return this.byId.get(typeId);
+  }
+
+  forValue(value: object): RecordAdapter | undefined {
+    for (const adapter of this.byId.values()) if (adapter.matches(value)) return adapter;
+    return undefined;
+  }
+
+  get all(): readonly RecordAdapter[] {
+    return [...this.byId.values()];
+  }
+}
+
+/** A growing byte buffer with little-endian writers. */
+export class ByteWriter {
+  private buffer = new Uint8Array(64);
+  private view = new DataView(this.buffer.buffer);
+  length = 0;
+
+  private reserve(n: number): void {
+    const needed = this.length + n;
+    if (needed <= this.buffer.length) return;
+    let size = this.buffer.length * 2;
+    while (size < needed) size *= 2;
+    const next = new Uint8Array(size);
+    next.set(this.buffer.subarray(0, this.length));
+    this.buffer = next;
+    this.view = new DataView(next.buffer);
+  }
+
+  u8(value: number): void {
+    this.reserve(1);
+    this.buffer[this.length++] = value & 0xff;
+  }
+
+  u32(value: number): void {
+    this.reserve(4);
+    this.view.setUint32(this.length, value >>> 0, true);
+    this.length += 4;
+  }
+
+  f64(value: number): void {
+    this.reserve(8);
+    this.view.setFloat64(this.length, value, true);
+    this.length += 8;
+  }
+
+  bytes(data: Uint8Array): void {
+    this.reserve(data.length);
+    this.buffer.set(data, this.length);
+    this.length += data.length;
+  }
+
+  /** A copy of what was written. */
+  finish(): Uint8Array {
+    return this.buffer.slice(0, this.length);
+  }
+}
+
+function isPlainObject(value: object): value is Record<string, unknown> {
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+/** Writes tagged values; record adapters call it for their fields. */
+export class ValueWriter {
+  constructor(
+    private readonly out: ByteWriter,
+    private readonly adapters: AdapterRegistry,
+  ) {}
+
+  writeNull(): void {
+    this.out.u8(Tag.null);
+  }
+
+  /** An integer, stored as a double (tag 1). */
+  writeInt(value: number): void {
+    if (!Number.isInteger(value)) throw new StoreValueError(`${value} is not an integer`);
+    this.out.u8(Tag.int);
+    this.out.f64(value);
+  }
+
+  /** A real (tag 2), also for whole numbers such as 3.0. */
+  writeReal(value: number): void {
+    this.out.u8(Tag.real);
+    this.out.f64(value);
+  }
+
+  writeBool(value: boolean): void {
+    this.out.u8(Tag.bool);
+    this.out.u8(value ? 1 : 0);
+  }
+
+  writeText(value: string): void {
+    const bytes = utf8Encoder.encode(value);
+    this.out.u8(Tag.text);
+    this.out.u32(bytes.length);
+    this.out.bytes(bytes);
+  }
+
+  writeDateTime(value: Date): void {
+    const ms = value.getTime();
+    if (Number.isNaN(ms)) throw new StoreValueError("an invalid date cannot be stored");
+    this.out.u8(Tag.dateTime);
+    this.out.f64(ms);
+    this.out.u8(isUtc(value) ? 1 : 0);
+  }
+
+  /** A text or null, for the optional text fields of records. */
+  writeOptionalText(value: string | null | undefined): void {
+    if (value == null) this.writeNull();
+    else this.writeText(value);
+  }
+
+  writeOptionalBool(value: boolean | null | undefined): void {
+    if (value == null) this.writeNull();
+    else this.writeBool(value);
+  }
+
+  writeOptionalReal(value: number | null | undefined): void {
+    if (value == null) this.writeNull();
+    else this.writeReal(value);
+  }
+
+  /** Any supported value, with the tag that its kind takes. */
+  writeValue(value: unknown): void {
+    if (value === null || value === undefined) return this.writeNull();
+    switch (typeof value) {
+      case "boolean":
+        return this.writeBool(value);
+      case "number":
+        return Number.isInteger(value) ? this.writeInt(value) : this.writeReal(value);
+      case "string":
+        return this.writeText(value);
+      case "object":
+        return this.writeObject(value);
+      default:
+        throw new StoreValueError(`a value of kind ${typeof value} cannot be stored`);
+    }
+  }
+
+  private writeObject(value: object): void {
+    if (value instanceof Date) return this.writeDateTime(value);
+    if (Array.isArray(value)) {
+      const items = value as unknown[];
+      if (items.every((item) => typeof item === "string")) {
+        this.out.u8(Tag.textList);
+        this.out.u32(items.length);
+        for (const item of items as string[]) {
+          const bytes = utf8Encoder.encode(item);
+          this.out.u32(bytes.length);
+          this.out.bytes(bytes);
+        }
+        return;
+      }
+      this.out.u8(Tag.list);
+      this.out.u32(items.length);
+      for (const item of items) this.writeValue(item);
+      return;
+    }
+    const adapter = this.adapters.forValue(value);
+    if (adapter) {
+      this.out.u8(Tag.recordBase + adapter.typeId);
+      adapter.write(this, value);
+      return;
+    }
+    if (value instanceof Map) {
+      this.out.u8(Tag.map);
+      this.out.u32(value.size);
+      for (const [k, v] of value as Map<unknown, unknown>) {
+        this.writeValue(k);
+        this.writeValue(v);
+      }
+      return;
+    }
+    if (isPlainObject(value)) {
+      const entries = Object.entries(value);
+      this.out.u8(Tag.map);
+      this.out.u32(entries.length);
+      for (const [k, v] of entries) {
+        this.writeText(k);
+        this.writeValue(v);
+      }
+      return;
+    }
+    const name = (value as { constructor?: { name?: string } }).constructor?.name ?? "object";
+    throw new StoreValueError(`no adapter is registered for ${name}`);
+  }
+}
+
+/** Reads tagged values from a slice of bytes; record adapters call it for their fields. */
+export class ValueReader {
+  private readonly view: DataView;
+
+  constructor(
+    private readonly bytes: Uint8Array,
+    private pos: number,
+    private readonly end: number,
+    private readonly adapters: AdapterRegistry,
+  ) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  get position(): number {
+    return this.pos;
+  }
+
+  private need(n: number): void {
+    if (this.pos + n > this.end) throw new FormatError("value runs past the end of its frame");
+  }
+
+  private u8(): number {
+    this.need(1);
+    return this.bytes[this.pos++]!;
+  }
+
+  private u32(): number {
+    this.need(4);
+    const v = this.view.getUint32(this.pos, true);
+    this.pos += 4;
+    return v;
+  }
+
+  private f64(): number {
+    this.need(8);
+    const v = this.view.getFloat64(this.pos, true);
+    this.pos += 8;
+    return v;
+  }
+
+  private utf8(n: number): string {
+    this.need(n);
+    const text = utf8Decoder.decode(this.bytes.subarray(this.pos, this.pos + n));
+    this.pos += n;
+    return text;
+  }
+
+  /** Reads one tagged value of any kind. */
+  readValue(): unknown {
+    const tag = this.u8();
+    switch (tag) {
+      case Tag.null:
+        return null;
+      case Tag.int:
+        return Math.trunc(this.f64());
+      case Tag.real:
+        return this.f64();
+      case Tag.bool:
+        return this.u8() !== 0;
+      case Tag.text:
+        return this.utf8(this.u32());
+      case Tag.textList: {
+        const count = this.u32();
+        const items: string[] = [];
+        for (let i = 0; i < count; i++) items.push(this.utf8(this.u32()));
+        return items;
+      }
+      case Tag.list: {
+        const count = this.u32();
+        const items: unknown[] = [];
+        for (let i = 0; i < count; i++) items.push(this.readValue());
+        return items;
+      }
+      case Tag.map:
+        return this.readMap();
+      case Tag.dateTime: {
+        const ms = this.f64();
+        const utc = this.u8() === 1;
+        return new DateTime(ms, utc);
+      }
+      default: {
+        const adapter = tag >= Tag.recordBase ? this.adapters.byTypeId(tag - Tag.recordBase) : undefined;
+        if (!adapter) throw new FormatError(`no adapter for tag ${tag}`);
+        return adapter.read(this);
+      }
+    }
+  }
+
+  // Maps whose keys are all texts (JSON objects, the only maps the app stores) come back as plain
+  // objects; any other map comes back as a Map.
+  private readMap(): Record<string, unknown> | Map<unknown, unknown> {
+    const count = this.u32();
+    const entries: [unknown, unknown][] = [];
+    for (let i = 0; i < count; i++) entries.push([this.readValue(), this.readValue()]);
+    if (entries.every(([k]) => typeof k === "string")) return Object.fromEntries(entries);
+    return new Map(entries);
+  }
+
+  readOptionalText(): string | undefined {
+    const v = this.readValue();
+    if (v === null) return undefined;
+    if (typeof v !== "string") throw new FormatError("expected a text");
+    return v;
+  }
+
+  readOptionalBool(): boolean | undefined {
+    const v = this.readValue();
+    if (v === null) return undefined;
+    if (typeof v !== "boolean") throw new FormatError("expected a truth value");
+    return v;
+  }
+
+  readOptionalReal(): number | undefined {
+    const v = this.readValue();
+    if (v === null) return undefined;
+    if (typeof v !== "number") throw new FormatError("expected a number");
+    return v;
+  }
+
+  readDateTime(): DateTime {
+    const v = this.readValue();
+    if (!(v instanceof DateTime)) throw new FormatError("expected a date-time");
+    return v;
+  }
+}
+
+export function checkKey(key: StoreKey): void {
+  if (typeof key === "number") {
+    if (!Number.isInteger(key) || key < 0 || key > MAX_UINT32) {
+      throw new StoreValueError(`integer keys are 0 to ${MAX_UINT32}, not ${key}`);
+    }
+  } else if (typeof key === "string") {
+    if (utf8Encoder.encode(key).length > 255)
+      throw new StoreValueError("text keys are at most 255 UTF-8 bytes");
+  } else {
+    throw new StoreValueError("a key is an integer or a text");
+  }
+}
+
+/** The tagged value of `value` alone, ready to be put into a frame. */
+export function encodeValue(value: unknown, adapters: AdapterRegistry): Uint8Array {
+  const out = new ByteWriter();
+  new ValueWriter(out, adapters).writeValue(value);
+  return out.finish();
+}
+
+/** One frame: length, key type, key, the value (absent for a deletion), CRC-32. */
+export function encodeFrame(key: StoreKey, value: Uint8Array | undefined): Uint8Array {
+  checkKey(key);
+  const out = new ByteWriter();
+  out.u32(0);
+  if (typeof key === "number") {
+    out.u8(KeyType.int);
+    out.u32(key);
+  } else {
+    const bytes = utf8Encoder.encode(key);
+    out.u8(KeyType.text);
+    out.u8(bytes.length);
+    out.bytes(bytes);
+  }
+  if (value) out.bytes(value);
+  out.u32(0);
+  const frame = out.finish();
+  const view = new DataView(frame.buffer);
+  view.setUint32(0, frame.length, true);
+  view.setUint32(frame.length - 4, crc32(frame.subarray(0, frame.length - 4)), true);
+  return frame;
+}
+
+export interface Frame {
+  key: StoreKey;
+  /** The decoded value; absent for a deletion. */
+  value?: unknown;
+  deleted: boolean;
+  /** Position of the frame in the file and its length in bytes. */
+  offset: number;
+  length: number;
+  crc: number;
+}
+
+export interface Damage {
+  /** Where the first bad frame starts: the file is cut here. */
+  offset: number;
+  reason: string;
+}
+
+export interface ParsedFrames {
+  frames: Frame[];
+  /** End of the last good frame. */
+  end: number;
+  damage?: Damage;
+}
+
+/**
+ * Reads frames from `start` to the end of `bytes`, stopping at the first bad one: one cut short,
+ * with a length below 8, with a checksum that does not match, with a key type other than 0 or 1, or
+ * whose value cannot be read (a tag without an adapter). Offsets are `base` plus the position in `bytes`.
+ */
+export function parseFrames(bytes: Uint8Array, adapters: AdapterRegistry, base = 0): ParsedFrames {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const frames: Frame[] = [];
+  let pos = 0;
+  const stop = (reason: string): ParsedFrames => ({
+    frames,
+    end: base + pos,
+    damage: { offset: base + pos, reason },
+  });
+  while (pos < bytes.length) {
+    const left = bytes.length - pos;
+    if (left < 4) return stop("frame cut short");
+    const length = view.getUint32(pos, true);
+    if (length < 8) return stop(`frame length ${length} is below 8`);
+    if (length > left) return stop("frame cut short");
+    const crcAt = pos + length - 4;
+    const crc = view.getUint32(crcAt, true);
+    if (crc32(bytes.subarray(pos, crcAt)) !== crc) return stop("checksum does not match");
+    try {
+      frames.push(readFrame(bytes, view, pos, length, crc, adapters, base));
+    } catch (error) {
+      return stop(error instanceof Error ? error.message : "unreadable frame");
+    }
+    pos += length;
+  }
+  return { frames, end: base + pos };
+}
+
+function readFrame(
+  bytes: Uint8Array,
+  view: DataView,
+  pos: number,
+  length: number,
+  crc: number,
+  adapters: AdapterRegistry,
+  base: number,
+): Frame {
+  const valueEnd = pos + length - 4;
+  if (pos + 5 > valueEnd) throw new FormatError("frame has no key");
+  const keyType = bytes[pos + 4]!;
+  let key: StoreKey;
+  let at = pos + 5;
+  if (keyType === KeyType.int) {
+    if (at + 4 > valueEnd) throw new FormatError("integer key cut short");
+    key = view.getUint32(at, true);
+    at += 4;
+  } else if (keyType === KeyType.text) {
+    if (at + 1 > valueEnd) throw new FormatError("text key cut short");
+    const n = bytes[at]!;
+    if (at + 1 + n > valueEnd) throw new FormatError("text key cut short");
+    try {
+      key = utf8Decoder.decode(bytes.subarray(at + 1, at + 1 + n));
+    } catch {
+      throw new FormatError("text key is not UTF-8");
+    }
+    at += 1 + n;
+  } else {
+    throw new FormatError(`key type ${keyType} is neither 0 nor 1`);
+  }
+  const frame: Frame = { key, deleted: at === valueEnd, offset: base + pos, length, crc };
+  if (!frame.deleted) {
+    const reader = new ValueReader(bytes, at, valueEnd, adapters);
+    frame.value = reader.readValue();
+    if (reader.position !== valueEnd) throw new FormatError("value does not fill its frame");
+  }
+  return frame;
+}
+
+/** Integer keys first, ascending, then text keys by their character codes. */
+export function compareKeys(a: StoreKey, b: StoreKey): number {
+  if (typeof a === "number") return typeof b === "number" ? a - b : -1;
+  if (typeof b === "number") return 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}

@@ -1,0 +1,183 @@
+// The store's files in the browser's Origin Private File System. Only the asynchronous file API is
+// used (getFile to read, createWritable to write), because the page and the service worker both open
+// these files and synchronous access handles exist in dedicated workers only.
+import type { DataFile, StoreBackend } from "./backend";
+import { collectionFiles } from "./backend";
+
+type MovableHandle = FileSystemFileHandle & { move?: (newName: string) => Promise<void> };
+
+function isNotFound(error: unknown): boolean {
+  return (error as { name?: string } | null)?.name === "NotFoundError";
+}
+
+function randomGeneration(): number {
+  return crypto.getRandomValues(new Uint32Array(1))[0]!;
+}
+
+async function writeWhole(handle: FileSystemFileHandle, bytes: Uint8Array): Promise<void> {
+  const writable = await handle.createWritable({ keepExistingData: false });
+  try {
+    await writable.write(bytes as Uint8Array<ArrayBuffer>);
+    await writable.close();
+  } catch (error) {
+    await writable.abort().catch(() => undefined);
+    throw error;
+  }
+}
+
+class OpfsDataFile implements DataFile {
+  constructor(
+    private readonly backend: OpfsBackend,
+    private readonly collection: string,
+    private readonly handle: FileSystemFileHandle,
+    private readonly generation: number,
+  ) {}
+
+  async size(): Promise<number> {
+    return (await this.handle.getFile()).size;
+  }
+
+  async read(offset: number, length: number): Promise<Uint8Array> {
+    const file = await this.handle.getFile();
+    return new Uint8Array(await file.slice(offset, offset + length).arrayBuffer());
+  }
+
+  // A writable stream writes to a copy that replaces the file when closed, so a frame lands whole or not at all.
+  async write(bytes: Uint8Array, offset: number): Promise<void> {
+    const writable = await this.handle.createWritable({ keepExistingData: true });
+    try {
+      await writable.write({ type: "write", position: offset, data: bytes as Uint8Array<ArrayBuffer> });
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  async truncate(size: number): Promise<void> {
+    const writable = await this.handle.createWritable({ keepExistingData: true });
+    try {
+      await writable.truncate(size);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  // Handles name paths, not files, so a replaced file is told by the generation in the lock file.
+  async isCurrent(): Promise<boolean> {
+    const name = collectionFiles(this.collection).data;
+    if (!(await this.backend.exists(name))) return false;
+    return (await this.backend.readGeneration(this.collection)) === this.generation;
+  }
+
+  async close(): Promise<void> {}
+}
+
+/**
+ * Collections as files in a directory of the origin's private file system. The lock is a Web Lock,
+ * which windows and service workers of the origin share; the lock file holds a generation number that
+ * changes whenever the data file is replaced as a whole.
+ */
+export class OpfsBackend implements StoreBackend {
+  private readonly localQueues = new Map<string, Promise<unknown>>();
+
+  private constructor(
+    private readonly directory: FileSystemDirectoryHandle,
+    readonly location: string,
+  ) {}
+
+  /** Opens (creating) `path` below the origin's private root, e.g. "documents". */
+  static async open(path: string): Promise<OpfsBackend> {
+    let directory = await navigator.storage.getDirectory();
+    for (const part of path.split("/").filter(Boolean)) {
+      directory = await directory.getDirectoryHandle(part, { create: true });
+    }
+    return new OpfsBackend(directory, `opfs:/${path}`);
+  }
+
+  withLock<T>(collection: string, body: () => Promise<T>): Promise<T> {
+    const name = `nestora-store:${this.location}/${collection}`;
+    const locks = (globalThis.navigator as Navigator | undefined)?.locks;
+    if (locks) return locks.request(name, { mode: "exclusive" }, () => body()) as Promise<T>;
+    // Without Web Locks only this context's own writes can be kept apart.
+    const previous = this.localQueues.get(name) ?? Promise.resolve();
+    const next = previous.then(body, body);
+    this.localQueues.set(
+      name,
+      next.catch(() => undefined),
+    );
+    return next;
+  }
+
+  async exists(file: string): Promise<boolean> {
+    try {
+      await this.directory.getFileHandle(file);
+      return true;
+    } catch (error) {
+      if (isNotFound(error)) return false;
+      throw error;
+    }
+  }
+
+  async readGeneration(collection: string): Promise<number | undefined> {
+    try {
+      const handle = await this.directory.getFileHandle(collectionFiles(collection).lock);
+      const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+      return bytes.length === 4 ? new DataView(bytes.buffer).getUint32(0, true) : undefined;
+    } catch (error) {
+      if (isNotFound(error)) return undefined;
+      throw error;
+    }
+  }
+
+  private async writeGeneration(collection: string, generation: number): Promise<void> {
+    const bytes = new Uint8Array(4);
+    new DataView(bytes.buffer).setUint32(0, generation, true);
+    const handle = await this.directory.getFileHandle(collectionFiles(collection).lock, { create: true });
+    await writeWhole(handle, bytes);
+  }
+
+  async openData(collection: string, file: string): Promise<DataFile> {
+    const handle = await this.directory.getFileHandle(file, { create: true });
+    let generation = await this.readGeneration(collection);
+    if (generation === undefined) {
+      generation = randomGeneration();
+      await this.writeGeneration(collection, generation);
+    }
+    return new OpfsDataFile(this, collection, handle, generation);
+  }
+
+  async writeFile(file: string, bytes: Uint8Array): Promise<void> {
+    const handle = await this.directory.getFileHandle(file, { create: true });
+    await writeWhole(handle, bytes);
+  }
+
+  // Removing the data file first leaves only the compaction file if this stops half-way, and the
+  // next opening takes that file as the data file.
+  async replace(collection: string, from: string, to: string): Promise<void> {
+    const source = (await this.directory.getFileHandle(from)) as MovableHandle;
+    await this.remove(to);
+    if (typeof source.move === "function") {
+      await source.move(to);
+    } else {
+      const bytes = new Uint8Array(await (await source.getFile()).arrayBuffer());
+      await this.writeFile(to, bytes);
+      await this.remove(from);
+    }
+    await this.writeGeneration(collection, randomGeneration());
+  }
+
+  async remove(file: string): Promise<void> {
+    try {
+      await this.directory.removeEntry(file);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
+
+  async removeCollectionExtras(collection: string): Promise<void> {
+    await this.remove(collectionFiles(collection).lock);
+  }
+}
