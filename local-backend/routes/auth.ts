@@ -42,6 +42,11 @@ export function residentById(state: BackendState, userId: string): Resident | un
   return undefined;
 }
 
+/** The push token each resident last signed in with (null: the device gave none). */
+export function pushTokens(state: BackendState): Map<string, string | null> {
+  return state.get("auth:pushTokens", () => new Map<string, string | null>());
+}
+
 /** The Auth emulator the ID tokens come from. */
 export function authEmulatorUrl(): string {
   return `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST ?? "127.0.0.1:9099"}`;
@@ -97,6 +102,7 @@ const routes: RouteModule = (app, state) => {
       resident = { user_id: `u-${account.localId}`, email: account.email, phone_number: "", unit: null };
       known.set(key(body.email), resident);
     }
+    pushTokens(state).set(resident.user_id, body.fcm_id);
     const token = state.issueToken(resident.user_id);
     return { message: LOGIN_OK, data: { token, user: { unit: null, ...resident } } };
   });

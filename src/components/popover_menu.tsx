@@ -1,0 +1,55 @@
+import type { MouseEvent as ReactMouseEvent } from "react";
+import { IonIcon, IonItem, IonLabel, IonList, IonPopover } from "@ionic/react";
+import { appNavigator } from "../router/navigator";
+
+export type MenuEntry = {
+  text: string;
+  /** An ionicons icon shown before the text. */
+  icon?: string;
+  onSelect: () => void;
+};
+
+/**
+ * A small menu next to the tapped control. It is an overlay of the navigator, so a back step closes
+ * it before any page; a tap outside closes it too.
+ */
+export function showPopoverMenu(
+  event: ReactMouseEvent | MouseEvent,
+  entries: MenuEntry[],
+  label = "Menu",
+): Promise<void> {
+  const anchor = "nativeEvent" in event ? event.nativeEvent : event;
+  return appNavigator.showOverlay(
+    "sheet",
+    (close) => (
+      <IonPopover
+        isOpen
+        event={anchor}
+        side="bottom"
+        alignment="end"
+        aria-label={label}
+        className="popover-menu"
+        onDidDismiss={() => close()}
+      >
+        <IonList lines="none" role="menu">
+          {entries.map((entry) => (
+            <IonItem
+              key={entry.text}
+              button
+              detail={false}
+              role="menuitem"
+              onClick={() => {
+                close();
+                entry.onSelect();
+              }}
+            >
+              {entry.icon ? <IonIcon slot="start" icon={entry.icon} aria-hidden="true" /> : null}
+              <IonLabel>{entry.text}</IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      </IonPopover>
+    ),
+    true,
+  );
+}
