@@ -1,9 +1,11 @@
 // The start-up sequence. Each step is awaited before the next; the root view runs after all of them.
 import { initializeFirebase } from "./platform/firebase/firebase_app";
 import { log } from "./platform/logger";
+import { initLocalDB } from "./service/local_db/init_local_db";
 
 export async function startUp(): Promise<void> {
   // Step 1: open the local store.
+  await initLocalDB();
 
   // Step 2: local notifications with the tap handler (a tap opens "/activity-screen").
 
