@@ -1,0 +1,58 @@
+import { useEffect, useState } from "react";
+import { IonApp } from "@ionic/react";
+import { I18nextProvider } from "react-i18next";
+import { AppShell } from "./router/app_shell";
+import { appNavigator } from "./router/navigator";
+import { Routes } from "./router/routes";
+import { i18n } from "./translation/i18n";
+import { hasFirebaseApp, initializeFirebase } from "./platform/firebase/firebase_app";
+import { RefreshConfigurationContext, refreshConfiguration } from "./components/refresh_configuration";
+import { appLifecycle } from "./platform/lifecycle/app_lifecycle";
+import { onAppResumed, onShellInit } from "./startup";
+
+type RootState = { ready: boolean; failed: boolean };
+
+/** The root view: empty until Firebase is ready (and for the rest of the run if it fails), then the shell. */
+export function MyApp() {
+  // `main` initialises Firebase before the root view runs, so the first frame already shows the shell.
+  const [state, setState] = useState<RootState>(() => ({ ready: hasFirebaseApp(), failed: false }));
+
+  useEffect(() => {
+    if (!state.ready && !state.failed) {
+      void (async () => {
+        try {
+          await Promise.resolve(initializeFirebase());
+          setState({ ready: true, failed: false });
+        } catch {
+          setState({ ready: false, failed: true });
+        }
+      })();
+    }
+    return appLifecycle.addObserver((lifecycle) => {
+      if (lifecycle === "resumed") void onAppResumed();
+    });
+    // Runs once for the life of the root view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const showShell = state.ready && !state.failed;
+  useEffect(() => {
+    if (!showShell) return;
+    if (appNavigator.pages.length === 0) {
+      appNavigator.setRoutes(Routes.routes, Routes.notFound);
+      appNavigator.toNamed("/");
+      void onShellInit();
+    }
+  }, [showShell]);
+
+  if (!showShell) return <div className="empty-root" />;
+  return (
+    <IonApp>
+      <I18nextProvider i18n={i18n}>
+        <RefreshConfigurationContext.Provider value={refreshConfiguration}>
+          <AppShell />
+        </RefreshConfigurationContext.Provider>
+      </I18nextProvider>
+    </IonApp>
+  );
+}

@@ -1,0 +1,61 @@
+import { userBox } from "../service/local_db/collections";
+import { InitScreenBinding } from "../screen/init_screen/init_screen_binding";
+import { InitialScreenBinding } from "../screen/initial_screen/initial_screen_binding";
+import { LoginScreenBinding } from "../screen/login_screen/binding/login_screen_binding";
+import { config } from "../config";
+import { NOT_FOUND, transitions, type RouteDef } from "./navigator";
+
+// Each screen is loaded the first time its route opens, so start-up carries only the first screen.
+const routes: readonly RouteDef[] = [
+  {
+    name: "/",
+    screen: () => import("../screen/init_screen/init_screen").then((m) => m.InitScreen),
+    binding: () => new InitScreenBinding(),
+    transition: transitions.default,
+  },
+  {
+    name: "/initial-screen",
+    screen: () => import("../screen/initial_screen/initial_screen").then((m) => m.InitialScreen),
+    binding: () => new InitialScreenBinding(),
+    transition: transitions.default,
+  },
+  {
+    name: "/login-screen",
+    screen: () => import("../screen/login_screen/view/login_screen").then((m) => m.LoginScreen),
+    binding: () => new LoginScreenBinding(),
+    transition: transitions.default,
+  },
+];
+
+const notFound: RouteDef = {
+  name: NOT_FOUND,
+  screen: () => import("../unknown_route_page").then((m) => m.UnknownRoutePage),
+  transition: transitions.default,
+};
+
+// Keeps a name, unit or block from changing the address: "#" splits the name from the unit and "_"
+// splits the unit from the block, so both are escaped inside a value.
+function chatPart(value: string): string {
+  return encodeURIComponent(value).replace(/_/g, "%5F");
+}
+
+/** The chat page address for the stored profile and selected unit, or undefined when either is missing. */
+function buildChatUrl(): string | undefined {
+  const profile = userBox().get("profile") as { fullName?: string | null } | null | undefined;
+  const unit = userBox().get("selectedUnit") as
+    { unitName?: string | null; blockName?: string | null } | null | undefined;
+  if (!profile || !unit) return undefined;
+  return (
+    `${config.chatPageBase}/chat/?usr=${chatPart(profile.fullName ?? "")}` +
+    `#${chatPart(unit.unitName ?? "")}_${chatPart(unit.blockName ?? "")}`
+  );
+}
+
+export const Routes = {
+  routes,
+  notFound,
+  /** Worked out each time the chat route opens, so a changed unit or resident shows under its own name. */
+  get chaturl(): string | undefined {
+    return buildChatUrl();
+  },
+};
