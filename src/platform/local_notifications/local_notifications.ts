@@ -77,7 +77,7 @@ export class WebLocalNotifications implements LocalNotifications {
     this.stopListening = onWorkerMessage((message: WorkerToPage) => {
       if (message.type === "local-notification-tap") onTap(message.payload);
     });
-    await registerServiceWorker();
+    void registerServiceWorker();
   }
 
   async createNotificationChannel(_channel: NotificationChannel): Promise<void> {}

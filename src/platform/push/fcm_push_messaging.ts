@@ -55,8 +55,8 @@ export class FcmPushMessaging implements PushMessaging {
   }
 
   async registerBackgroundHandler(): Promise<void> {
+    // Not awaited: the first install of the service worker must not hold up the first screen.
     this.worker ??= registerServiceWorker();
-    await this.worker;
   }
 
   async settleBackground(): Promise<void> {

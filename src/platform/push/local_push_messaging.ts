@@ -52,7 +52,8 @@ export class LocalPushMessaging implements PushMessaging {
   async registerBackgroundHandler(): Promise<void> {
     if (this.backgroundHandler) return;
     this.backgroundHandler = true;
-    await registerServiceWorker();
+    // Not awaited: the first install of the service worker must not hold up the first screen.
+    void registerServiceWorker();
     this.lifecycle.addObserver((state) => {
       if (state === "paused") void this.toBackground();
       else if (state === "resumed") void this.toForeground();
