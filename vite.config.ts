@@ -1,11 +1,12 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { pushServiceWorker } from "./src/sw/push_sw_plugin";
 
 // @ionic/core ships no side-effect information; without this every Ionic component stays in the bundle.
 const ionicModule = /node_modules[\\/]@ionic[\\/](core|react)[\\/]/;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pushServiceWorker()],
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
   build: {

@@ -2,32 +2,40 @@
 import { initializeFirebase } from "./platform/firebase/firebase_app";
 import { log } from "./platform/logger";
 import { initLocalDB } from "./service/local_db/init_local_db";
+import { boxNotificationResume, pushStartUp, readPushToken } from "./service/notification/push_handlers";
 
 export async function startUp(): Promise<void> {
   // Step 1: open the local store.
   await initLocalDB();
 
   // Step 2: local notifications with the tap handler (a tap opens "/activity-screen").
+  await pushStartUp.initializeLocalNotifications();
 
   // Step 3: the Android notification channel (nothing to do in a browser).
+  await pushStartUp.createNotificationChannel();
 
   // Step 4: Firebase.
   initializeFirebase();
 
   // Step 5: the background-message handler.
+  await pushStartUp.registerBackgroundHandler();
 
   // Step 6: foreground presentation options.
+  await pushStartUp.setForegroundPresentationOptions();
 
   // Step 7: the foreground-message listener.
+  pushStartUp.attachForegroundListener();
 }
 
 /** The shell's init hook. */
 export async function onShellInit(): Promise<void> {
   log.developer("app start");
   // Read the device's push token here (never logged).
+  await readPushToken();
 }
 
 /** Runs on every return to the foreground. */
 export async function onAppResumed(): Promise<void> {
   // Re-open the collection "notification" here.
+  await boxNotificationResume();
 }
