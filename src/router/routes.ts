@@ -2,6 +2,7 @@ import { userBox } from "../service/local_db/collections";
 import { InitScreenBinding } from "../screen/init_screen/init_screen_binding";
 import { InitialScreenBinding } from "../screen/initial_screen/initial_screen_binding";
 import { LoginScreenBinding } from "../screen/login_screen/binding/login_screen_binding";
+import { NotificationScreenBinding } from "../service/notification/notification_screen_binding";
 import { config } from "../config";
 import { NOT_FOUND, transitions, type RouteDef } from "./navigator";
 
@@ -23,6 +24,12 @@ const routes: readonly RouteDef[] = [
     name: "/login-screen",
     screen: () => import("../screen/login_screen/view/login_screen").then((m) => m.LoginScreen),
     binding: () => new LoginScreenBinding(),
+    transition: transitions.default,
+  },
+  {
+    name: "/notification-screen",
+    screen: () => import("../service/notification/notification_screen").then((m) => m.NotificationScreen),
+    binding: () => new NotificationScreenBinding(),
     transition: transitions.default,
   },
 ];
