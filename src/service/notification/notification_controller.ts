@@ -5,6 +5,7 @@ import { outstandingBalanceFromJson } from "../../core/model/outstanding_balance
 import { walletBalanceFromJson } from "../../core/model/wallet_balance";
 import type { NotificationRepo } from "../../core/repository/notification_repo/notification_repo";
 import { NotificationRepoImpl } from "../../core/repository/notification_repo/notification_repo_impl";
+import { showLoader } from "../../components/dialogs";
 import { describeError, log } from "../../platform/logger";
 import { Controller } from "../../platform/state/controller";
 import { registry } from "../../platform/state/registry";
@@ -136,7 +137,6 @@ export class NotificationController extends Controller {
   /** An approved application: an unverified resident is sent to the unit list, and the list of applications refreshed. */
   async residentApplicationNotificationHandler(): Promise<void> {
     if (userBox().get("isNotVerified") === true) {
-      const { showLoader } = await import("../../components/dialogs");
       void showLoader();
       // The loader stands in the top place; the unit list takes it, and the page beneath stays.
       if (appNavigator.isOverlayOpen) appNavigator.back();
