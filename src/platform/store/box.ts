@@ -2,7 +2,7 @@ import { log, describeError } from "../logger";
 import type { DataFile, StoreBackend } from "./backend";
 import { collectionFiles } from "./backend";
 import type { AdapterRegistry, Damage, Frame, StoreKey } from "./codec";
-import { checkKey, compareKeys, encodeFrame, encodeValue, parseFrames } from "./codec";
+import { checkKey, compareKeys, encodeFrames, encodeValue, parseFrames } from "./codec";
 
 export interface BoxEvent<V = unknown> {
   key: StoreKey;
@@ -452,14 +452,7 @@ export class Box<V = unknown> {
     });
     this.emit(events);
 
-    const frames = ops.map((op) => encodeFrame(op.key, op.bytes));
-    const total = frames.reduce((n, f) => n + f.length, 0);
-    const bytes = new Uint8Array(total);
-    let at = 0;
-    for (const f of frames) {
-      bytes.set(f, at);
-      at += f.length;
-    }
+    const { bytes, lengths, crcs } = encodeFrames(ops.map((op) => ({ key: op.key, value: op.bytes })));
     const start = this.fileEnd;
     try {
       await this.file!.write(bytes, start);
@@ -470,21 +463,12 @@ export class Box<V = unknown> {
 
     let offset = start;
     ops.forEach((op, i) => {
-      const frame = frames[i]!;
-      const had = this.fileView.has(op.key);
-      if (had) this.dead++;
-      if (op.bytes) {
-        const view = new DataView(frame.buffer, frame.byteOffset, frame.byteLength);
-        this.fileView.set(op.key, {
-          offset,
-          length: frame.length,
-          crc: view.getUint32(frame.length - 4, true),
-        });
-      } else {
-        this.fileView.delete(op.key);
-      }
+      const length = lengths[i]!;
+      if (this.fileView.has(op.key)) this.dead++;
+      if (op.bytes) this.fileView.set(op.key, { offset, length, crc: crcs[i]! });
+      else this.fileView.delete(op.key);
       this.noteIntKey(op.key);
-      offset += frame.length;
+      offset += length;
       if (this.latest.get(op.key) === op) {
         this.latest.delete(op.key);
         this.shadow.delete(op.key);

@@ -88,9 +88,14 @@ export class AdapterRegistry {
 
 /** A growing byte buffer with little-endian writers. */
 export class ByteWriter {
-  private buffer = new Uint8Array(64);
-  private view = new DataView(this.buffer.buffer);
+  private buffer: Uint8Array;
+  private view: DataView;
   length = 0;
+
+  constructor(capacity = 64) {
+    this.buffer = new Uint8Array(capacity);
+    this.view = new DataView(this.buffer.buffer);
+  }
 
   private reserve(n: number): void {
     const needed = this.length + n;
@@ -124,6 +129,62 @@ export class ByteWriter {
     this.reserve(data.length);
     this.buffer.set(data, this.length);
     this.length += data.length;
+  }
+
+  /** Writes `text` as UTF-8 (lone surrogates become U+FFFD, as with TextEncoder); returns the byte count. */
+  utf8(text: string): number {
+    const n = text.length;
+    // Most texts here are short; a loop beats TextEncoder's call overhead for them.
+    if (n > 256) {
+      this.reserve(n * 3);
+      const { written } = utf8Encoder.encodeInto(text, this.buffer.subarray(this.length));
+      this.length += written;
+      return written;
+    }
+    this.reserve(n * 3);
+    const buf = this.buffer;
+    const start = this.length;
+    let pos = start;
+    for (let i = 0; i < n; i++) {
+      let c = text.charCodeAt(i);
+      if (c < 0x80) {
+        buf[pos++] = c;
+      } else if (c < 0x800) {
+        buf[pos++] = 0xc0 | (c >> 6);
+        buf[pos++] = 0x80 | (c & 0x3f);
+      } else if (c >= 0xd800 && c <= 0xdbff && i + 1 < n && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+        const cp = 0x10000 + ((c - 0xd800) << 10) + (text.charCodeAt(++i) - 0xdc00);
+        buf[pos++] = 0xf0 | (cp >> 18);
+        buf[pos++] = 0x80 | ((cp >> 12) & 0x3f);
+        buf[pos++] = 0x80 | ((cp >> 6) & 0x3f);
+        buf[pos++] = 0x80 | (cp & 0x3f);
+      } else {
+        if (c >= 0xd800 && c <= 0xdfff) c = 0xfffd;
+        buf[pos++] = 0xe0 | (c >> 12);
+        buf[pos++] = 0x80 | ((c >> 6) & 0x3f);
+        buf[pos++] = 0x80 | (c & 0x3f);
+      }
+    }
+    this.length = pos;
+    return pos - start;
+  }
+
+  /** A 4-byte little-endian byte count, then `text` as UTF-8. */
+  counted(text: string): void {
+    this.reserve(4);
+    const at = this.length;
+    this.length += 4;
+    const n = this.utf8(text);
+    this.view.setUint32(at, n, true);
+  }
+
+  setU32(at: number, value: number): void {
+    this.view.setUint32(at, value >>> 0, true);
+  }
+
+  /** The bytes written so far, without copying (valid until the next write). */
+  view8(start = 0, end = this.length): Uint8Array {
+    return this.buffer.subarray(start, end);
   }
 
   /** A copy of what was written. */
@@ -167,10 +228,8 @@ export class ValueWriter {
   }
 
   writeText(value: string): void {
-    const bytes = utf8Encoder.encode(value);
     this.out.u8(Tag.text);
-    this.out.u32(bytes.length);
-    this.out.bytes(bytes);
+    this.out.counted(value);
   }
 
   writeDateTime(value: Date): void {
@@ -221,11 +280,7 @@ export class ValueWriter {
       if (items.every((item) => typeof item === "string")) {
         this.out.u8(Tag.textList);
         this.out.u32(items.length);
-        for (const item of items as string[]) {
-          const bytes = utf8Encoder.encode(item);
-          this.out.u32(bytes.length);
-          this.out.bytes(bytes);
-        }
+        for (const item of items as string[]) this.out.counted(item);
         return;
       }
       this.out.u8(Tag.list);
@@ -305,9 +360,19 @@ export class ValueReader {
 
   private utf8(n: number): string {
     this.need(n);
-    const text = utf8Decoder.decode(this.bytes.subarray(this.pos, this.pos + n));
+    const start = this.pos;
     this.pos += n;
-    return text;
+    if (n <= 32) {
+      // Short ASCII texts (keys, ids, flags) skip the decoder's call overhead.
+      let text = "";
+      for (let i = start; i < start + n; i++) {
+        const b = this.bytes[i]!;
+        if (b >= 0x80) return utf8Decoder.decode(this.bytes.subarray(start, start + n));
+        text += String.fromCharCode(b);
+      }
+      return text;
+    }
+    return utf8Decoder.decode(this.bytes.subarray(start, start + n));
   }
 
   /** Reads one tagged value of any kind. */
@@ -402,34 +467,59 @@ export function checkKey(key: StoreKey): void {
   }
 }
 
+// Values are encoded one at a time on the UI thread, so one scratch buffer serves them all.
+const scratch = new ByteWriter(1024);
+
 /** The tagged value of `value` alone, ready to be put into a frame. */
 export function encodeValue(value: unknown, adapters: AdapterRegistry): Uint8Array {
-  const out = new ByteWriter();
-  new ValueWriter(out, adapters).writeValue(value);
-  return out.finish();
+  scratch.length = 0;
+  new ValueWriter(scratch, adapters).writeValue(value);
+  return scratch.finish();
 }
 
-/** One frame: length, key type, key, the value (absent for a deletion), CRC-32. */
-export function encodeFrame(key: StoreKey, value: Uint8Array | undefined): Uint8Array {
-  checkKey(key);
-  const out = new ByteWriter();
-  out.u32(0);
-  if (typeof key === "number") {
-    out.u8(KeyType.int);
-    out.u32(key);
-  } else {
-    const bytes = utf8Encoder.encode(key);
-    out.u8(KeyType.text);
-    out.u8(bytes.length);
-    out.bytes(bytes);
+export interface EncodedFrames {
+  bytes: Uint8Array;
+  /** Length and checksum of each frame, in order. */
+  lengths: number[];
+  crcs: number[];
+}
+
+/** Frames (length, key type, key, the value or nothing for a deletion, CRC-32) laid end to end. */
+export function encodeFrames(frames: readonly { key: StoreKey; value?: Uint8Array }[]): EncodedFrames {
+  let estimate = 0;
+  for (const f of frames) {
+    estimate += 13 + (f.value?.length ?? 0) + (typeof f.key === "string" ? 1 + f.key.length * 3 : 0);
   }
-  if (value) out.bytes(value);
-  out.u32(0);
-  const frame = out.finish();
-  const view = new DataView(frame.buffer);
-  view.setUint32(0, frame.length, true);
-  view.setUint32(frame.length - 4, crc32(frame.subarray(0, frame.length - 4)), true);
-  return frame;
+  const out = new ByteWriter(Math.max(estimate, 16));
+  const lengths: number[] = [];
+  const crcs: number[] = [];
+  for (const { key, value } of frames) {
+    checkKey(key);
+    const start = out.length;
+    out.u32(0);
+    if (typeof key === "number") {
+      out.u8(KeyType.int);
+      out.u32(key);
+    } else {
+      out.u8(KeyType.text);
+      const at = out.length;
+      out.u8(0);
+      out.view8()[at] = out.utf8(key);
+    }
+    if (value) out.bytes(value);
+    const length = out.length - start + 4;
+    out.setU32(start, length);
+    const crc = crc32(out.view8(start, out.length));
+    out.u32(crc);
+    lengths.push(length);
+    crcs.push(crc);
+  }
+  return { bytes: out.finish(), lengths, crcs };
+}
+
+/** One frame alone. */
+export function encodeFrame(key: StoreKey, value: Uint8Array | undefined): Uint8Array {
+  return encodeFrames([{ key, value }]).bytes;
 }
 
 export interface Frame {
