@@ -87,22 +87,31 @@ describe("push messages", () => {
       notification: { title: "T", body: "B" },
     };
 
-    // Nobody listens yet: "auto" keeps it for the service worker.
-    expect((await post("/__control/push", message)).body).toMatchObject({ role: "worker", queued: true });
+    // Nobody listens yet: "auto" keeps it for whichever stream connects first.
+    expect((await post("/__control/push", message)).body).toMatchObject({ role: "any", queued: true });
 
     const page = await openStream(device, "page");
-    expect((await post("/__control/push", message)).body).toMatchObject({ role: "page", queued: false });
     expect(await page.next()).toMatchObject({
       data: { topic: "Visitor", id: "7" },
       notification: { title: "T" },
     });
+    const toPage = await post("/__control/push", { ...message, data: { id: "8" } });
+    expect(toPage.body).toMatchObject({ role: "page", queued: false });
+    expect(await page.next()).toMatchObject({ data: { id: "8" } });
 
     const sent = await post("/__control/push", { ...message, target: "background", notification: undefined });
+    expect(sent.body).toMatchObject({ role: "worker", queued: true });
     const worker = await openStream(device, "worker");
-    const first = await worker.next();
-    const second = await worker.next();
-    expect(first).toMatchObject({ data: { topic: "Visitor" }, notification: { title: "T", body: "B" } });
-    expect(second).toEqual({ messageId: sent.body.messageId, data: { topic: "Visitor", id: "7" } });
+    expect(await worker.next()).toEqual({
+      messageId: sent.body.messageId,
+      data: { topic: "Visitor", id: "7" },
+    });
+
+    // With only the service worker connected, "auto" goes to it.
+    page.close();
+    await new Promise((r) => setTimeout(r, 50));
+    expect((await post("/__control/push", message)).body).toMatchObject({ role: "worker", queued: false });
+    expect(await worker.next()).toMatchObject({ notification: { title: "T", body: "B" } });
 
     page.close();
     worker.close();

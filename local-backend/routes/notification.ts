@@ -29,7 +29,7 @@ type Stream = { raw: ServerResponse; heartbeat: ReturnType<typeof setInterval> }
 type Device = {
   token: string;
   streams: Partial<Record<PushRole, Stream>>;
-  queued: Record<PushRole, PushPayload[]>;
+  queued: Record<PushRole | "any", PushPayload[]>;
 };
 
 export type Target = "foreground" | "background" | "auto";
@@ -55,23 +55,26 @@ function writeMessage(stream: Stream, payload: PushPayload): void {
 
 /**
  * Delivers a message to a device: "foreground" to the page's stream, "background" to the service
- * worker's, "auto" to the page while it holds a stream and to the service worker otherwise. A stream
- * that is not connected gets the message when it connects, as the messaging service keeps them.
+ * worker's, "auto" to whichever holds a stream, the page first. A message for a stream that is not
+ * connected waits for it, as the messaging service keeps them; an "auto" one that finds neither (the
+ * moment of a hand-over) goes to whichever connects first.
  */
 export function deliver(
   device: Device,
   payload: PushPayload,
   target: Target,
-): { role: PushRole; queued: boolean } {
-  const role: PushRole =
+): { role: PushRole | "any"; queued: boolean } {
+  const role: PushRole | "any" =
     target === "foreground"
       ? "page"
       : target === "background"
         ? "worker"
         : device.streams.page
           ? "page"
-          : "worker";
-  const stream = device.streams[role];
+          : device.streams.worker
+            ? "worker"
+            : "any";
+  const stream = role === "any" ? undefined : device.streams[role];
   if (stream) writeMessage(stream, payload);
   else device.queued[role].push(payload);
   return { role, queued: !stream };
@@ -105,7 +108,7 @@ const routes: RouteModule = (app, state) => {
   // The messaging service's side: a device token, and the device's message stream.
   app.post("/__push/token", async () => {
     const token = randomBytes(24).toString("base64url");
-    devices(state).set(token, { token, streams: {}, queued: { page: [], worker: [] } });
+    devices(state).set(token, { token, streams: {}, queued: { page: [], worker: [], any: [] } });
     return { token };
   });
 
@@ -133,7 +136,8 @@ const routes: RouteModule = (app, state) => {
       previous.raw.end();
     }
     device.streams[role] = stream;
-    for (const payload of device.queued[role].splice(0)) writeMessage(stream, payload);
+    for (const payload of [...device.queued.any.splice(0), ...device.queued[role].splice(0)])
+      writeMessage(stream, payload);
     raw.on("close", () => {
       clearInterval(stream.heartbeat);
       if (device.streams[role] === stream) delete device.streams[role];
@@ -146,7 +150,7 @@ const routes: RouteModule = (app, state) => {
       token: d.token,
       page: Boolean(d.streams.page),
       worker: Boolean(d.streams.worker),
-      queued: { page: d.queued.page.length, worker: d.queued.worker.length },
+      queued: { page: d.queued.page.length, worker: d.queued.worker.length, any: d.queued.any.length },
     })),
   );
 

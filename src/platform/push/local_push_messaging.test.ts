@@ -56,19 +56,22 @@ it("gives one token per run, holds the stream in the foreground and lets go of i
   });
   expect(received[1]!.notification).toBeUndefined();
 
-  // In the background the page holds no stream: messages wait for the service worker.
+  // In the background the page holds no stream. With no service worker here to take over, a message
+  // waits for the first stream to connect: the page's, once the app is back.
   lifecycle.emit("inactive");
   lifecycle.emit("paused");
   await vi.waitFor(async () => expect((await devices()).find((d) => d.token === token)?.page).toBe(false));
   expect(await send({ token, data: { topic: "Visitor", id: "2" } })).toEqual(
+    expect.objectContaining({ role: "any", queued: true }),
+  );
+  expect(await send({ token, target: "background", data: { topic: "Visitor", id: "for-worker" } })).toEqual(
     expect.objectContaining({ role: "worker", queued: true }),
   );
 
   lifecycle.emit("resumed");
   await vi.waitFor(async () => expect((await devices()).find((d) => d.token === token)?.page).toBe(true));
   await send({ token, data: { topic: "Visitor", id: "3" } });
-  await vi.waitFor(() => expect(received.map((m) => m.data["id"])).toContain("3"));
-  expect(received.map((m) => m.data["id"])).not.toContain("2");
+  await vi.waitFor(() => expect(received.map((m) => m.data["id"])).toEqual(["1", undefined, "2", "3"]));
 
   expect(lines.join("\n")).not.toContain(token!);
 });
