@@ -80,9 +80,10 @@ class OpfsDataFile implements DataFile {
  * which windows and service workers of the origin share; the lock file holds a generation number that
  * changes whenever the data file is replaced as a whole.
  */
-export class OpfsBackend implements StoreBackend {
-  private readonly localQueues = new Map<string, Promise<unknown>>();
+// Without Web Locks, handles of this context still queue for a collection here.
+const localQueues = new Map<string, Promise<unknown>>();
 
+export class OpfsBackend implements StoreBackend {
   private constructor(
     private readonly directory: FileSystemDirectoryHandle,
     readonly location: string,
@@ -102,9 +103,9 @@ export class OpfsBackend implements StoreBackend {
     const locks = (globalThis.navigator as Navigator | undefined)?.locks;
     if (locks) return locks.request(name, { mode: "exclusive" }, () => body()) as Promise<T>;
     // Without Web Locks only this context's own writes can be kept apart.
-    const previous = this.localQueues.get(name) ?? Promise.resolve();
+    const previous = localQueues.get(name) ?? Promise.resolve();
     const next = previous.then(body, body);
-    this.localQueues.set(
+    localQueues.set(
       name,
       next.catch(() => undefined),
     );
