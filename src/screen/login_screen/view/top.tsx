@@ -12,7 +12,7 @@ import logo from "../assets/icon_nestora.svg";
 export const Top = observer(function Top() {
   const { t } = useTranslation();
   return (
-    <header className="login-top" style={{ backgroundImage: `url(${background})` }}>
+    <header className="login-top" style={{ backgroundImage: `url("${background}")` }}>
       <div className="login-top-veil" />
       <div className="login-top-row">
         <div className="login-brand">
