@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { appNavigator } from "../../router/navigator";
 import { showLoader } from "../../components/dialogs";
@@ -25,6 +25,14 @@ export function WebViewScreen(props: WebViewScreenProps) {
   }, [props.address]);
 
   const armed = useRef(false);
+  const leaving = useRef(false);
+  // Runs before the frame leaves the document, so the page it hides on the way is known as no load.
+  useLayoutEffect(() => {
+    leaving.current = false;
+    return () => {
+      leaving.current = true;
+    };
+  }, []);
   const watchInnerNavigation = () => {
     // A link followed inside a page of our own origin starts a new page load we can see; pages of
     // other origins only report their finish. One listener per loaded page.
@@ -34,7 +42,8 @@ export function WebViewScreen(props: WebViewScreenProps) {
         "pagehide",
         () => {
           armed.current = false;
-          onPageStarted();
+          // Leaving the web view removes the frame, which hides its page too: no new page starts then.
+          if (!leaving.current) onPageStarted();
         },
         { once: true },
       );
