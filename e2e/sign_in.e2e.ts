@@ -138,6 +138,18 @@ describe("sign-in", () => {
     await throughIntroduction(context, page);
     await page.waitForTimeout(400);
     await screenshot(page, "sign_in_screen");
+
+    // The language pill relabels every translated text at once.
+    const pill = top(page).locator(".language-pill");
+    await pill.click();
+    await page.locator("ion-popover").getByText("Bahasa Melayu").click();
+    await top(page).getByRole("button", { name: "DAFTAR MASUK" }).waitFor();
+    expect(await pill.textContent()).toBe("Bm");
+    expect(await top(page).textContent()).toContain("Nestora, kemudahan pengurusan hartanah");
+    expect(await top(page).getByPlaceholder("Kata Laluan").count()).toBe(1);
+    await pill.click();
+    await page.locator("ion-popover").getByText("English US").click();
+    await top(page).getByRole("button", { name: "SIGN IN" }).waitFor();
     const email = uniqueEmail("journey");
 
     // Registration, answering "No" to the special property's question.
