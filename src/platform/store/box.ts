@@ -380,12 +380,14 @@ export class Box<V = unknown> {
 
   // ---- the write path
 
-  private issue(specs: { key: StoreKey; value: unknown; deleted: boolean; isAdd: boolean }[]): PendingWrite {
+  private issue(
+    changes: { key: StoreKey; value: unknown; deleted: boolean; isAdd: boolean }[],
+  ): PendingWrite {
     this.assertWritable();
     // Encoding first: a value that cannot be stored changes nothing.
-    const encoded = specs.map((spec) => {
-      checkKey(spec.key);
-      return spec.deleted ? undefined : encodeValue(spec.value, this.adapters);
+    const encoded = changes.map((change) => {
+      checkKey(change.key);
+      return change.deleted ? undefined : encodeValue(change.value, this.adapters);
     });
     let resolve!: () => void;
     let reject!: (error: unknown) => void;
@@ -395,23 +397,23 @@ export class Box<V = unknown> {
     });
     const write: PendingWrite = { ops: [], promise, resolve, reject };
     const events: BoxEvent<V>[] = [];
-    specs.forEach((spec, i) => {
-      const { key } = spec;
+    changes.forEach((change, i) => {
+      const { key } = change;
       const op: Op = {
         key,
         bytes: encoded[i],
-        value: spec.value,
-        isAdd: spec.isAdd,
+        value: change.value,
+        isAdd: change.isAdd,
         prevHad: this.mem.has(key),
         prevValue: this.mem.get(key),
         write,
       };
-      if (spec.deleted) this.deleteMem(key);
-      else this.setMem(key, spec.value);
+      if (change.deleted) this.deleteMem(key);
+      else this.setMem(key, change.value);
       this.latest.set(key, op);
       if (typeof key === "number" && key > this.maxIntKey) this.maxIntKey = key;
       write.ops.push(op);
-      events.push({ key, value: spec.deleted ? null : (spec.value as V), deleted: spec.deleted });
+      events.push({ key, value: change.deleted ? null : (change.value as V), deleted: change.deleted });
     });
     this.queue.push(write);
     this.schedule();
