@@ -92,14 +92,11 @@ describe("sign-in and registration resources", () => {
   });
 
   it("answers a Firebase account unknown to it as a new resident without unit or phone number", async () => {
-    const idToken = await idTokenFor("new.resident@nestora.test");
-    const res = await login(loginBody("New.Resident@nestora.test"), idToken);
+    const email = uniqueEmail("new.resident");
+    const idToken = await idTokenFor(email);
+    const res = await login(loginBody(email.toUpperCase()), idToken);
     const body = (await res.json()) as { data: { user: Record<string, unknown> } };
-    expect(body.data.user).toMatchObject({
-      email: "new.resident@nestora.test",
-      phone_number: "",
-      unit: null,
-    });
+    expect(body.data.user).toMatchObject({ email, phone_number: "", unit: null });
   });
 
   it("tells a special-property resident on file from one who must contact support", async () => {
