@@ -49,7 +49,10 @@ export function pushTokens(state: BackendState): Map<string, string | null> {
 
 /** The Auth emulator the ID tokens come from. */
 export function authEmulatorUrl(): string {
-  return `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST ?? "127.0.0.1:9099"}`;
+  const host =
+    process.env.FIREBASE_AUTH_EMULATOR_HOST ??
+    `127.0.0.1:${process.env.NESTORA_AUTH_EMULATOR_PORT ?? "9099"}`;
+  return `http://${host}`;
 }
 
 type Account = { localId: string; email?: string };
