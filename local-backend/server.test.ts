@@ -61,3 +61,19 @@ describe("local back end", () => {
     }
   });
 });
+
+describe("click-to-chat stand-in", () => {
+  it("shows the number and text of the link, escaped", async () => {
+    const backend = await createBackend();
+    try {
+      const res = await fetch(
+        `${backend.url}/pages/chat-service/60100000000?text=House%20Registration%3Cb%3E`,
+      );
+      const html = await res.text();
+      expect(html).toContain('<span id="number">60100000000</span>');
+      expect(html).toContain('<p id="text">House Registration&lt;b&gt;</p>');
+    } finally {
+      await backend.close();
+    }
+  });
+});
