@@ -52,7 +52,8 @@ export class BrowserPermissionService implements PermissionService {
         return (await this.query("geolocation")) ?? "denied";
       case "notification":
         if (typeof Notification === "undefined") return "restricted";
-        return fromBrowserState(Notification.permission);
+        // The Permissions API asks the browser itself; `Notification.permission` can lag behind a change.
+        return (await this.query("notifications")) ?? fromBrowserState(Notification.permission);
       case "mediaLibrary":
       case "photos":
         return "limited";

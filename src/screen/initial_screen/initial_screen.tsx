@@ -1,0 +1,160 @@
+import { useEffect, useRef, type MouseEvent, type ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import { useTranslation } from "react-i18next";
+import { IonIcon } from "@ionic/react";
+import { caretDown } from "ionicons/icons";
+import { AppButton } from "../../components/app_button";
+import { OnClick } from "../../components/on_click";
+import { showPopoverMenu } from "../../components/popover_menu";
+import { sw } from "../../constant/constant";
+import { registry } from "../../platform/state/registry";
+import { useController } from "../../platform/state/use_controller";
+import { AppController, createAppController } from "../init_screen/app_controller";
+import { InitialScreenController } from "./initial_screen_controller";
+import { showPermissionDialog } from "./permission_dialog";
+import initial1 from "./assets/initial_1.svg";
+import initial2 from "./assets/initial_2.svg";
+import initial3 from "./assets/initial_3.svg";
+import "./initial_screen.css";
+
+/** The first-run introduction: three pages to swipe through above the page dots and the skip link. */
+export const InitialScreen = observer(function InitialScreen() {
+  const controller = useController(InitialScreenController);
+  return (
+    <div className="initial-screen">
+      <ScreenContent controller={controller} />
+      <DotIndicator controller={controller} />
+    </div>
+  );
+});
+
+function ScreenContent(props: { controller: InitialScreenController }) {
+  const pager = useRef<HTMLDivElement>(null);
+  const { pageController } = props.controller;
+
+  useEffect(() => {
+    const el = pager.current!;
+    const onScroll = () => pageController.report(el.clientWidth ? el.scrollLeft / el.clientWidth : 0);
+    el.addEventListener("scroll", onScroll, { passive: true });
+    const detach = pageController.attach((index) => {
+      el.scrollTo({ left: index * el.clientWidth, behavior: "instant" });
+      onScroll();
+    });
+    // The pager keeps its page across a rebuild.
+    if (pageController.page !== 0) el.scrollLeft = pageController.page * el.clientWidth;
+    return () => {
+      el.removeEventListener("scroll", onScroll);
+      detach();
+    };
+  }, [pageController]);
+
+  return (
+    <div className="initial-pager" ref={pager} data-testid="initial-pager">
+      <Screen1 />
+      <Screen2 />
+      <Screen3 />
+    </div>
+  );
+}
+
+function Screen1() {
+  return <IntroPage index={1} picture={initial1} />;
+}
+
+function Screen2() {
+  return <IntroPage index={2} picture={initial2} />;
+}
+
+function Screen3() {
+  const { t } = useTranslation();
+  return (
+    <IntroPage index={3} picture={initial3}>
+      <div className="initial-start-gap" />
+      <AppButton
+        width={sw(0.35)}
+        height={sw(0.1)}
+        radius={8}
+        label={t("Let's start")}
+        onTap={showPermissionDialog}
+      />
+    </IntroPage>
+  );
+}
+
+function IntroPage(props: { index: 1 | 2 | 3; picture: string; children?: ReactNode }) {
+  const { t } = useTranslation();
+  return (
+    <section
+      className="initial-page"
+      data-page={props.index}
+      aria-label={t(`initial_screen_${props.index}_title`)}
+    >
+      <div className="initial-upper">
+        <img className="initial-picture" src={props.picture} alt="" />
+        <LanguageSwitch />
+        <svg className="initial-wave" viewBox="0 0 400 40" preserveAspectRatio="none" aria-hidden="true">
+          <path d="M0 40 L0 22 C 70 0, 140 0, 210 18 C 280 36, 340 34, 400 12 L400 40 Z" fill="#fff" />
+        </svg>
+      </div>
+      <div className="initial-text">
+        <h1 className="initial-title">{t(`initial_screen_${props.index}_title`)}</h1>
+        <div className="initial-title-gap" />
+        <p className="initial-sub">{t(`initial_screen_${props.index}_sub`)}</p>
+        {props.children}
+      </div>
+    </section>
+  );
+}
+
+// Building the label registers the language controller when no binding has.
+function appController(): AppController {
+  if (!registry.isRegistered(AppController)) registry.lazyPut(AppController, createAppController);
+  return registry.find(AppController);
+}
+
+const LanguageSwitch = observer(function LanguageSwitch() {
+  const controller = appController();
+  const open = (e: MouseEvent) =>
+    void showPopoverMenu(
+      e,
+      [
+        { text: "English US", onSelect: () => controller.updateLocale("english") },
+        { text: "Bahasa Melayu", onSelect: () => controller.updateLocale("bm") },
+      ],
+      "Language",
+    );
+  return (
+    <button type="button" className="language-pill" aria-label="Language" aria-haspopup="menu" onClick={open}>
+      <span className="language-label">{controller.language}</span>
+      <IonIcon icon={caretDown} className="language-arrow" aria-hidden="true" />
+    </button>
+  );
+});
+
+const DotIndicator = observer(function DotIndicator(props: { controller: InitialScreenController }) {
+  const { t } = useTranslation();
+  const { controller } = props;
+  const active = Math.round(controller.currentPage);
+  return (
+    <div className="dot-indicator">
+      <div className="dots" role="tablist" aria-label="Pages">
+        {Array.from({ length: controller.dotsCount }, (_, i) => (
+          <span
+            key={i}
+            role="tab"
+            aria-selected={i === active}
+            aria-label={`Page ${i + 1}`}
+            className={i === active ? "dot dot-active" : "dot"}
+          />
+        ))}
+      </div>
+      {controller.showSkip && (
+        <div className="skip-link">
+          <OnClick onTap={() => controller.skipOnClick()}>
+            <span className="skip-text">{t("skip")}</span>
+          </OnClick>
+        </div>
+      )}
+    </div>
+  );
+});
