@@ -84,10 +84,10 @@ describe("PDF viewer", () => {
   it("shows, saves and refuses to open failed saves", async () => {
     const refused = `http://127.0.0.1:${await closedPort()}/files/notice.pdf`;
     await fault("/files/gone.pdf", { status: 404 });
+    await fault("/files/error_page.pdf", { nonJson: true }); // an HTML page with status 200
     const query = [
       ["Gone", "/files/gone.pdf"],
-      // The back end answers an unknown page address with the app's own HTML page, status 200.
-      ["Not a PDF", "/files/no_such_file.pdf"],
+      ["Not a PDF", "/files/error_page.pdf"],
       ["Unreachable", refused],
     ]
       .map(([title, address]) => `doc=${encodeURIComponent(`${title}|${address}`)}`)
