@@ -39,7 +39,8 @@ export function WebViewScreen(props: WebViewScreenProps) {
     if (armed.current) return;
     try {
       frame.current?.contentWindow?.addEventListener(
-        "pagehide",
+        // Fires as soon as the frame starts navigating, before the next page has answered.
+        "beforeunload",
         () => {
           armed.current = false;
           // Leaving the web view removes the frame, which hides its page too: no new page starts then.

@@ -1,0 +1,133 @@
+// The app frame in Chromium: the first route decides by the store and the Firebase session, a route
+// the table lacks shows "Unknown Page", the language switch changes the texts at once, and the web
+// view stands its loader over every page start until the page has finished.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { residents } from "../local-backend/routes/auth";
+import { screenshot, startStack, waitForRoute, type Stack } from "./harness";
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(() => stack?.close());
+
+const PASSWORD = "Frame-pass-42";
+
+/** A resident with a unit and a phone number, known to the back end and to the Auth emulator. */
+async function residentWithAccount(): Promise<string> {
+  const email = `frame.${Date.now().toString(36)}@nestora.test`;
+  const known = residents(stack.backend.state);
+  known.set(email, { ...known.get("aina@nestora.test")!, email });
+  const res = await fetch(
+    `${stack.emulator.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
+    },
+  );
+  expect(res.status).toBe(200);
+  return email;
+}
+
+const fault = (body: object) =>
+  fetch(`${stack.url}/__control/fault`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+
+const top = (page: Page) => page.locator(".app-page").last();
+const routeNames = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll<HTMLElement>(".app-page")].map((p) => p.dataset.route));
+
+describe("app frame", () => {
+  it("starts on the route the store and the Firebase session decide", async () => {
+    const profile = stack.profileDir();
+    let context = await stack.persistentContext(profile);
+    await context.grantPermissions(["camera", "geolocation", "notifications"], { origin: stack.url });
+    let page = context.pages()[0] ?? (await context.newPage());
+
+    // A fresh install: "isFirstTime" is true, so the introduction takes the place of "/".
+    await page.goto(stack.url);
+    await waitForRoute(page, "/initial-screen");
+    expect(await routeNames(page)).toEqual(["/initial-screen"]);
+
+    // The language switch changes a translated text at once, and back.
+    await top(page).getByText("Skip", { exact: true }).waitFor();
+    await top(page).locator(`[data-page="1"] .language-pill`).click();
+    await page.locator("ion-popover").getByText("Bahasa Melayu", { exact: true }).click();
+    await top(page).getByText("Langkau", { exact: true }).waitFor();
+    await top(page).locator(`[data-page="1"] .language-pill`).click();
+    await page.locator("ion-popover").getByText("English US", { exact: true }).click();
+    await top(page).getByText("Skip", { exact: true }).waitFor();
+
+    // Through the introduction to the sign-in.
+    await top(page).getByText("Skip", { exact: true }).click();
+    await page.getByRole("button", { name: "Let's start" }).click();
+    for (const title of ["Camera", "Location", "Notification", "Photo Library"]) {
+      await page.locator(`[data-permission="${title}"]`).getByRole("button", { name: "Allow" }).click();
+      if (title === "Location") {
+        await page
+          .locator("ion-alert", { hasText: "Location Access" })
+          .getByRole("button", { name: "Okay" })
+          .click();
+      }
+      await page.waitForFunction(
+        (t) => document.querySelector(`[data-permission="${t}"]`)?.getAttribute("data-state") !== "ask",
+        title,
+      );
+    }
+    await page.getByRole("button", { name: "Let's Go" }).click();
+    await waitForRoute(page, "/login-screen");
+    await page.waitForTimeout(500); // the store's write reaches its file in the background
+    await context.close();
+
+    // Restarted with the introduction done and nobody signed in: the sign-in takes the place of "/".
+    context = await stack.persistentContext(profile);
+    page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(stack.url);
+    await waitForRoute(page, "/login-screen");
+    expect(await routeNames(page)).toEqual(["/login-screen"]);
+
+    // The web view stands its loader over each page start, a link followed inside the page included.
+    await fault({ path: "/pages/legal.html", delayMs: 1200, times: 1 });
+    await top(page).getByRole("link", { name: "Terms & Conditions" }).click();
+    await waitForRoute(page, "webview");
+    const loader = page.locator('[data-overlay="loader"]');
+    await loader.waitFor();
+    const frame = page.frameLocator("iframe.webview-frame");
+    await frame.locator("h1", { hasText: "Terms & Conditions" }).waitFor();
+    await loader.waitFor({ state: "detached" });
+    await fault({ path: "/pages/help.html", delayMs: 1200, times: 1 });
+    await frame.locator("#help-link").click();
+    await loader.waitFor();
+    await frame.locator("h1", { hasText: "Help" }).waitFor();
+    await loader.waitFor({ state: "detached" });
+    await top(page).getByRole("button", { name: "Back" }).click();
+    await waitForRoute(page, "/login-screen");
+    expect(await page.locator(".app-overlay").count()).toBe(0);
+
+    // Signed in, the app asks for "/main-screen", which this build's table lacks: "Unknown Page".
+    const email = await residentWithAccount();
+    await top(page).getByPlaceholder("Email").fill(email);
+    await top(page).getByPlaceholder("Password").fill(PASSWORD);
+    await top(page).getByRole("button", { name: "SIGN IN", exact: true }).click();
+    await waitForRoute(page, "/not_found");
+    expect(await top(page).getAttribute("data-requested-route")).toBe("/main-screen");
+    await top(page).getByText("Unknown Page", { exact: true }).waitFor();
+    await page.waitForTimeout(500);
+    await context.close();
+
+    // Restarted with a Firebase session: the stack holds only the main screen's page.
+    context = await stack.persistentContext(profile);
+    page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(stack.url);
+    await waitForRoute(page, "/not_found");
+    expect(await routeNames(page)).toEqual(["/not_found"]);
+    expect(await top(page).getAttribute("data-requested-route")).toBe("/main-screen");
+    await top(page).getByText("Unknown Page", { exact: true }).waitFor();
+    await screenshot(page, "app_frame_unknown_page");
+  });
+});
