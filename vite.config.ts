@@ -1,6 +1,6 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
-import { pushServiceWorker } from "./src/sw/push_sw_plugin";
+import { pushServiceWorker } from "./src/sw/push_sw_plugin.ts";
 
 // @ionic/core ships no side-effect information; without this every Ionic component stays in the bundle.
 const ionicModule = /node_modules[\\/]@ionic[\\/](core|react)[\\/]/;

@@ -89,7 +89,8 @@ describe("the sign-in screen", () => {
     const password = inputs()[1]!;
     expect(password.type).toBe("password");
     act(() => registry.find(LoginController).setShowPassword(true));
-    expect(inputs()[1]!.type).toBe("text");
+    // The input element re-renders its inner field on its own schedule.
+    await waitFor(() => expect(inputs()[1]!.type).toBe("text"));
   });
 
   it("changes every translated text at once with the language, and keeps the rest as written", async () => {
