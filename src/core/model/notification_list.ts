@@ -1,6 +1,13 @@
 import { isValid, parseISO } from "date-fns";
 import { DateTime } from "../../platform/store/date_time";
-import { asJsonMap, optionalBool, optionalText, type JsonMap } from "./json_fields";
+import {
+  asJsonMap,
+  decodeList,
+  JsonFormatError,
+  optionalBool,
+  optionalText,
+  type JsonMap,
+} from "./strict_json";
 import { isoText } from "./notification";
 
 /** One item of the back end's notification list. */
@@ -17,20 +24,20 @@ export class NotificationList {
   static fromJson(json: unknown): NotificationList {
     const map = asJsonMap(json, "a notification");
     const created = map["created_at"];
-    if (typeof created !== "string") throw new TypeError('"created_at" is missing or not a text');
+    if (typeof created !== "string") throw new JsonFormatError('"created_at" is missing or not a text');
     const parsed = parseISO(created);
-    if (!isValid(parsed)) throw new TypeError('"created_at" is not an ISO 8601 date and time');
+    if (!isValid(parsed)) throw new JsonFormatError('"created_at" is not an ISO 8601 date and time');
     // A time given with "Z" or an offset is kept as UTC, as the store records that flag with it.
     const createdAt = /(Z|[+-]\d\d(:?\d\d)?)$/i.test(created.trim())
       ? DateTime.utc(parsed)
       : DateTime.local(parsed);
     return new NotificationList(
-      optionalText(map, "title"),
-      optionalText(map, "body"),
-      optionalText(map, "id"),
-      optionalBool(map, "is_read"),
+      optionalText(map, "title") ?? null,
+      optionalText(map, "body") ?? null,
+      optionalText(map, "id") ?? null,
+      optionalBool(map, "is_read") ?? null,
       createdAt,
-      optionalText(map, "topic"),
+      optionalText(map, "topic") ?? null,
     );
   }
 
@@ -48,7 +55,5 @@ export class NotificationList {
 
 /** Decodes a JSON text holding an array of notification items; one bad item fails the whole text. */
 export function notificationListFromJson(text: string): NotificationList[] {
-  const value: unknown = JSON.parse(text);
-  if (!Array.isArray(value)) throw new TypeError("the notification list is not a JSON array");
-  return value.map((item) => NotificationList.fromJson(item));
+  return decodeList(text, NotificationList.fromJson);
 }

@@ -1,11 +1,11 @@
-import { asJsonMap, optionalText, type JsonMap } from "./json_fields";
+import { asJsonMap, optionalText, type JsonMap } from "./strict_json";
 
 /** The outstanding amount in ringgit. */
 export class OutstandingBalance {
   constructor(readonly data: string | null) {}
 
   static fromJson(json: unknown): OutstandingBalance {
-    return new OutstandingBalance(optionalText(asJsonMap(json, "the outstanding amount"), "data"));
+    return new OutstandingBalance(optionalText(asJsonMap(json, "the outstanding amount"), "data") ?? null);
   }
 
   toJson(): JsonMap {

@@ -1,14 +1,22 @@
 // Strict readers for the fields of the back end's JSON: a field of the wrong kind fails the whole
-// record rather than being guessed at.
+// record rather than being guessed at. The readers give `undefined` for an absent field; a model that
+// keeps absence as null writes `?? null` after them.
 
 export type JsonMap = Record<string, unknown>;
 
-export class JsonFormatError extends Error {
+/** A `TypeError`, as a typed reader would throw, so that callers may catch either. */
+export class JsonFormatError extends TypeError {
   override name = "JsonFormatError";
 }
 
 export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** A value that must be a JSON object; `what` names it in the error. */
+export function asJsonMap(value: unknown, what: string): JsonMap {
+  if (!isJsonMap(value)) throw new JsonFormatError(`${what} is not a JSON object`);
+  return value;
 }
 
 /** A text field: missing or null is absent; any other kind fails. */

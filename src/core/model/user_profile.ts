@@ -1,4 +1,4 @@
-import { type JsonMap, JsonFormatError, isJsonMap, optionalText } from "./strict_json";
+import { asJsonMap, type JsonMap, optionalText } from "./strict_json";
 
 export interface UserProfileFields {
   userId?: string;
@@ -63,7 +63,5 @@ export class UserProfile implements UserProfileFields {
 
 /** Decodes a JSON object text into a profile. */
 export function userProfileFromJson(text: string): UserProfile {
-  const parsed: unknown = JSON.parse(text);
-  if (!isJsonMap(parsed)) throw new JsonFormatError("the profile is not a JSON object");
-  return UserProfile.fromJson(parsed);
+  return UserProfile.fromJson(asJsonMap(JSON.parse(text), "the profile"));
 }

@@ -1,11 +1,11 @@
-import { asJsonMap, optionalText, type JsonMap } from "./json_fields";
+import { asJsonMap, optionalText, type JsonMap } from "./strict_json";
 
 /** The wallet balance in ringgit, as the back end formats it (it may hold thousands separators). */
 export class WalletBalance {
   constructor(readonly amount: string | null) {}
 
   static fromJson(json: unknown): WalletBalance {
-    return new WalletBalance(optionalText(asJsonMap(json, "the wallet balance"), "amount"));
+    return new WalletBalance(optionalText(asJsonMap(json, "the wallet balance"), "amount") ?? null);
   }
 
   toJson(): JsonMap {
