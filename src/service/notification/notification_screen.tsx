@@ -3,6 +3,7 @@ import { format } from "date-fns";
 import { observer } from "mobx-react-lite";
 import type { Notification } from "../../core/model/notification";
 import { useController } from "../../platform/state/use_controller";
+import { useRefreshConfiguration } from "../../components/refresh_configuration";
 import { NotificationController, notificationController } from "./notification_controller";
 import "./notification_screen.css";
 
@@ -37,13 +38,14 @@ export const NotificationScreen = observer(function NotificationScreen() {
   // Shown without the main screen (its own route), it registers the controller itself.
   notificationController();
   const controller = useController(NotificationController);
+  const refresh = useRefreshConfiguration();
   const onPull = (event: CustomEvent<RefresherEventDetail>) => {
     void controller.onRefresh();
     event.detail.complete();
   };
   return (
     <IonContent className="notification-screen" scrollEvents={false}>
-      <IonRefresher slot="fixed" onIonRefresh={onPull}>
+      <IonRefresher slot="fixed" pullFactor={refresh.dragSpeedRatio} onIonRefresh={onPull}>
         <IonRefresherContent refreshingSpinner="circular" />
       </IonRefresher>
       <div className="notification-list" role="list">
