@@ -2,54 +2,30 @@
 // lists but is another type, with the twelve switches of `Features`; import it under an alias where
 // both are in reach.
 import { Features } from "./features";
-import { type JsonMap, optionalText, requiredObject, requiredReal } from "./strict_json";
+import { PropertyBase, propertyBaseFromJson, type PropertyBaseFields } from "./property_base";
+import { type JsonMap, requiredObject } from "./strict_json";
 
-export interface ApplicationStatusPropertyFields {
-  id?: string;
-  name?: string;
-  logo?: string;
-  lat: number;
-  lng: number;
+export interface ApplicationStatusPropertyFields extends PropertyBaseFields {
   features?: Features;
 }
 
-export class Property implements ApplicationStatusPropertyFields {
-  id?: string;
-  name?: string;
-  logo?: string;
-  lat: number;
-  lng: number;
+export class Property extends PropertyBase implements ApplicationStatusPropertyFields {
   /** Absent only in a record built in code. */
   features?: Features;
 
   constructor(fields: ApplicationStatusPropertyFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.logo = fields.logo;
-    this.lat = fields.lat;
-    this.lng = fields.lng;
+    super(fields);
     this.features = fields.features;
   }
 
   static fromJson(map: JsonMap): Property {
     return new Property({
-      id: optionalText(map, "id"),
-      name: optionalText(map, "name"),
-      logo: optionalText(map, "logo"),
-      lat: requiredReal(map, "lat"),
-      lng: requiredReal(map, "lng"),
+      ...propertyBaseFromJson(map),
       features: Features.fromJson(requiredObject(map, "features")),
     });
   }
 
-  toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      logo: this.logo ?? null,
-      lat: this.lat,
-      lng: this.lng,
-      features: this.features?.toJson() ?? null,
-    };
+  override toJson(): JsonMap {
+    return { ...super.toJson(), features: this.features?.toJson() ?? null };
   }
 }

@@ -27,7 +27,36 @@ export function featureField<N extends FeatureName>(name: N): FeatureField<N> {
   return (name.charAt(0).toLowerCase() + name.slice(1)) as FeatureField<N>;
 }
 
-export type FeatureFields = { [K in FeatureField]?: boolean };
+/** The switch fields of the features named `N`. */
+export type SwitchFields<N extends FeatureName> = { [K in FeatureField<N>]?: boolean };
+
+/** Copies the switches of `names` from `fields`, an absent one as absent. */
+export function assignSwitches<N extends FeatureName>(
+  target: SwitchFields<N>,
+  fields: SwitchFields<N>,
+  names: readonly N[],
+): void {
+  for (const name of names) target[featureField(name)] = fields[featureField(name)];
+}
+
+/** Reads the switches of `names`, each under its feature name as JSON key; null or missing is absent. */
+export function switchesFromJson<N extends FeatureName>(map: JsonMap, names: readonly N[]): SwitchFields<N> {
+  const fields: SwitchFields<N> = {};
+  for (const name of names) fields[featureField(name)] = optionalBool(map, name);
+  return fields;
+}
+
+/** Writes the switches of `names` in that order, an absent one as null. */
+export function switchesToJson<N extends FeatureName>(
+  switches: SwitchFields<N>,
+  names: readonly N[],
+): Record<N, boolean | null> {
+  const out = {} as Record<N, boolean | null>;
+  for (const name of names) out[name] = switches[featureField(name)] ?? null;
+  return out;
+}
+
+export type FeatureFields = SwitchFields<FeatureName>;
 
 /** The fourteen switches of a property of the unit lists. */
 export class Feature implements FeatureFields {
@@ -47,7 +76,7 @@ export class Feature implements FeatureFields {
   tutorial?: boolean;
 
   constructor(fields: FeatureFields = {}) {
-    for (const name of featureNames) this[featureField(name)] = fields[featureField(name)];
+    assignSwitches(this, fields, featureNames);
   }
 
   /** The switch of a feature by its name. */
@@ -56,14 +85,10 @@ export class Feature implements FeatureFields {
   }
 
   static fromJson(map: JsonMap): Feature {
-    const fields: FeatureFields = {};
-    for (const name of featureNames) fields[featureField(name)] = optionalBool(map, name);
-    return new Feature(fields);
+    return new Feature(switchesFromJson(map, featureNames));
   }
 
   toJson(): Record<FeatureName, boolean | null> {
-    const out = {} as Record<FeatureName, boolean | null>;
-    for (const name of featureNames) out[name] = this.switchOf(name) ?? null;
-    return out;
+    return switchesToJson(this, featureNames);
   }
 }

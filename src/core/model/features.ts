@@ -1,5 +1,12 @@
-import { featureField, featureNames, type FeatureField } from "./feature";
-import { type JsonMap, optionalBool } from "./strict_json";
+import {
+  assignSwitches,
+  featureField,
+  featureNames,
+  switchesFromJson,
+  switchesToJson,
+  type SwitchFields,
+} from "./feature";
+import { type JsonMap } from "./strict_json";
 
 /** The twelve feature names of the application-status records: all but "Chat" and "Tutorial". */
 export const applicationFeatureNames = featureNames.slice(0, 12) as unknown as readonly Exclude<
@@ -9,7 +16,7 @@ export const applicationFeatureNames = featureNames.slice(0, 12) as unknown as r
 
 export type ApplicationFeatureName = (typeof applicationFeatureNames)[number];
 
-export type FeaturesFields = { [K in FeatureField<ApplicationFeatureName>]?: boolean };
+export type FeaturesFields = SwitchFields<ApplicationFeatureName>;
 
 /** The switches of a property of the application-status records; there is no Chat and no Tutorial switch. */
 export class Features implements FeaturesFields {
@@ -27,7 +34,7 @@ export class Features implements FeaturesFields {
   parkingLot?: boolean;
 
   constructor(fields: FeaturesFields = {}) {
-    for (const name of applicationFeatureNames) this[featureField(name)] = fields[featureField(name)];
+    assignSwitches(this, fields, applicationFeatureNames);
   }
 
   switchOf(name: ApplicationFeatureName): boolean | undefined {
@@ -35,14 +42,10 @@ export class Features implements FeaturesFields {
   }
 
   static fromJson(map: JsonMap): Features {
-    const fields: FeaturesFields = {};
-    for (const name of applicationFeatureNames) fields[featureField(name)] = optionalBool(map, name);
-    return new Features(fields);
+    return new Features(switchesFromJson(map, applicationFeatureNames));
   }
 
   toJson(): Record<ApplicationFeatureName, boolean | null> {
-    const out = {} as Record<ApplicationFeatureName, boolean | null>;
-    for (const name of applicationFeatureNames) out[name] = this.switchOf(name) ?? null;
-    return out;
+    return switchesToJson(this, applicationFeatureNames);
   }
 }
