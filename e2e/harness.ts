@@ -4,6 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { build } from "vite";
 import { createBackend, type Backend } from "../local-backend/server";
 import {
   ensureAuthEmulator,
@@ -43,9 +44,10 @@ export type Stack = {
   close: () => Promise<void>;
 };
 
-export async function startStack(): Promise<Stack> {
+/** Starts the stack serving the app built in `served` (the built app by default). */
+export async function startStack(served = appDir): Promise<Stack> {
   const emulator = await ensureAuthEmulator();
-  const backend = await createBackend({ appDir });
+  const backend = await createBackend({ appDir: served });
   const executablePath = findChromium(false);
   const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
   const dirs: string[] = [];
@@ -79,6 +81,35 @@ export async function startStack(): Promise<Stack> {
       for (const d of dirs) rmSync(d, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Builds the test page in e2e/`name` with the app's own build settings, for a journey into a part
+ * that nothing in the app opens yet without a signed-in resident, and starts the stack serving it.
+ * Closing the stack removes the build.
+ */
+export async function startStackWithTestPage(name: string): Promise<Stack> {
+  const outDir = mkdtempSync(join(tmpdir(), `nestora-${name}-`));
+  const removeBuild = () => rmSync(outDir, { recursive: true, force: true });
+  try {
+    await build({
+      configFile: join(projectRoot, "vite.config.ts"),
+      root: join(projectRoot, "e2e", name),
+      logLevel: "warn",
+      build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096 },
+    });
+    const stack = await startStack(outDir);
+    return {
+      ...stack,
+      close: async () => {
+        await stack.close();
+        removeBuild();
+      },
+    };
+  } catch (e) {
+    removeBuild();
+    throw e;
+  }
 }
 
 /** Keeps a picture of the page as a test artefact (test-results/screenshots, git-ignored). */

@@ -1,21 +1,18 @@
 // The PDF viewer in Chromium against the local back end: a multi-page document drawn as it scrolls,
 // a save with its progress ending in the saved file handed to the browser, and the failing saves
 // (404, a body that is no PDF, a refused connection), each ending in a message with no file opened.
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { createServer } from "node:net";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { build } from "vite";
 import type { Download, Page } from "playwright-core";
 import { projectRoot } from "../scripts/services";
+import * as harness from "./harness";
 import type { Stack } from "./harness";
 
 const served = (name: string) => readFileSync(join(projectRoot, "local-backend", "public", "files", name));
 
 let stack: Stack;
-let harness: typeof import("./harness");
-let appDir: string;
 
 async function closedPort(): Promise<number> {
   const server = createServer();
@@ -59,25 +56,12 @@ function pageHasInk(page: Page, n: number): Promise<boolean> {
 
 beforeAll(async () => {
   // Nothing in the app opens the viewer yet without a signed-in resident, so the journey builds a page
-  // of its own that opens it the way the document screens do, with the app's own build settings.
-  appDir = mkdtempSync(join(tmpdir(), "nestora-pdf-journey-"));
-  await build({
-    configFile: join(projectRoot, "vite.config.ts"),
-    root: join(projectRoot, "e2e", "pdf_viewer_app"),
-    logLevel: "warn",
-    build: { outDir: appDir, emptyOutDir: true, chunkSizeWarningLimit: 4096 },
-  });
-  const before = process.env.NESTORA_APP_DIR;
-  process.env.NESTORA_APP_DIR = appDir;
-  harness = await import("./harness");
-  if (before === undefined) delete process.env.NESTORA_APP_DIR;
-  else process.env.NESTORA_APP_DIR = before;
-  stack = await harness.startStack();
+  // of its own that opens it the way the document screens do.
+  stack = await harness.startStackWithTestPage("pdf_viewer_app");
 });
 
 afterAll(async () => {
   await stack?.close();
-  rmSync(appDir, { recursive: true, force: true });
 });
 
 describe("PDF viewer", () => {

@@ -2,18 +2,12 @@
 // notification and a new unread row of the notification list; one sent while the app is in the
 // background is taken by the service worker, stored on its own handle of the store, and shows in the
 // list once the app is in the foreground again.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { build } from "vite";
 import type { Page } from "playwright-core";
-import { projectRoot } from "../scripts/services";
+import * as harness from "./harness";
 import type { Stack } from "./harness";
 
 let stack: Stack;
-let harness: typeof import("./harness");
-let appDir: string;
 
 type Device = { token: string; page: boolean; worker: boolean };
 
@@ -69,24 +63,11 @@ function setVisibility(page: Page, state: "hidden" | "visible"): Promise<void> {
 }
 
 beforeAll(async () => {
-  appDir = mkdtempSync(join(tmpdir(), "nestora-push-journey-"));
-  await build({
-    configFile: join(projectRoot, "vite.config.ts"),
-    root: join(projectRoot, "e2e", "push_app"),
-    logLevel: "warn",
-    build: { outDir: appDir, emptyOutDir: true, chunkSizeWarningLimit: 4096 },
-  });
-  const before = process.env.NESTORA_APP_DIR;
-  process.env.NESTORA_APP_DIR = appDir;
-  harness = await import("./harness");
-  if (before === undefined) delete process.env.NESTORA_APP_DIR;
-  else process.env.NESTORA_APP_DIR = before;
-  stack = await harness.startStack();
+  stack = await harness.startStackWithTestPage("push_app");
 });
 
 afterAll(async () => {
   await stack?.close();
-  rmSync(appDir, { recursive: true, force: true });
 });
 
 it("shows a foreground message at once and a background one after the app comes back", async () => {
