@@ -72,10 +72,9 @@ export const PermissionDialog = observer(function PermissionDialog(props: { clos
       <h2 className="permission-heading" style={{ fontSize: inDialog(0.07) }}>
         {t("Required Permissons")}
       </h2>
-      <CameraPermission controller={controller} />
-      <LocationPermission controller={controller} />
-      <NotificationPermission controller={controller} />
-      <PhotoPermission controller={controller} />
+      {permissionRows.map((row) => (
+        <PermissionRow key={row.title} row={row} controller={controller} />
+      ))}
       <div className="permission-final">
         <AppButton
           width={inDialog(0.3)}
@@ -90,56 +89,65 @@ export const PermissionDialog = observer(function PermissionDialog(props: { clos
   );
 });
 
-type RowProps = { controller: InitialScreenController };
+/** One row of the dialog: what it shows, and where its state and its Allow action live. */
+type PermissionRowSpec = {
+  icon: string;
+  title: string;
+  subtitle: string;
+  asked: (c: InitialScreenController) => number;
+  granted: (c: InitialScreenController) => boolean;
+  onAllow: (c: InitialScreenController) => void;
+};
 
-const CameraPermission = observer(function CameraPermission({ controller }: RowProps) {
+const permissionRows: readonly PermissionRowSpec[] = [
+  {
+    icon: cameraOutline,
+    title: "Camera",
+    subtitle: "Allow app to use camera",
+    asked: (c) => c.cameraAsked,
+    granted: (c) => c.cameraGranted,
+    onAllow: (c) => void c.cameraPermission(),
+  },
+  {
+    icon: locationOutline,
+    title: "Location",
+    subtitle: "App needs to get your location while in use",
+    asked: (c) => c.locationAsked,
+    granted: (c) => c.locationGranted,
+    onAllow: (c) => showLocationExplanation(c),
+  },
+  {
+    icon: notificationsOutline,
+    title: "Notification",
+    subtitle: "Receive notification to keep update with us",
+    asked: (c) => c.notificationAsked,
+    granted: (c) => c.notificationGranted,
+    onAllow: (c) => void c.notificationPermission(),
+  },
+  {
+    icon: imagesOutline,
+    title: "Photo Library",
+    subtitle: "App needs to access your photo",
+    asked: (c) => c.photoAsked,
+    granted: (c) => c.photoGranted,
+    onAllow: (c) => void c.mediaPermission(),
+  },
+];
+
+// Each row observes only its own permission, so an answer redraws that row alone.
+const PermissionRow = observer(function PermissionRow(props: {
+  row: PermissionRowSpec;
+  controller: InitialScreenController;
+}) {
+  const { row, controller } = props;
   return (
     <PermissionRowView
-      icon={cameraOutline}
-      title="Camera"
-      subtitle="Allow app to use camera"
-      asked={controller.cameraAsked}
-      granted={controller.cameraGranted}
-      onAllow={() => void controller.cameraPermission()}
-    />
-  );
-});
-
-const LocationPermission = observer(function LocationPermission({ controller }: RowProps) {
-  return (
-    <PermissionRowView
-      icon={locationOutline}
-      title="Location"
-      subtitle="App needs to get your location while in use"
-      asked={controller.locationAsked}
-      granted={controller.locationGranted}
-      onAllow={() => showLocationExplanation(controller)}
-    />
-  );
-});
-
-const NotificationPermission = observer(function NotificationPermission({ controller }: RowProps) {
-  return (
-    <PermissionRowView
-      icon={notificationsOutline}
-      title="Notification"
-      subtitle="Receive notification to keep update with us"
-      asked={controller.notificationAsked}
-      granted={controller.notificationGranted}
-      onAllow={() => void controller.notificationPermission()}
-    />
-  );
-});
-
-const PhotoPermission = observer(function PhotoPermission({ controller }: RowProps) {
-  return (
-    <PermissionRowView
-      icon={imagesOutline}
-      title="Photo Library"
-      subtitle="App needs to access your photo"
-      asked={controller.photoAsked}
-      granted={controller.photoGranted}
-      onAllow={() => void controller.mediaPermission()}
+      icon={row.icon}
+      title={row.title}
+      subtitle={row.subtitle}
+      asked={row.asked(controller)}
+      granted={row.granted(controller)}
+      onAllow={() => row.onAllow(controller)}
     />
   );
 });
