@@ -2,14 +2,18 @@ import { lazy, Suspense, useEffect, useMemo, type CSSProperties, type LazyExotic
 import { observer } from "mobx-react-lite";
 import { appNavigator, type PageEntry, type ScreenComponent, type Transition } from "./navigator";
 
-const lazyScreens = new WeakMap<() => Promise<ScreenComponent>, LazyExoticComponent<ScreenComponent>>();
+const lazyScreens = new WeakMap<PageEntry, LazyExoticComponent<ScreenComponent>>();
 
-// One lazy component per route loader, so a screen's code loads when its route first opens.
-function screenFor(load: () => Promise<ScreenComponent>): LazyExoticComponent<ScreenComponent> {
-  let screen = lazyScreens.get(load);
+// One lazy component per page: its screen's code loads when the route first opens (the bundler keeps
+// one chunk per route), and it renders once the route's binding has run.
+function screenFor(entry: PageEntry): LazyExoticComponent<ScreenComponent> {
+  let screen = lazyScreens.get(entry);
   if (!screen) {
-    screen = lazy(async () => ({ default: await load() }));
-    lazyScreens.set(load, screen);
+    screen = lazy(async () => {
+      const [Screen] = await Promise.all([entry.load(), entry.ready]);
+      return { default: Screen };
+    });
+    lazyScreens.set(entry, screen);
   }
   return screen;
 }
@@ -26,7 +30,7 @@ function transitionStyle(t: Transition): { className: string; style?: CSSPropert
 }
 
 const Page = observer(function Page(props: { entry: PageEntry; top: boolean; first: boolean }) {
-  const Screen = screenFor(props.entry.load);
+  const Screen = screenFor(props.entry);
   const { className, style } = useMemo(
     () => transitionStyle(props.entry.transition),
     [props.entry.transition],

@@ -128,3 +128,35 @@ describe("Navigator", () => {
     expect(c.closed).toBe(true);
   });
 });
+
+describe("a binding loaded with its screen", () => {
+  afterEach(() => {
+    appNavigator.reset();
+    registry.reset();
+  });
+
+  it("runs before the page is ready, and not at all once the route has left", async () => {
+    let loaded!: () => void;
+    const gate = new Promise<void>((r) => (loaded = r));
+    const binding = async () => {
+      await gate;
+      return { dependencies: () => registry.lazyPut(ScreenController, () => new ScreenController()) };
+    };
+    appNavigator.setRoutes([route("/"), route("/lazy", binding)], route(NOT_FOUND));
+    appNavigator.toNamed("/");
+    appNavigator.toNamed("/lazy");
+    const entry = appNavigator.pages.at(-1)!;
+    expect(registry.isRegistered(ScreenController)).toBe(false);
+    loaded();
+    await entry.ready;
+    expect(registry.isRegistered(ScreenController)).toBe(true);
+    appNavigator.back();
+    expect(registry.isRegistered(ScreenController)).toBe(false);
+
+    appNavigator.toNamed("/lazy");
+    const left = appNavigator.pages.at(-1)!;
+    appNavigator.back();
+    await left.ready;
+    expect(registry.isRegistered(ScreenController)).toBe(false);
+  });
+});

@@ -18,7 +18,11 @@ export type RouteDef = {
   name: string;
   /** Loads the screen's code the first time the route opens (one chunk per route). */
   screen: () => Promise<ScreenComponent>;
-  binding?: () => Binding;
+  /**
+   * The route's binding. A binding loaded with the screen's chunk (a promise) runs as soon as it has
+   * loaded, before the screen renders, so the start-up chunk carries neither.
+   */
+  binding?: () => Binding | Promise<Binding>;
   transition: Transition;
   /** Arguments the screen is always given, worked out each time the route opens. */
   props?: () => Record<string, unknown>;
@@ -35,6 +39,8 @@ export type PageEntry = {
   transition: Transition;
   load: () => Promise<ScreenComponent>;
   props: Record<string, unknown>;
+  /** Settles once the route's binding has run (at once for a binding that is not loaded apart). */
+  ready: Promise<void>;
 };
 
 export type OverlayKind = "dialog" | "sheet" | "loader" | "snackbar";
@@ -140,6 +146,7 @@ export class Navigator {
       transition,
       load,
       props,
+      ready: Promise.resolve(),
     });
     this.syncScope();
   }
@@ -212,9 +219,15 @@ export class Navigator {
       transition: def.transition,
       load: def.screen,
       props: def.props?.() ?? {},
+      ready: Promise.resolve(),
     };
     const binding = def.binding?.();
-    if (binding) registry.within(scope, () => binding.dependencies());
+    const run = (b: Binding) => {
+      // A route that left the stack before its binding loaded registers nothing.
+      if (!scope.released) registry.within(scope, () => b.dependencies());
+    };
+    if (binding instanceof Promise) entry.ready = binding.then(run);
+    else if (binding) run(binding);
     return entry;
   }
 

@@ -1,12 +1,10 @@
 import { userBox } from "../service/local_db/collections";
 import { InitScreenBinding } from "../screen/init_screen/init_screen_binding";
-import { InitialScreenBinding } from "../screen/initial_screen/initial_screen_binding";
-import { LoginScreenBinding } from "../screen/login_screen/binding/login_screen_binding";
-import { NotificationScreenBinding } from "../service/notification/notification_screen_binding";
 import { config } from "../config";
 import { NOT_FOUND, transitions, type RouteDef } from "./navigator";
 
-// Each screen is loaded the first time its route opens, so start-up carries only the first screen.
+// Each screen is loaded the first time its route opens, so start-up carries only the first screen. A
+// binding that imports the screen's controllers is loaded with the screen, as a promise.
 const routes: readonly RouteDef[] = [
   {
     name: "/",
@@ -17,19 +15,24 @@ const routes: readonly RouteDef[] = [
   {
     name: "/initial-screen",
     screen: () => import("../screen/initial_screen/initial_screen").then((m) => m.InitialScreen),
-    binding: () => new InitialScreenBinding(),
+    binding: () =>
+      import("../screen/initial_screen/initial_screen_binding").then((m) => new m.InitialScreenBinding()),
     transition: transitions.default,
   },
   {
     name: "/login-screen",
     screen: () => import("../screen/login_screen/view/login_screen").then((m) => m.LoginScreen),
-    binding: () => new LoginScreenBinding(),
+    binding: () =>
+      import("../screen/login_screen/binding/login_screen_binding").then((m) => new m.LoginScreenBinding()),
     transition: transitions.default,
   },
   {
     name: "/notification-screen",
     screen: () => import("../service/notification/notification_screen").then((m) => m.NotificationScreen),
-    binding: () => new NotificationScreenBinding(),
+    binding: () =>
+      import("../service/notification/notification_screen_binding").then(
+        (m) => new m.NotificationScreenBinding(),
+      ),
     transition: transitions.default,
   },
 ];

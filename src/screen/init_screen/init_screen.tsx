@@ -1,6 +1,5 @@
 import { useEffect, useRef } from "react";
 import { appNavigator } from "../../router/navigator";
-import { currentAccountUser } from "../../platform/accounts/accounts";
 import { userBox } from "../../service/local_db/collections";
 import { checkUser } from "./check_user";
 
@@ -13,7 +12,11 @@ export function InitScreen() {
     void checkUser({
       navigator: appNavigator,
       readIsFirstTime: () => userBox().get("isFirstTime"),
-      hasSignedInUser: async () => (await currentAccountUser()) !== null,
+      // Firebase Authentication loads only when the decision needs it (not on the first run).
+      hasSignedInUser: async () => {
+        const { currentAccountUser } = await import("../../platform/accounts/accounts");
+        return (await currentAccountUser()) !== null;
+      },
     });
   }, []);
   return <div className="init-screen" />;
