@@ -1,4 +1,3 @@
-import { action, makeObservable, observable } from "mobx";
 import { closeOpenOverlay, showDialog, showLoader } from "../../../components/dialogs";
 import { LoginRepoImpl } from "../../../core/repository/login_repo/login_repo_impl";
 import type { LoginRepo } from "../../../core/repository/login_repo/login_repo";
@@ -6,9 +5,9 @@ import { isAccountError } from "../../../platform/accounts/account_error";
 import { accounts, type AccountService } from "../../../platform/accounts/accounts";
 import { describeError, log } from "../../../platform/logger";
 import { pushMessaging } from "../../../platform/push/push_messaging";
-import { Controller } from "../../../platform/state/controller";
 import { registry } from "../../../platform/state/registry";
 import { tr } from "../../../translation/i18n";
+import { CredentialsForm } from "./credentials_form";
 import { pushTokenOrNull, type PushTokenReader } from "./push_token";
 
 export type LoginControllerDeps = {
@@ -35,11 +34,8 @@ function refusalDialog(code: string): [string, string] {
 }
 
 /** The sign-in form: its inputs and the two-stage sign-in, Firebase first, then the back end. */
-export class LoginController extends Controller {
+export class LoginController extends CredentialsForm {
   readonly repository: LoginRepo;
-  email = "";
-  password = "";
-  showPassword = false;
   private readonly accounts: AccountService;
   private readonly pushToken: PushTokenReader;
 
@@ -48,24 +44,6 @@ export class LoginController extends Controller {
     this.repository = deps.repository ?? registry.find(LoginRepoImpl);
     this.accounts = deps.accounts ?? accounts;
     this.pushToken = deps.pushToken ?? devicePushToken;
-    makeObservable(this, {
-      email: observable,
-      password: observable,
-      showPassword: observable,
-      setEmail: action,
-      setPassword: action,
-      setShowPassword: action,
-    });
-  }
-
-  setEmail(value: string): void {
-    this.email = value;
-  }
-  setPassword(value: string): void {
-    this.password = value;
-  }
-  setShowPassword(value: boolean): void {
-    this.showPassword = value;
   }
 
   /** The sign-in button. */

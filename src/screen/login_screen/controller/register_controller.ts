@@ -7,9 +7,9 @@ import type { RegisterRepo } from "../../../core/repository/register_repo/regist
 import { isAccountError } from "../../../platform/accounts/account_error";
 import { accounts, type AccountService } from "../../../platform/accounts/accounts";
 import { describeError, log } from "../../../platform/logger";
-import { Controller } from "../../../platform/state/controller";
 import { registry } from "../../../platform/state/registry";
 import { tr } from "../../../translation/i18n";
+import { CredentialsForm } from "./credentials_form";
 import { FocusNode } from "./focus_node";
 import { LoginScreenController } from "./login_screen_controller";
 import { openExternal, type ExternalLinkOpener } from "./open_external";
@@ -26,14 +26,11 @@ export type RegisterControllerDeps = {
 const okay = (text: string): DialogAction => ({ text, isDefault: true });
 
 /** The registration form: its inputs, the question for residents of the special property, the sign-up. */
-export class RegisterController extends Controller {
+export class RegisterController extends CredentialsForm {
   readonly repository: RegisterRepo;
-  email = "";
-  password = "";
   confirmPassword = "";
   readonly confirmPasswordFocus = new FocusNode();
   isOstrel = false;
-  showPassword = false;
   showConfirmPassword = false;
   private readonly accounts: AccountService;
   private readonly openLink: ExternalLinkOpener;
@@ -44,30 +41,15 @@ export class RegisterController extends Controller {
     this.accounts = deps.accounts ?? accounts;
     this.openLink = deps.openLink ?? openExternal;
     makeObservable(this, {
-      email: observable,
-      password: observable,
       confirmPassword: observable,
-      showPassword: observable,
       showConfirmPassword: observable,
-      setEmail: action,
-      setPassword: action,
       setConfirmPassword: action,
-      setShowPassword: action,
       setShowConfirmPassword: action,
     });
   }
 
-  setEmail(value: string): void {
-    this.email = value;
-  }
-  setPassword(value: string): void {
-    this.password = value;
-  }
   setConfirmPassword(value: string): void {
     this.confirmPassword = value;
-  }
-  setShowPassword(value: boolean): void {
-    this.showPassword = value;
   }
   setShowConfirmPassword(value: boolean): void {
     this.showConfirmPassword = value;

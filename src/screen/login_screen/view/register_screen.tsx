@@ -1,13 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
-import { AppButton } from "../../../components/app_button";
-import { sw } from "../../../constant/constant";
 import { registry } from "../../../platform/state/registry";
 import { useController } from "../../../platform/state/use_controller";
 import { LoginScreenController } from "../controller/login_screen_controller";
 import { RegisterController } from "../controller/register_controller";
+import { FormButton } from "./form_button";
 import { PrivacyPolicy } from "./privacy_policy";
-import { EmailTextField, PasswordTextField } from "./text_fields";
+import { CredentialFields, PasswordTextField } from "./text_fields";
 
 /** The registration form. */
 export const RegisterUI = observer(function RegisterUI() {
@@ -16,14 +15,7 @@ export const RegisterUI = observer(function RegisterUI() {
   const { t } = useTranslation();
   return (
     <section className="login-form" aria-label={t("Register")}>
-      <EmailTextField value={c.email} onChange={(v) => c.setEmail(v)} />
-      <PasswordTextField
-        hint="Password"
-        value={c.password}
-        onChange={(v) => c.setPassword(v)}
-        shown={c.showPassword}
-        setShown={(v) => c.setShowPassword(v)}
-      />
+      <CredentialFields form={c} />
       <PasswordTextField
         hint="Confirm Password"
         value={c.confirmPassword}
@@ -32,19 +24,9 @@ export const RegisterUI = observer(function RegisterUI() {
         setShown={(v) => c.setShowConfirmPassword(v)}
         inputRef={c.confirmPasswordFocus.attach}
       />
-      <AppButton
-        width={sw(0.75)}
-        height={sw(0.13)}
-        radius={10}
-        label={t("Submit").toUpperCase()}
-        onTap={() => c.submit()}
-      />
-      <AppButton
-        width={sw(0.75)}
-        height={sw(0.13)}
-        radius={10}
-        backgroundColor="#ffffff"
-        textColor="#000000"
+      <FormButton label={t("Submit").toUpperCase()} onTap={() => c.submit()} />
+      <FormButton
+        light
         label={t("Sign In").toUpperCase()}
         onTap={() => {
           screen.setMode("login");

@@ -1,10 +1,9 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { AppButton } from "../../../components/app_button";
-import { sw } from "../../../constant/constant";
 import { appNavigator } from "../../../router/navigator";
 import { resetPassword } from "../controller/reset_pass";
 import { dropFocus } from "./drop_focus";
+import { FormButton } from "./form_button";
 import { PrivacyPolicy } from "./privacy_policy";
 import { EmailTextField } from "./text_fields";
 import { Top } from "./top";
@@ -23,13 +22,7 @@ export function ResetPass() {
       <Top />
       <section className="login-form" aria-label={t("Reset Password")}>
         <EmailTextField value={typed} onChange={setTyped} />
-        <AppButton
-          width={sw(0.75)}
-          height={sw(0.13)}
-          radius={10}
-          label={t("Reset Password").toUpperCase()}
-          onTap={() => resetPassword(email)}
-        />
+        <FormButton label={t("Reset Password").toUpperCase()} onTap={() => resetPassword(email)} />
         <SignInText />
         <PrivacyPolicy opening="By logging into Nestora, " />
       </section>

@@ -1,8 +1,10 @@
 import type { Ref } from "react";
+import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { IonIcon } from "@ionic/react";
 import { eye, eyeOff } from "ionicons/icons";
 import { showPopoverMenu } from "../../../components/popover_menu";
+import type { CredentialsForm } from "../controller/credentials_form";
 
 export function EmailTextField(props: { value: string; onChange: (value: string) => void }) {
   const { t } = useTranslation();
@@ -65,3 +67,19 @@ export function PasswordTextField(props: PasswordTextFieldProps) {
     </div>
   );
 }
+
+/** The address and the password fields of the sign-in and the registration forms. */
+export const CredentialFields = observer(function CredentialFields({ form }: { form: CredentialsForm }) {
+  return (
+    <>
+      <EmailTextField value={form.email} onChange={(v) => form.setEmail(v)} />
+      <PasswordTextField
+        hint="Password"
+        value={form.password}
+        onChange={(v) => form.setPassword(v)}
+        shown={form.showPassword}
+        setShown={(v) => form.setShowPassword(v)}
+      />
+    </>
+  );
+});
