@@ -21,7 +21,13 @@ const backend = await createBackend({ appDir: join(projectRoot, "dist") });
 const browser = await chromium.launch({
   executablePath: findChromium(),
   headless: true,
-  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+  args: [
+    "--disable-gpu",
+    "--no-first-run",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+  ],
 });
 
 const times: number[] = [];
@@ -36,7 +42,13 @@ try {
     page.on("response", (res) => {
       if ((res.headers()["content-type"] ?? "").includes("javascript")) {
         loaded.push(
-          res.body().then((body) => ({ url: new URL(res.url()).pathname, raw: body.length, gzip: gzipSync(body).length })),
+          res
+            .body()
+            .then((body) => ({
+              url: new URL(res.url()).pathname,
+              raw: body.length,
+              gzip: gzipSync(body).length,
+            })),
         );
       }
     });

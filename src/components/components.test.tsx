@@ -18,7 +18,9 @@ describe("message cards", () => {
   it("SuccessMessage shows the default report text without a message, and only the message with one", () => {
     const { unmount } = render(<SuccessMessage onTap={() => {}} />);
     expect(screen.getByTestId("success-message").textContent).toContain("Thank You.");
-    expect(screen.getByTestId("success-message").textContent).toContain(DEFAULT_SUCCESS_MESSAGE.split("\n")[0]!);
+    expect(screen.getByTestId("success-message").textContent).toContain(
+      DEFAULT_SUCCESS_MESSAGE.split("\n")[0]!,
+    );
     unmount();
     render(<SuccessMessage onTap={() => {}} message="Vehicle registered" />);
     expect(screen.getByTestId("success-message").textContent).toBe("Vehicle registeredOkay");
@@ -69,7 +71,11 @@ describe("buttons", () => {
     const onTap = vi.fn();
     render(<AppButton width="65vw" height="11vw" label="Okay" radius={5} onTap={onTap} />);
     const button = screen.getByRole("button", { name: "Okay" });
-    expect([button.style.width, button.style.height, button.style.borderRadius]).toEqual(["65vw", "11vw", "5px"]);
+    expect([button.style.width, button.style.height, button.style.borderRadius]).toEqual([
+      "65vw",
+      "11vw",
+      "5px",
+    ]);
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledOnce();
   });
