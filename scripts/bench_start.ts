@@ -42,13 +42,11 @@ try {
     page.on("response", (res) => {
       if ((res.headers()["content-type"] ?? "").includes("javascript")) {
         loaded.push(
-          res
-            .body()
-            .then((body) => ({
-              url: new URL(res.url()).pathname,
-              raw: body.length,
-              gzip: gzipSync(body).length,
-            })),
+          res.body().then((body) => ({
+            url: new URL(res.url()).pathname,
+            raw: body.length,
+            gzip: gzipSync(body).length,
+          })),
         );
       }
     });
