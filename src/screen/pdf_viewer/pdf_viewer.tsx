@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from "react";
-import { IonFab, IonFabButton, IonHeader, IonIcon, IonButtons, IonSpinner, IonToolbar } from "@ionic/react";
+import { IonFab, IonFabButton, IonIcon, IonSpinner } from "@ionic/react";
 import { downloadOutline } from "ionicons/icons";
 import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from "pdfjs-dist";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
-import { BackArrowButton } from "../../components/back_arrow_button";
 import { showOkayDialog } from "../../components/dialogs";
 import { OverlayLayer } from "../../components/overlay_layer";
+import { TopBar } from "../../components/top_bar";
 import { appFiles } from "../../platform/files/app_files";
 import { openFile } from "../../platform/files/file_opener";
 import { describeError, log } from "../../platform/logger";
@@ -77,13 +77,7 @@ export function PDFViewer(props: PDFViewerProps) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackArrowButton />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <TopBar />
       <div className="pdf-viewer">
         {state.kind === "ready" && <PdfPages doc={state.doc} />}
         {state.kind === "loading" && (

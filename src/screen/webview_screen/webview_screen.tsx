@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { appNavigator } from "../../router/navigator";
 import { showLoader } from "../../components/dialogs";
-import { BackArrowButton } from "../../components/back_arrow_button";
+import { TopBar } from "../../components/top_bar";
 
 export type WebViewScreenProps = { title: string; address: string };
 
@@ -56,14 +56,7 @@ export function WebViewScreen(props: WebViewScreenProps) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackArrowButton />
-          </IonButtons>
-          <IonTitle>{props.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <TopBar title={props.title} />
       <IonContent scrollY={false}>
         <iframe
           ref={frame}

@@ -1,0 +1,16 @@
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { BackArrowButton } from "./back_arrow_button";
+
+/** The bar above a page: the back arrow and, where given, the page's title. */
+export function TopBar(props: { title?: string }) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <BackArrowButton />
+        </IonButtons>
+        {props.title !== undefined && <IonTitle>{props.title}</IonTitle>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
