@@ -40,7 +40,8 @@ describe("MyApp", () => {
     expect(first.container.querySelector(".empty-root")).not.toBeNull();
     await waitFor(() => expect(first.container.querySelector(".app-stack")).not.toBeNull());
     expect(hasFirebaseApp()).toBe(true);
-    expect(appNavigator.routeNames).toEqual(["/"]);
+    // The shell opens "/", whose decision then hands over to the introduction of a fresh install.
+    await waitFor(() => expect(appNavigator.routeNames).toEqual(["/initial-screen"]));
     first.unmount();
 
     const again = render(<MyApp />);
