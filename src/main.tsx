@@ -13,7 +13,8 @@ import { MyApp } from "./my_app";
 async function main(): Promise<void> {
   // Errors of the start-up steps and of everything the root view starts reach the crash reporter.
   installGuardedZone();
-  setupIonicReact({ mode: "md" });
+  // The navigator takes the phone's back key itself (it closes overlays first), not Ionic.
+  setupIonicReact({ mode: "md", hardwareBackButton: false });
   await startUp();
   listenToSystemBack();
   createRoot(document.getElementById("root")!).render(<MyApp />);

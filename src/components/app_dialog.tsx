@@ -1,4 +1,5 @@
 import { IonAlert } from "@ionic/react";
+import type { OverlayControls } from "../router/navigator";
 
 export type DialogAction = {
   text: string;
@@ -14,6 +15,7 @@ export type AppDialogProps = {
   actions: DialogAction[];
   /** Closes this dialog (given by the overlay host). */
   close: () => void;
+  controls: OverlayControls;
   barrierDismissible?: boolean;
 };
 
@@ -27,9 +29,8 @@ export function AppDialog(props: AppDialogProps) {
       message={props.message}
       backdropDismiss={props.barrierDismissible ?? false}
       // The navigator owns closing, so a back step and a tap close the same way.
-      onDidDismiss={(e) => {
-        if (e.detail.role === "backdrop") props.close();
-      }}
+      ref={(el: HTMLIonAlertElement | null) => props.controls.setDismiss(el ? () => el.dismiss() : undefined)}
+      onDidDismiss={() => props.controls.dismissed()}
       buttons={props.actions.map((a) => ({
         text: a.text,
         cssClass: [a.isDefault ? "alert-default" : "", a.isDestructive ? "alert-destructive" : ""]

@@ -12,7 +12,9 @@ import { OverlayLayer } from "./overlay_layer";
 export function showDialog(title: string, message: string, actions: DialogAction[]): Promise<void> {
   return appNavigator.showOverlay(
     "dialog",
-    (close) => <AppDialog title={title} message={message} actions={actions} close={close} />,
+    (close, controls) => (
+      <AppDialog title={title} message={message} actions={actions} close={close} controls={controls} />
+    ),
     false,
   );
 }
@@ -57,7 +59,7 @@ export function showErrorMessage(onTap: () => void, message: string): Promise<vo
 export function showNotify(text: string): Promise<void> {
   return appNavigator.showOverlay(
     "dialog",
-    (close) => (
+    (_close, controls) => (
       <IonAlert
         isOpen
         mode="ios"
@@ -65,7 +67,8 @@ export function showNotify(text: string): Promise<void> {
         message={text}
         cssClass="notify-alert"
         backdropDismiss
-        onDidDismiss={() => close()}
+        ref={(el: HTMLIonAlertElement | null) => controls.setDismiss(el ? () => el.dismiss() : undefined)}
+        onDidDismiss={() => controls.dismissed()}
       />
     ),
     true,

@@ -1,6 +1,6 @@
 import type { MouseEvent as ReactMouseEvent } from "react";
 import { IonIcon, IonItem, IonLabel, IonList, IonPopover } from "@ionic/react";
-import { appNavigator } from "../router/navigator";
+import { appNavigator, type OverlayControls } from "../router/navigator";
 
 export type MenuEntry = {
   text: string;
@@ -21,35 +21,49 @@ export function showPopoverMenu(
   const anchor = "nativeEvent" in event ? event.nativeEvent : event;
   return appNavigator.showOverlay(
     "sheet",
-    (close) => (
-      <IonPopover
-        isOpen
-        event={anchor}
-        side="bottom"
-        alignment="end"
-        aria-label={label}
-        className="popover-menu"
-        onDidDismiss={() => close()}
-      >
-        <IonList lines="none" role="menu">
-          {entries.map((entry) => (
-            <IonItem
-              key={entry.text}
-              button
-              detail={false}
-              role="menuitem"
-              onClick={() => {
-                close();
-                entry.onSelect();
-              }}
-            >
-              {entry.icon ? <IonIcon slot="start" icon={entry.icon} aria-hidden="true" /> : null}
-              <IonLabel>{entry.text}</IonLabel>
-            </IonItem>
-          ))}
-        </IonList>
-      </IonPopover>
+    (close, controls) => (
+      <MenuPopover anchor={anchor} label={label} entries={entries} close={close} controls={controls} />
     ),
     true,
+  );
+}
+
+function MenuPopover(props: {
+  anchor: MouseEvent;
+  label: string;
+  entries: MenuEntry[];
+  close: () => void;
+  controls: OverlayControls;
+}) {
+  const { anchor, label, entries, close, controls } = props;
+  return (
+    <IonPopover
+      ref={(el: HTMLIonPopoverElement | null) => controls.setDismiss(el ? () => el.dismiss() : undefined)}
+      isOpen
+      event={anchor}
+      side="bottom"
+      alignment="end"
+      aria-label={label}
+      className="popover-menu"
+      onDidDismiss={() => controls.dismissed()}
+    >
+      <IonList lines="none" role="menu">
+        {entries.map((entry) => (
+          <IonItem
+            key={entry.text}
+            button
+            detail={false}
+            role="menuitem"
+            onClick={() => {
+              close();
+              entry.onSelect();
+            }}
+          >
+            {entry.icon ? <IonIcon slot="start" icon={entry.icon} aria-hidden="true" /> : null}
+            <IonLabel>{entry.text}</IonLabel>
+          </IonItem>
+        ))}
+      </IonList>
+    </IonPopover>
   );
 }

@@ -54,9 +54,9 @@ const Page = observer(function Page(props: { entry: PageEntry; top: boolean; fir
 const OverlayHost = observer(function OverlayHost() {
   return (
     <>
-      {appNavigator.overlays.map((o) => (
+      {appNavigator.shownOverlays.map((o) => (
         <div key={o.id} className="app-overlay" data-overlay={o.kind}>
-          {o.render(() => appNavigator.closeOverlay(o.id))}
+          {o.render(() => appNavigator.closeOverlay(o.id), appNavigator.controlsFor(o))}
         </div>
       ))}
     </>

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Controller } from "../platform/state/controller";
 import { registry } from "../platform/state/registry";
 import { backToMainScreen } from "../components/dialogs";
@@ -158,5 +158,37 @@ describe("a binding loaded with its screen", () => {
     appNavigator.back();
     await left.ready;
     expect(registry.isRegistered(ScreenController)).toBe(false);
+  });
+});
+
+describe("an overlay that animates out", () => {
+  afterEach(() => appNavigator.reset());
+
+  it("is closed for navigation at once and shown until its own dismissal has finished", async () => {
+    let finish!: () => void;
+    const entryClosed = vi.fn();
+    void appNavigator.showOverlay("dialog", () => null, false).then(entryClosed);
+    const entry = appNavigator.overlays[0]!;
+    appNavigator.controlsFor(entry).setDismiss(() => new Promise<void>((r) => (finish = r)));
+
+    expect(appNavigator.back()).toBe(true);
+    expect(appNavigator.isOverlayOpen).toBe(false);
+    expect(appNavigator.shownOverlays.map((o) => o.id)).toEqual([entry.id]);
+    await Promise.resolve();
+    expect(entryClosed).toHaveBeenCalledOnce();
+    finish();
+    await vi.waitFor(() => expect(appNavigator.shownOverlays).toEqual([]));
+  });
+
+  it("that dismissed itself leaves a task later, and closing it again does nothing", async () => {
+    void appNavigator.showOverlay("sheet", () => null, true);
+    const entry = appNavigator.overlays[0]!;
+    const dismiss = vi.fn(async () => {});
+    appNavigator.controlsFor(entry).setDismiss(dismiss);
+    appNavigator.controlsFor(entry).dismissed();
+    expect(appNavigator.isOverlayOpen).toBe(false);
+    appNavigator.closeOverlay(entry.id);
+    expect(dismiss).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(appNavigator.shownOverlays).toEqual([]));
   });
 });

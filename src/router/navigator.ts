@@ -45,13 +45,22 @@ export type PageEntry = {
 
 export type OverlayKind = "dialog" | "sheet" | "loader" | "snackbar";
 
+/** What an overlay that animates out on its own (Ionic's alerts and popovers) tells the navigator. */
+export type OverlayControls = {
+  /** Gives the navigator the overlay's own dismissal, used whenever the navigator closes it. */
+  setDismiss: (dismiss: (() => Promise<unknown>) | undefined) => void;
+  /** The overlay has been dismissed by itself (a tap on its backdrop, its own Escape handling). */
+  dismissed: () => void;
+};
+
 export type OverlayEntry = {
   id: number;
   kind: OverlayKind;
   /** Whether a tap outside closes it. */
   barrierDismissible: boolean;
-  render: (close: () => void) => ReactNode;
+  render: (close: () => void, controls: OverlayControls) => ReactNode;
   onClosed: () => void;
+  dismiss?: () => Promise<unknown>;
 };
 
 export const NOT_FOUND = "/not_found";
@@ -64,6 +73,11 @@ export const NOT_FOUND = "/not_found";
 export class Navigator {
   pages: PageEntry[] = [];
   overlays: OverlayEntry[] = [];
+  /**
+   * Overlays already closed as far as navigation goes, still shown while they animate out: an Ionic
+   * overlay taken out of the page while it is presented leaves its element behind.
+   */
+  leaving: OverlayEntry[] = [];
   private nextId = 1;
   private table = new Map<string, RouteDef>();
   private notFound?: RouteDef;
@@ -72,6 +86,7 @@ export class Navigator {
     makeObservable<Navigator, "popPage">(this, {
       pages: observableShallow,
       overlays: observableShallow,
+      leaving: observableShallow,
       currentRoute: computed,
       toNamed: action,
       offNamed: action,
@@ -81,6 +96,7 @@ export class Navigator {
       until: action,
       showOverlay: action,
       closeOverlay: action,
+      overlayDismissed: action,
       popPage: action,
       reset: action,
     });
@@ -182,22 +198,66 @@ export class Navigator {
     });
   }
 
+  /** Closes an overlay: at once for navigation; one with a dismissal of its own animates out first. */
   closeOverlay(id: number): void {
+    const entry = this.takeOverlay(id);
+    if (!entry?.dismiss) return;
+    this.leaving.push(entry);
+    const done = () => this.dropLeaving(entry.id);
+    entry.dismiss().then(done, done);
+  }
+
+  /** An overlay dismissed itself; it leaves once its own wrapper has re-rendered. */
+  overlayDismissed(id: number): void {
+    const entry = this.takeOverlay(id);
+    if (entry) this.leaving.push(entry);
+    this.dropLeaving(id);
+  }
+
+  /** Every overlay still on screen, open or leaving, in the order they were shown. */
+  get shownOverlays(): OverlayEntry[] {
+    return [...this.overlays, ...this.leaving].sort((a, b) => a.id - b.id);
+  }
+
+  controlsFor(entry: OverlayEntry): OverlayControls {
+    return {
+      setDismiss: (dismiss) => {
+        entry.dismiss = dismiss;
+      },
+      dismissed: () => this.overlayDismissed(entry.id),
+    };
+  }
+
+  private takeOverlay(id: number): OverlayEntry | undefined {
     const i = this.overlays.findIndex((o) => o.id === id);
-    if (i < 0) return;
+    if (i < 0) return undefined;
     const [entry] = this.overlays.splice(i, 1);
     entry!.onClosed();
+    return entry;
+  }
+
+  // Removing an Ionic overlay in the same render in which its wrapper takes its contents down makes
+  // React remove a node that is no longer there, so it goes a task later.
+  private dropLeaving(id: number): void {
+    setTimeout(
+      action(() => {
+        const i = this.leaving.findIndex((o) => o.id === id);
+        if (i >= 0) this.leaving.splice(i, 1);
+      }),
+      0,
+    );
   }
 
   /** Forgets every page and overlay (tests). */
   reset(): void {
     this.closeAllOverlays();
+    this.leaving.splice(0);
     for (const p of this.pages.splice(0).reverse()) this.dispose(p);
     registry.setCurrentScope(registry.root);
   }
 
   private closeAllOverlays(): void {
-    for (const o of this.overlays.splice(0).reverse()) o.onClosed();
+    for (const o of [...this.overlays].reverse()) this.closeOverlay(o.id);
   }
 
   private popPage(): void {

@@ -15,9 +15,10 @@ export type ShownOverlay = {
 };
 
 function propsOf(entry: OverlayEntry): Partial<AppDialogProps> & { label?: string } {
-  const element = entry.render(() => appNavigator.closeOverlay(entry.id)) as ReactElement<
-    Partial<AppDialogProps> & { label?: string }
-  >;
+  const element = entry.render(
+    () => appNavigator.closeOverlay(entry.id),
+    appNavigator.controlsFor(entry),
+  ) as ReactElement<Partial<AppDialogProps> & { label?: string }>;
   return element.props ?? {};
 }
 
