@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { residents } from "../local-backend/routes/auth";
-import { screenshot, startStack, waitForRoute, type Stack } from "./harness";
+import { screenshot, startStack, storedCollection, waitForRoute, type Stack } from "./harness";
 
 let stack: Stack;
 beforeAll(async () => {
@@ -81,7 +81,8 @@ describe("app frame", () => {
     }
     await page.getByRole("button", { name: "Let's Go" }).click();
     await waitForRoute(page, "/login-screen");
-    await page.waitForTimeout(500); // the store's write reaches its file in the background
+    // The store's write reaches its file in the background.
+    await expect.poll(async () => (await storedCollection(page, "user")).get("isFirstTime")).toBe(false);
     await context.close();
 
     // Restarted with the introduction done and nobody signed in: the sign-in takes the place of "/".
@@ -117,7 +118,7 @@ describe("app frame", () => {
     await waitForRoute(page, "/not_found");
     expect(await top(page).getAttribute("data-requested-route")).toBe("/main-screen");
     await top(page).getByText("Unknown Page", { exact: true }).waitFor();
-    await page.waitForTimeout(500);
+    await expect.poll(async () => (await storedCollection(page, "user")).has("token")).toBe(true);
     await context.close();
 
     // Restarted with a Firebase session: the stack holds only the main screen's page.

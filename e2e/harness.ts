@@ -3,6 +3,10 @@
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { NotificationAdapter } from "../src/core/adapter/notification_adapter";
+import { SelectedUnitAdapter } from "../src/core/adapter/selected_unit_adapter";
+import { UserProfileAdapter } from "../src/core/adapter/user_profile_adapter";
+import { AdapterRegistry, parseFrames, type StoreKey } from "../src/platform/store/codec";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { build } from "vite";
 import { createBackend, type Backend } from "../local-backend/server";
@@ -141,4 +145,27 @@ export async function waitForRoute(page: Page, route: string, timeout = 15_000):
     route,
     { timeout },
   );
+}
+
+/** The entries of the collection `name` as the app's store files hold them (OPFS "documents/"). */
+export async function storedCollection(page: Page, name: string): Promise<Map<StoreKey, unknown>> {
+  const base64 = await page.evaluate(async (file) => {
+    const root = await navigator.storage.getDirectory();
+    const documents = await root.getDirectoryHandle("documents");
+    const handle = await documents.getFileHandle(file);
+    const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+    let text = "";
+    for (const b of bytes) text += String.fromCharCode(b);
+    return btoa(text);
+  }, `${name}.store`);
+  const adapters = new AdapterRegistry();
+  adapters.register(new UserProfileAdapter());
+  adapters.register(new NotificationAdapter());
+  adapters.register(new SelectedUnitAdapter());
+  const live = new Map<StoreKey, unknown>();
+  for (const frame of parseFrames(new Uint8Array(Buffer.from(base64, "base64")), adapters).frames) {
+    if (frame.deleted) live.delete(frame.key);
+    else live.set(frame.key, frame.value);
+  }
+  return live;
 }

@@ -3,7 +3,7 @@
 // context, "Let's Go", and a restart that no longer shows the introduction.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
-import { currentRoute, screenshot, startStack, waitForRoute, type Stack } from "./harness";
+import { currentRoute, screenshot, startStack, storedCollection, waitForRoute, type Stack } from "./harness";
 
 let stack: Stack;
 
@@ -184,8 +184,8 @@ describe("first run", () => {
     await letsGo.click();
     await waitForRoute(page, SIGN_IN);
     expect(await page.getByRole("dialog", { name: "Permission Request" }).count()).toBe(0);
-    // The store writes in the background; give it the moment a resident would before closing.
-    await page.waitForTimeout(1000);
+    // The store writes in the background; its file holds the answer before the app is closed.
+    await expect.poll(async () => (await storedCollection(page, "user")).get("isFirstTime")).toBe(false);
     await context.close();
 
     // A restart no longer shows the introduction.

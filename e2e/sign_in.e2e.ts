@@ -5,13 +5,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import { residents } from "../local-backend/routes/auth";
-import { NotificationAdapter } from "../src/core/adapter/notification_adapter";
-import { SelectedUnitAdapter } from "../src/core/adapter/selected_unit_adapter";
-import { UserProfileAdapter } from "../src/core/adapter/user_profile_adapter";
 import { isSealed } from "../src/platform/secure_key/token_cipher";
-import { AdapterRegistry, parseFrames, type StoreKey } from "../src/platform/store/codec";
+import type { StoreKey } from "../src/platform/store/codec";
 import { FIREBASE_PROJECT_ID } from "../scripts/services";
-import { screenshot, startStack, waitForRoute, type Stack } from "./harness";
+import { screenshot, startStack, storedCollection, waitForRoute, type Stack } from "./harness";
 
 let stack: Stack;
 
@@ -77,36 +74,13 @@ async function fillSignIn(page: Page, email: string, password: string): Promise<
   await top(page).getByPlaceholder("Password").fill(password);
 }
 
-/** The entries of the collection `name` as the app's store files hold them (OPFS "documents/"). */
-async function collection(page: Page, name: string): Promise<Map<StoreKey, unknown>> {
-  const base64 = await page.evaluate(async (file) => {
-    const root = await navigator.storage.getDirectory();
-    const documents = await root.getDirectoryHandle("documents");
-    const handle = await documents.getFileHandle(file);
-    const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
-    let text = "";
-    for (const b of bytes) text += String.fromCharCode(b);
-    return btoa(text);
-  }, `${name}.store`);
-  const adapters = new AdapterRegistry();
-  adapters.register(new UserProfileAdapter());
-  adapters.register(new NotificationAdapter());
-  adapters.register(new SelectedUnitAdapter());
-  const live = new Map<StoreKey, unknown>();
-  for (const frame of parseFrames(new Uint8Array(Buffer.from(base64, "base64")), adapters).frames) {
-    if (frame.deleted) live.delete(frame.key);
-    else live.set(frame.key, frame.value);
-  }
-  return live;
-}
-
 /** Waits until the store's file shows what the sign-in wrote. */
 async function storedSignIn(page: Page): Promise<Map<StoreKey, unknown>> {
   let user = new Map<StoreKey, unknown>();
   await expect
     .poll(
       async () => {
-        user = await collection(page, "user");
+        user = await storedCollection(page, "user");
         return user.has("token") && user.has("profile") && user.has("isNotVerified");
       },
       { timeout: 10_000 },
@@ -269,7 +243,7 @@ describe("sign-in", () => {
     expect(user.get("profile")).toMatchObject({ userId: "u-verified", phoneNumber: "60123456789" });
     expect(user.get("isNotVerified")).toBe(false);
     expect(user.get("selectedUnit")).toMatchObject({ unitId: "unit-a-12-3", propertyName: "Alpha Court" });
-    await expect.poll(async () => (await collection(page, "feature")).get("Panic")).toBe(true);
+    await expect.poll(async () => (await storedCollection(page, "feature")).get("Panic")).toBe(true);
     await screenshot(page, "sign_in_verified_resident");
     await context.close();
   });
