@@ -1,6 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
@@ -11,6 +11,7 @@ import { registry } from "../../platform/state/registry";
 import { initLocalDB } from "../local_db/init_local_db";
 import { LocalDBService } from "../local_db/local_db_service";
 import { APIService, ApiError, handleError, type ApiErrorKind } from "./api_service";
+import { removeTempStore } from "../../service/local_db/testing/temp_store";
 
 let backend: Backend;
 let dir: string;
@@ -73,7 +74,7 @@ afterAll(async () => {
   removers.forEach((r) => r());
   await backend.close();
   registry.reset();
-  rmSync(dir, { recursive: true, force: true });
+  await removeTempStore(dir);
 });
 
 describe("the bearer token", () => {

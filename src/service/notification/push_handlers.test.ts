@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -24,6 +24,7 @@ import {
   onNotificationTap,
   readPushToken,
 } from "./push_handlers";
+import { removeTempStore } from "../../service/local_db/testing/temp_store";
 
 // The phone's notification tray cannot run under Node: this one records what the app asks it to show.
 class RecordingNotifications implements LocalNotifications {
@@ -70,8 +71,7 @@ afterEach(async () => {
   appNavigator.reset();
   registry.reset();
   vi.unstubAllEnvs();
-  await notificationBox().flush();
-  rmSync(dir, { recursive: true, force: true });
+  await removeTempStore(dir);
 });
 
 describe("foreground messages", () => {

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -26,6 +26,7 @@ import { shownOverlays, tapButton, topOverlay, waitForDialog } from "../test_sup
 import { uniqueEmail } from "../test_support/unique_email";
 import { LoginController } from "./login_controller";
 import { pushTokenOrNull } from "./push_token";
+import { removeTempStore } from "../../../service/local_db/testing/temp_store";
 
 const PASSWORD = "secret-pass";
 const blank = async () => () => null;
@@ -69,7 +70,7 @@ describe("LoginController", () => {
     setLocale("en_US");
     vi.unstubAllEnvs();
     await signOutAccount();
-    rmSync(dir, { recursive: true, force: true });
+    await removeTempStore(dir);
   });
 
   /** A Firebase account for a resident the back end knows as the fixture `fixtureEmail`. */
