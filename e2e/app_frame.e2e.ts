@@ -57,10 +57,10 @@ describe("app frame", () => {
     // The language switch changes a translated text at once, and back.
     await top(page).getByText("Skip", { exact: true }).waitFor();
     await top(page).locator(`[data-page="1"] .language-pill`).click();
-    await page.locator("ion-popover").getByText("Bahasa Melayu", { exact: true }).click();
+    await page.locator("ion-popover").last().getByText("Bahasa Melayu", { exact: true }).click();
     await top(page).getByText("Langkau", { exact: true }).waitFor();
     await top(page).locator(`[data-page="1"] .language-pill`).click();
-    await page.locator("ion-popover").getByText("English US", { exact: true }).click();
+    await page.locator("ion-popover").last().getByText("English US", { exact: true }).click();
     await top(page).getByText("Skip", { exact: true }).waitFor();
 
     // Through the introduction to the sign-in.
@@ -71,6 +71,7 @@ describe("app frame", () => {
       if (title === "Location") {
         await page
           .locator("ion-alert", { hasText: "Location Access" })
+          .last()
           .getByRole("button", { name: "Okay" })
           .click();
       }

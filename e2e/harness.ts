@@ -127,6 +127,9 @@ export async function clearAuthAccounts(emulator: Emulator): Promise<void> {
   await fetch(`${emulator.url}/emulator/v1/projects/${FIREBASE_PROJECT_ID}/accounts`, { method: "DELETE" });
 }
 
+// An alert or menu animates out after it has closed, so a newer one can open beside it for a moment:
+// journeys take the newest with `.last()`.
+
 /** The route name of the page on top of the app's stack. */
 export async function currentRoute(page: Page): Promise<string | null> {
   return page.evaluate(() => {

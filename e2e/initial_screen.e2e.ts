@@ -98,7 +98,7 @@ describe("first run", () => {
     const pill = page.locator('[data-page="3"] .language-pill');
     expect(await pill.textContent()).toBe("En");
     await pill.click();
-    await page.locator("ion-popover").getByText("Bahasa Melayu").click();
+    await page.locator("ion-popover").last().getByText("Bahasa Melayu").click();
     await page.getByRole("heading", { name: "Hanya Satu Klik" }).waitFor();
     expect(await pill.textContent()).toBe("Bm");
     expect(await page.locator('[data-page="1"] h1').textContent()).toBe("Terokai Lebih");
@@ -110,7 +110,7 @@ describe("first run", () => {
     await page.keyboard.press("Escape"); // the system back closes the dialog
     await page.getByText("Required Permissons").waitFor({ state: "detached" });
     await pill.click();
-    await page.locator("ion-popover").getByText("English US").click();
+    await page.locator("ion-popover").last().getByText("English US").click();
     await page.getByRole("heading", { name: "Enjoy Swap" }).waitFor();
     expect(await pill.textContent()).toBe("En");
 
@@ -126,7 +126,7 @@ describe("first run", () => {
 
     // Location: its explanation first; "Cancel" leaves the row asking.
     await row(page, "Location").getByRole("button", { name: "Allow" }).click();
-    const explanation = page.locator("ion-alert", { hasText: "Location Access" });
+    const explanation = page.locator("ion-alert", { hasText: "Location Access" }).last();
     await explanation.waitFor();
     expect(await explanation.textContent()).toContain("enable the panic button feature");
     await explanation.getByRole("button", { name: "Cancel" }).click();
@@ -163,7 +163,7 @@ describe("first run", () => {
     // settings, without a prompt.
     await blockPermission(context, page, "notifications", origin);
     await row(page, "Notification").getByRole("button", { name: "Allow" }).click();
-    const settings = page.locator("ion-alert", { hasText: "Allow notification permission" });
+    const settings = page.locator("ion-alert", { hasText: "Allow notification permission" }).last();
     await settings.waitFor();
     expect(await settings.textContent()).toContain("permanently denied notification permission");
     expect(await rowState(page, "Notification")).toBe("refused");

@@ -29,7 +29,7 @@ describe("overlays", () => {
 
     // The dialog stands over a tap outside; its "Okay" closes it.
     await press(page, "dialog");
-    const dialog = page.locator("ion-alert", { hasText: "Empty Field" });
+    const dialog = page.locator("ion-alert", { hasText: "Empty Field" }).last();
     await dialog.waitFor();
     expect(await dialog.locator(".alert-message").textContent()).toBe("Please fill all field before submit");
     await tapOutside(page);
@@ -40,7 +40,7 @@ describe("overlays", () => {
 
     // The "Alert" has no buttons and closes on a tap outside.
     await press(page, "notify");
-    const notify = page.locator("ion-alert", { hasText: "Maximum 3 images only" });
+    const notify = page.locator("ion-alert", { hasText: "Maximum 3 images only" }).last();
     await notify.waitFor();
     expect(await notify.locator(".alert-title").textContent()).toBe("Alert");
     expect(await notify.locator("button").count()).toBe(0);
@@ -80,7 +80,7 @@ describe("overlays", () => {
 
     // The menu closes on a tap outside, and on choosing an entry.
     await press(page, "menu");
-    const menu = page.locator("ion-popover");
+    const menu = page.locator("ion-popover").last();
     await menu.getByText("Bahasa Melayu").waitFor();
     await tapOutside(page);
     await menu.waitFor({ state: "detached" });

@@ -132,7 +132,7 @@ describe("PDF viewer", () => {
       await page.getByRole("button", { name: title }).click();
       await harness.waitForRoute(page, "pdf-viewer");
       await page.getByRole("button", { name: "Save" }).click();
-      const message = page.locator("ion-alert", { hasText: "The file could not be downloaded." });
+      const message = page.locator("ion-alert", { hasText: "The file could not be downloaded." }).last();
       await message.waitFor();
       expect(await message.textContent()).toContain("Something wrong");
       expect(await page.getByRole("alertdialog", { name: "Downloading..." }).count()).toBe(0);

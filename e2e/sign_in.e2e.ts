@@ -39,7 +39,7 @@ const top = (page: Page) => page.locator(".app-page").last();
 
 /** The open alert with this title; its button closes it. */
 async function answerAlert(page: Page, title: string, message: string, button: string): Promise<void> {
-  const alert = page.locator("ion-alert", { hasText: title });
+  const alert = page.locator("ion-alert", { hasText: title }).last();
   await alert.waitFor({ timeout: 15_000 });
   expect(await alert.locator(".alert-title").textContent()).toBe(title);
   expect(await alert.locator(".alert-message").textContent()).toBe(message);
@@ -57,7 +57,7 @@ async function throughIntroduction(context: BrowserContext, page: Page): Promise
   for (const title of ["Camera", "Location", "Notification", "Photo Library"]) {
     await page.locator(`[data-permission="${title}"]`).getByRole("button", { name: "Allow" }).click();
     if (title === "Location") {
-      const explanation = page.locator("ion-alert", { hasText: "Location Access" });
+      const explanation = page.locator("ion-alert", { hasText: "Location Access" }).last();
       await explanation.getByRole("button", { name: "Okay" }).click();
     }
     await page.waitForFunction(
@@ -116,13 +116,13 @@ describe("sign-in", () => {
     // The language pill relabels every translated text at once.
     const pill = top(page).locator(".language-pill");
     await pill.click();
-    await page.locator("ion-popover").getByText("Bahasa Melayu").click();
+    await page.locator("ion-popover").last().getByText("Bahasa Melayu").click();
     await top(page).getByRole("button", { name: "DAFTAR MASUK" }).waitFor();
     expect(await pill.textContent()).toBe("Bm");
     expect(await top(page).textContent()).toContain("Nestora, kemudahan pengurusan hartanah");
     expect(await top(page).getByPlaceholder("Kata Laluan").count()).toBe(1);
     await pill.click();
-    await page.locator("ion-popover").getByText("English US").click();
+    await page.locator("ion-popover").last().getByText("English US").click();
     await top(page).getByRole("button", { name: "SIGN IN" }).waitFor();
     const email = uniqueEmail("journey");
 
@@ -134,7 +134,7 @@ describe("sign-in", () => {
     await top(page).getByPlaceholder("Confirm Password").fill(PASSWORD);
     await screenshot(page, "sign_in_registration_form");
     await top(page).getByRole("button", { name: "SUBMIT" }).click();
-    const question = page.locator("ion-alert", { hasText: "Are you a OSTREL Residence?" });
+    const question = page.locator("ion-alert", { hasText: "Are you a OSTREL Residence?" }).last();
     await question.getByRole("button", { name: "No" }).click();
     await answerAlert(page, "Successfully Registered", "Please log in with account you registered.", "Okay");
     await top(page).getByRole("button", { name: "SIGN IN" }).waitFor();
@@ -163,10 +163,10 @@ describe("sign-in", () => {
     const password = top(page).getByPlaceholder("Password");
     expect(await password.getAttribute("type")).toBe("password");
     await top(page).getByRole("button", { name: "Show password" }).click();
-    await page.locator("ion-popover").getByText("Show password", { exact: true }).click();
+    await page.locator("ion-popover").last().getByText("Show password", { exact: true }).click();
     await expect.poll(() => password.getAttribute("type")).toBe("text");
     await top(page).getByRole("button", { name: "Don't show password" }).click();
-    await page.locator("ion-popover").getByText("Don't show password", { exact: true }).click();
+    await page.locator("ion-popover").last().getByText("Don't show password", { exact: true }).click();
     await expect.poll(() => password.getAttribute("type")).toBe("password");
 
     // Both consent links open the legal page in the web view.
@@ -192,7 +192,7 @@ describe("sign-in", () => {
     await waitForRoute(page, "reset-pass");
     await top(page).getByPlaceholder("Email").fill(`  ${email} `);
     await top(page).getByRole("button", { name: "RESET PASSWORD" }).click();
-    await page.locator("ion-alert", { hasText: "Successful" }).waitFor();
+    await page.locator("ion-alert", { hasText: "Successful" }).last().waitFor();
     const oob = (await (
       await fetch(`${stack.emulator.url}/emulator/v1/projects/${FIREBASE_PROJECT_ID}/oobCodes`)
     ).json()) as { oobCodes: { email: string; requestType: string }[] };
