@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
@@ -8,9 +8,9 @@ import { act, cleanup, render, waitFor } from "@testing-library/react";
 import { appNavigator } from "./router/navigator";
 import { registry } from "./platform/state/registry";
 import { hasFirebaseApp } from "./platform/firebase/firebase_app";
-import { clearLocalStore, localStore } from "./service/local_db/collections";
 import { initLocalDB } from "./service/local_db/init_local_db";
 import { MyApp } from "./my_app";
+import { removeTempStore } from "./service/local_db/testing/temp_store";
 
 let dir: string;
 let backend: Backend;
@@ -25,9 +25,7 @@ afterAll(async () => {
   cleanup();
   act(() => appNavigator.reset());
   registry.reset();
-  await localStore().close();
-  clearLocalStore();
-  rmSync(dir, { recursive: true, force: true });
+  await removeTempStore(dir);
   vi.unstubAllEnvs();
   await backend.close();
 });

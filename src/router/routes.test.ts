@@ -1,13 +1,14 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SelectedUnit } from "../core/model/selected_unit";
 import { UserProfile } from "../core/model/user_profile";
 import { registry } from "../platform/state/registry";
-import { clearLocalStore, localStore, userBox } from "../service/local_db/collections";
+import { userBox } from "../service/local_db/collections";
 import { initLocalDB } from "../service/local_db/init_local_db";
 import { Routes } from "./routes";
+import { removeTempStore } from "../service/local_db/testing/temp_store";
 
 let dir: string;
 beforeEach(async () => {
@@ -18,9 +19,7 @@ beforeEach(async () => {
 afterEach(async () => {
   vi.unstubAllEnvs();
   registry.reset();
-  await localStore().close();
-  clearLocalStore();
-  rmSync(dir, { recursive: true, force: true });
+  await removeTempStore(dir);
 });
 
 function store(fullName: string, unitName: string, blockName: string): void {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -16,10 +16,11 @@ import type {
   PermissionStatus,
 } from "../../platform/permissions/permission_service";
 import { initLocalDB } from "../../service/local_db/init_local_db";
-import { clearLocalStore, localStore, userBox } from "../../service/local_db/collections";
+import { userBox } from "../../service/local_db/collections";
 import { InitialScreen } from "./initial_screen";
 import { InitialScreenBinding } from "./initial_screen_binding";
 import { InitialScreenController } from "./initial_screen_controller";
+import { removeTempStore } from "../../service/local_db/testing/temp_store";
 
 /** The browser's permissions as the test sets them; jsdom has none of its own. */
 class ScriptedPermissions implements PermissionService {
@@ -84,9 +85,7 @@ afterEach(async () => {
   act(() => appNavigator.reset());
   registry.reset();
   setPermissionService(undefined);
-  await localStore().close();
-  clearLocalStore();
-  rmSync(dir, { recursive: true, force: true });
+  await removeTempStore(dir);
 });
 
 const row = (title: string) => document.querySelector<HTMLElement>(`[data-permission="${title}"]`)!;

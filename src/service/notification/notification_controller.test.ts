@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -12,6 +12,7 @@ import { initLocalDB } from "../local_db/init_local_db";
 import { LocalDBService } from "../local_db/local_db_service";
 import { NotificationController } from "./notification_controller";
 import { reopenNotificationBox } from "./notification_store";
+import { removeTempStore } from "../local_db/testing/temp_store";
 
 let backend: Backend;
 let dir: string;
@@ -36,8 +37,7 @@ afterEach(async () => {
   registry.reset();
   backend.state.faults.clear();
   vi.unstubAllEnvs();
-  await notificationBox().flush();
-  rmSync(dir, { recursive: true, force: true });
+  await removeTempStore(dir);
 });
 
 function fault(path: string, f: Fault): void {

@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import { createBackend, type Backend } from "../../../local-backend/server";
 import { registry } from "../../platform/state/registry";
-import { notificationBox } from "../local_db/collections";
 import { initLocalDB } from "../local_db/init_local_db";
 import { LocalDBService } from "../local_db/local_db_service";
 import { NotificationController } from "./notification_controller";
 import { NotificationScreen, notificationTime } from "./notification_screen";
+import { removeTempStore } from "../local_db/testing/temp_store";
 
 let backend: Backend;
 let dir: string;
@@ -31,8 +31,7 @@ afterEach(async () => {
   cleanup();
   registry.reset();
   vi.unstubAllEnvs();
-  await notificationBox().flush();
-  rmSync(dir, { recursive: true, force: true });
+  await removeTempStore(dir);
 });
 
 const rows = () => screen.getAllByRole("button");

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -8,7 +8,6 @@ import { config } from "../../../config";
 import { registry } from "../../../platform/state/registry";
 import { AppShell } from "../../../router/app_shell";
 import { appNavigator, NOT_FOUND, transitions } from "../../../router/navigator";
-import { clearLocalStore, localStore } from "../../../service/local_db/collections";
 import { initLocalDB } from "../../../service/local_db/init_local_db";
 import { setLocale } from "../../../translation/i18n";
 import { AppController } from "../../init_screen/app_controller";
@@ -17,6 +16,7 @@ import { LoginController } from "../controller/login_controller";
 import { RegisterController } from "../controller/register_controller";
 import { shownOverlays, tapButton } from "../test_support/overlays";
 import { LoginScreen } from "./login_screen";
+import { removeTempStore } from "../../../service/local_db/testing/temp_store";
 
 let dir: string;
 
@@ -44,9 +44,7 @@ afterEach(async () => {
   act(() => appNavigator.reset());
   registry.reset();
   act(() => setLocale("en_US"));
-  await localStore().close();
-  clearLocalStore();
-  rmSync(dir, { recursive: true, force: true });
+  await removeTempStore(dir);
 });
 
 /** The inputs of the page on top. */
