@@ -31,13 +31,6 @@ async function residentWithAccount(): Promise<string> {
   return email;
 }
 
-const fault = (body: object) =>
-  fetch(`${stack.url}/__control/fault`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-
 const top = (page: Page) => page.locator(".app-page").last();
 const routeNames = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll<HTMLElement>(".app-page")].map((p) => p.dataset.route));
@@ -94,7 +87,7 @@ describe("app frame", () => {
     expect(await routeNames(page)).toEqual(["/login-screen"]);
 
     // The web view stands its loader over each page start, a link followed inside the page included.
-    await fault({ path: "/pages/legal.html", delayMs: 1200, times: 1 });
+    stack.backend.fault("/pages/legal.html", { delayMs: 1200, times: 1 });
     await top(page).getByRole("link", { name: "Terms & Conditions" }).click();
     await waitForRoute(page, "webview");
     const loader = page.locator('[data-overlay="loader"]');
@@ -102,7 +95,7 @@ describe("app frame", () => {
     const frame = page.frameLocator("iframe.webview-frame");
     await frame.locator("h1", { hasText: "Terms & Conditions" }).waitFor();
     await loader.waitFor({ state: "detached" });
-    await fault({ path: "/pages/help.html", delayMs: 1200, times: 1 });
+    stack.backend.fault("/pages/help.html", { delayMs: 1200, times: 1 });
     await frame.locator("#help-link").click();
     await loader.waitFor();
     await frame.locator("h1", { hasText: "Help" }).waitFor();

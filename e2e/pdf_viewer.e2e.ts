@@ -2,33 +2,17 @@
 // a save with its progress ending in the saved file handed to the browser, and the failing saves
 // (404, a body that is no PDF, a refused connection), each ending in a message with no file opened.
 import { readFileSync } from "node:fs";
-import { createServer } from "node:net";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Download, Page } from "playwright-core";
 import { projectRoot } from "../scripts/services";
 import * as harness from "./harness";
 import type { Stack } from "./harness";
+import { closedPort } from "../local-backend/test_support";
 
 const served = (name: string) => readFileSync(join(projectRoot, "local-backend", "public", "files", name));
 
 let stack: Stack;
-
-async function closedPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
-  const { port } = server.address() as { port: number };
-  await new Promise<void>((r) => server.close(() => r()));
-  return port;
-}
-
-async function fault(path: string, body: Record<string, unknown>): Promise<void> {
-  await fetch(`${stack.url}/__control/fault`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ path, ...body }),
-  });
-}
 
 /** Size of "temp.pdf" in the app's temporary directory (OPFS), or -1 when there is none. */
 function savedSize(page: Page): Promise<number> {
@@ -67,8 +51,8 @@ afterAll(async () => {
 describe("PDF viewer", () => {
   it("shows, saves and refuses to open failed saves", async () => {
     const refused = `http://127.0.0.1:${await closedPort()}/files/notice.pdf`;
-    await fault("/files/gone.pdf", { status: 404 });
-    await fault("/files/error_page.pdf", { nonJson: true }); // an HTML page with status 200
+    stack.backend.fault("/files/gone.pdf", { status: 404 });
+    stack.backend.fault("/files/error_page.pdf", { nonJson: true }); // an HTML page with status 200
     const query = [
       ["Gone", "/files/gone.pdf"],
       ["Not a PDF", "/files/error_page.pdf"],
@@ -111,7 +95,7 @@ describe("PDF viewer", () => {
     // The large file: the save shows the modal wait, logs its progress and hands temp.pdf over.
     await page.getByRole("button", { name: "Site plan" }).click();
     await page.locator('[data-page="1"][data-rendered="true"]').waitFor();
-    await fault("/files/large.pdf", { delayMs: 1500, times: 1 });
+    stack.backend.fault("/files/large.pdf", { delayMs: 1500, times: 1 });
     const firstDownload = page.waitForEvent("download");
     await page.getByRole("button", { name: "Save" }).click();
     const wait = page.getByRole("alertdialog", { name: "Downloading..." });

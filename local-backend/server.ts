@@ -85,6 +85,8 @@ export type Backend = {
   port: number;
   app: FastifyInstance;
   state: BackendState;
+  /** Makes a path misbehave (what POST /__control/fault does, for callers in the same process). */
+  fault: (path: string, fault: Fault) => void;
   close: () => Promise<void>;
 };
 
@@ -217,5 +219,12 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
 
   const address = await app.listen({ port: options.port ?? 0, host: options.host ?? "127.0.0.1" });
   const port = Number(new URL(address).port);
-  return { url: address, port, app, state, close: () => app.close() };
+  return {
+    url: address,
+    port,
+    app,
+    state,
+    fault: (path, fault) => void state.faults.set(path, { ...fault }),
+    close: () => app.close(),
+  };
 }

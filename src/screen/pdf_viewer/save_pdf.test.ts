@@ -1,9 +1,9 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { backendRoot, createBackend, type Backend, type Fault } from "../../../local-backend/server";
+import { backendRoot, createBackend, type Backend } from "../../../local-backend/server";
+import { closedPort } from "../../../local-backend/test_support";
 import { addLogSink } from "../../platform/logger";
 import { NodeFiles } from "../../platform/files/node_files";
 import { isPdf, plainPdfClient, savePdf, type DownloadFailure, type SavePdfDeps } from "./save_pdf";
@@ -35,23 +35,6 @@ function deps(files = new NodeFiles(root)): SavePdfDeps {
       failures.push(reason);
     },
   };
-}
-
-async function fault(path: string, f: Fault): Promise<void> {
-  await fetch(`${backend.url}/__control/fault`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ path, ...f }),
-  });
-}
-
-/** A loopback port that nothing listens on. */
-async function closedPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
-  const { port } = server.address() as { port: number };
-  await new Promise<void>((r) => server.close(() => r()));
-  return port;
 }
 
 beforeAll(async () => {
@@ -114,7 +97,7 @@ describe("saving a PDF", () => {
   });
 
   it("follows a redirect and saves the target's document", async () => {
-    await fault("/files/moved.pdf", { redirect: "/files/notice.pdf" });
+    backend.fault("/files/moved.pdf", { redirect: "/files/notice.pdf" });
     const result = await savePdf(`${backend.url}/files/moved.pdf`, deps());
     expect(result.ok).toBe(true);
     expect(savedIs("notice.pdf")).toBe(true);
@@ -125,7 +108,7 @@ describe("saving a PDF", () => {
     [
       "a 500 answer",
       async () => {
-        await fault("/files/notice.pdf", { status: 500 });
+        backend.fault("/files/notice.pdf", { status: 500 });
         return `${backend.url}/files/notice.pdf`;
       },
       "status",
@@ -133,7 +116,7 @@ describe("saving a PDF", () => {
     [
       "a 2xx answer that is an HTML page",
       async () => {
-        await fault("/files/notice.pdf", { nonJson: true });
+        backend.fault("/files/notice.pdf", { nonJson: true });
         return `${backend.url}/files/notice.pdf`;
       },
       "notPdf",
@@ -141,7 +124,7 @@ describe("saving a PDF", () => {
     [
       "a connection dropped without an answer",
       async () => {
-        await fault("/files/notice.pdf", { refuse: true });
+        backend.fault("/files/notice.pdf", { refuse: true });
         return `${backend.url}/files/notice.pdf`;
       },
       "network",

@@ -4,7 +4,7 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { createBackend, type Backend, type Fault } from "../../../local-backend/server";
+import { createBackend, type Backend } from "../../../local-backend/server";
 import { addLogSink, type LogChannel } from "../../platform/logger";
 import { addCrashSink } from "../../platform/crash/crash_reporter";
 import { registry } from "../../platform/state/registry";
@@ -32,14 +32,6 @@ async function storeToken(token: string | undefined): Promise<string | undefined
 }
 
 const signedIn = () => storeToken(backend.state.issueToken("user-1"));
-
-async function fault(path: string, f: Fault): Promise<void> {
-  await fetch(`${backend.url}/__control/fault`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ path, ...f }),
-  });
-}
 
 function debugLines(): string[] {
   return lines.filter((l) => l.channel === "debug").map((l) => l.line);
@@ -123,7 +115,7 @@ describe("the bearer token", () => {
 describe("GET hands back every status", () => {
   it.each([401, 404, 500])("status %i comes back as a response", async (status) => {
     await signedIn();
-    await fault("/mobile/notification", { status, body: { message: `failed ${status}` } });
+    backend.fault("/mobile/notification", { status, body: { message: `failed ${status}` } });
     const res = await client().get("/notification");
     expect(res?.status).toBe(status);
     expect(res?.data).toEqual({ message: `failed ${status}` });
@@ -131,7 +123,7 @@ describe("GET hands back every status", () => {
 
   it("does not follow a redirect: 302 comes back with its location", async () => {
     await signedIn();
-    await fault("/mobile/notification", { redirect: "/mobile/wallet/balance" });
+    backend.fault("/mobile/notification", { redirect: "/mobile/wallet/balance" });
     const before = seen.length;
     const res = await client().get("/notification");
     expect(res?.status).toBe(302);
@@ -144,7 +136,7 @@ describe("GET hands back every status", () => {
     const json = await client().get("/wallet/balance");
     expect(json?.data).toEqual({ amount: "1,234.50" });
 
-    await fault("/mobile/wallet/balance", { nonJson: true, status: 503 });
+    backend.fault("/mobile/wallet/balance", { nonJson: true, status: 503 });
     const html = await client().get("/wallet/balance");
     expect(html?.status).toBe(503);
     expect(typeof html?.data).toBe("string");
@@ -153,7 +145,7 @@ describe("GET hands back every status", () => {
 
   it("gives no response for a body that claims to be JSON but is not", async () => {
     await signedIn();
-    await fault("/mobile/wallet/balance", { malformed: true });
+    backend.fault("/mobile/wallet/balance", { malformed: true });
     expect(await client().get("/wallet/balance")).toBeUndefined();
     expect(developerLines().at(-1)).toBe("Connection to API server failed due to internet connection");
   });
@@ -162,7 +154,7 @@ describe("GET hands back every status", () => {
 describe("POST, PATCH, DELETE and logout accept only 200 to 299", () => {
   it("a POST answered 422 logs the status and gives no response", async () => {
     await signedIn();
-    await fault("/mobile/resident-application", {
+    backend.fault("/mobile/resident-application", {
       status: 422,
       body: { message: "The unit field is required." },
     });
@@ -182,14 +174,14 @@ describe("POST, PATCH, DELETE and logout accept only 200 to 299", () => {
     ["getlogout", (api: APIService) => api.getlogout("/profile/1")],
   ])("%s answered 500 gives no response", async (_, call) => {
     await signedIn();
-    await fault("/mobile/profile/1", { status: 500 });
+    backend.fault("/mobile/profile/1", { status: 500 });
     expect(await call(client())).toBeUndefined();
     expect(developerLines().at(-1)).toBe("Received invalid status code: 500");
   });
 
   it("a POST follows a redirect to its answer", async () => {
     await signedIn();
-    await fault("/mobile/resident-application", { redirect: "/mobile/wallet/balance", times: 1 });
+    backend.fault("/mobile/resident-application", { redirect: "/mobile/wallet/balance", times: 1 });
     const res = await client().post("/resident-application", { unit_id: "u1" });
     expect(res?.status).toBe(200);
     expect(res?.data).toEqual({ amount: "1,234.50" });
@@ -197,7 +189,7 @@ describe("POST, PATCH, DELETE and logout accept only 200 to 299", () => {
 
   it("sends a map as JSON and a form as multipart, and logs each content type", async () => {
     await signedIn();
-    await fault("/mobile/bug-report", { status: 200, body: { ok: true } });
+    backend.fault("/mobile/bug-report", { status: 200, body: { ok: true } });
     const api = client();
     await api.post("/bug-report", { title: "Lift", n: 2 });
     expect(lastSeen().headers["content-type"]).toBe("application/json; charset=utf-8");
@@ -233,7 +225,7 @@ describe("transport failures", () => {
 
   it("a server that never answers ends in a time-out after 5000 ms", async () => {
     await signedIn();
-    await fault("/mobile/notification", { delayMs: 8000 });
+    backend.fault("/mobile/notification", { delayMs: 8000 });
     const started = Date.now();
     expect(await client().get("/notification")).toBeUndefined();
     const took = Date.now() - started;
@@ -276,7 +268,7 @@ describe("the request log", () => {
   ])("a body of %i characters is written in pieces of %j", async (length, expected) => {
     await signedIn();
     const body = "x".repeat(length - 1) + "y";
-    await fault("/mobile/notification", { status: 200, body });
+    backend.fault("/mobile/notification", { status: 200, body });
     const mark = lines.length;
     const res = await client().get("/notification");
     expect(res?.data).toBe(body);
