@@ -1,6 +1,10 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { pushServiceWorker } from "./src/sw/push_sw_plugin.ts";
+import { authEmulatorUrl } from "./scripts/emulator_address.ts";
+
+// The app talks to the emulator the scripts started, unless the build names another address (or "off").
+process.env.VITE_FIREBASE_AUTH_EMULATOR_URL ||= authEmulatorUrl();
 
 // @ionic/core ships no side-effect information; without this every Ionic component stays in the bundle.
 const ionicModule = /node_modules[\\/]@ionic[\\/](core|react)[\\/]/;

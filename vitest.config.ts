@@ -1,5 +1,8 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { authEmulatorUrl } from "./scripts/emulator_address";
+
+process.env.VITE_FIREBASE_AUTH_EMULATOR_URL ||= authEmulatorUrl();
 
 export default defineConfig({
   plugins: [react()],

@@ -2,6 +2,7 @@
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
 import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { delimiter, join, resolve } from "node:path";
+import { authEmulatorHost } from "./emulator_address";
 
 export const projectRoot = resolve(import.meta.dirname, "..");
 export const FIREBASE_PROJECT_ID = "demo-nestora";
@@ -22,9 +23,7 @@ async function answers(url: string): Promise<boolean> {
  * here is stopped by `stop()`; one that was already running is left alone.
  */
 export async function ensureAuthEmulator(): Promise<Emulator> {
-  const host =
-    process.env.FIREBASE_AUTH_EMULATOR_HOST ??
-    `127.0.0.1:${process.env.NESTORA_AUTH_EMULATOR_PORT ?? "9099"}`;
+  const host = authEmulatorHost();
   const url = `http://${host}`;
   if (await answers(url)) return { host, url, stop: async () => {} };
 

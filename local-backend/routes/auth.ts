@@ -1,3 +1,4 @@
+import { authEmulatorUrl } from "../../scripts/emulator_address";
 import type { BackendState, RouteModule } from "../server";
 
 // Sign-in and registration. A sign-in rests on the Firebase sign-in that the app has just made: the
@@ -48,12 +49,7 @@ export function pushTokens(state: BackendState): Map<string, string | null> {
 }
 
 /** The Auth emulator the ID tokens come from. */
-export function authEmulatorUrl(): string {
-  const host =
-    process.env.FIREBASE_AUTH_EMULATOR_HOST ??
-    `127.0.0.1:${process.env.NESTORA_AUTH_EMULATOR_PORT ?? "9099"}`;
-  return `http://${host}`;
-}
+export { authEmulatorUrl };
 
 type Account = { localId: string; email?: string };
 

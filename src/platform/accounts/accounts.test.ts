@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { authEmulatorUrl } from "../../../scripts/emulator_address";
 import { accountErrorCode, isAccountError } from "./account_error";
 import {
   currentAccountUser,
@@ -9,7 +10,7 @@ import {
   signUpWithEmail,
 } from "./accounts";
 
-const emulator = "http://127.0.0.1:9099";
+const emulator = authEmulatorUrl();
 const project = `${emulator}/emulator/v1/projects/demo-nestora`;
 
 // Other test files share the emulator, so each test uses addresses of its own rather than wiping every

@@ -1,3 +1,4 @@
+import { authEmulatorUrl } from "../../../../scripts/emulator_address";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { signOutAccount, signUpWithEmail } from "../../../platform/accounts/accounts";
 import { appNavigator, transitions } from "../../../router/navigator";
@@ -9,7 +10,7 @@ import { resetPassword } from "./reset_pass";
 const blank = async () => () => null;
 const oobCodes = async () =>
   (
-    (await (await fetch("http://127.0.0.1:9099/emulator/v1/projects/demo-nestora/oobCodes")).json()) as {
+    (await (await fetch(`${authEmulatorUrl()}/emulator/v1/projects/demo-nestora/oobCodes`)).json()) as {
       oobCodes: { email: string; requestType: string }[];
     }
   ).oobCodes;
