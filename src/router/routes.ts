@@ -35,6 +35,18 @@ const routes: readonly RouteDef[] = [
     transition: transitions.default,
   },
   {
+    name: RouteName.paymentScreen,
+    screen: () =>
+      import("../screen/main_screen/view/features/payment_screen/payment_screen").then(
+        (m) => m.PaymentScreen,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/features/payment/payment_binding").then(
+        (m) => new m.PaymentBinding(),
+      ),
+    transition: transitions.rightToLeft,
+  },
+  {
     name: RouteName.notificationScreen,
     screen: () => import("../service/notification/notification_screen").then((m) => m.NotificationScreen),
     binding: () =>

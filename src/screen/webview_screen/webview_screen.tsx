@@ -4,7 +4,25 @@ import { appNavigator } from "../../router/navigator";
 import { showLoader } from "../../components/dialogs";
 import { TopBar } from "../../components/top_bar";
 
-export type WebViewScreenProps = { title: string; address: string };
+export type WebViewScreenProps = {
+  title: string;
+  address: string;
+  /**
+   * Told the address of every page that finishes loading in the frame. A browser lets the app read it
+   * for pages of its own origin only; a native build takes it from the platform web view, any origin.
+   */
+  onPageFinished?: (address: string) => void;
+};
+
+/** The address of the page the frame holds, when the browser lets the app read it. */
+function finishedAddress(frame: HTMLIFrameElement | null): string | undefined {
+  try {
+    const href = frame?.contentWindow?.location.href;
+    return href && href !== "about:blank" ? href : undefined;
+  } catch {
+    return undefined; // a page of another origin
+  }
+}
 
 /** Page started: the blocking loader stands until the page has finished. */
 function onPageStarted(): void {
@@ -67,6 +85,8 @@ export function WebViewScreen(props: WebViewScreenProps) {
           onLoad={() => {
             onPageFinished();
             watchInnerNavigation();
+            const address = finishedAddress(frame.current);
+            if (address !== undefined) props.onPageFinished?.(address);
           }}
         />
       </IonContent>
