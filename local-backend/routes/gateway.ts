@@ -26,6 +26,11 @@ function page(title: string, body: string): string {
 const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 const routes: RouteModule = (app, state) => {
+  // The bill page's forms send no fields the gateway needs; their body is read and left alone.
+  app.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string" }, (_req, body, done) =>
+    done(null, body),
+  );
+
   app.get<{ Params: { bill: string } }>("/gateway/bills/:bill", async (req, reply) => {
     const bill = bills(state).get(req.params.bill);
     if (!bill)

@@ -31,24 +31,29 @@ export function PaymentMethodRow(props: {
   trailing?: ReactNode;
 }) {
   const enabled = props.enabled;
+  // The chip stands beside the tappable part, so it stays usable while the row is not.
   return (
     <div
       className={`payment-method-row${enabled ? "" : " payment-method-row-disabled"}`}
-      role="button"
-      tabIndex={enabled ? 0 : -1}
-      aria-disabled={!enabled}
       data-method={props.title}
-      onClick={() => enabled && props.onTap()}
-      onKeyDown={(e) => {
-        if (enabled && (e.key === "Enter" || e.key === " ")) {
-          e.preventDefault();
-          props.onTap();
-        }
-      }}
     >
-      <IonIcon icon={props.icon} className="payment-method-icon" aria-hidden="true" />
-      <span className="payment-method-title">{props.title}</span>
-      <span className="payment-method-amount">{rmShort(props.amount)}</span>
+      <div
+        className="payment-method-main"
+        role="button"
+        tabIndex={enabled ? 0 : -1}
+        aria-disabled={!enabled}
+        onClick={() => enabled && props.onTap()}
+        onKeyDown={(e) => {
+          if (enabled && (e.key === "Enter" || e.key === " ")) {
+            e.preventDefault();
+            props.onTap();
+          }
+        }}
+      >
+        <IonIcon icon={props.icon} className="payment-method-icon" aria-hidden="true" />
+        <span className="payment-method-title">{props.title}</span>
+        <span className="payment-method-amount">{rmShort(props.amount)}</span>
+      </div>
       {props.trailing}
     </div>
   );
