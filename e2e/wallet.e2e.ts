@@ -33,6 +33,11 @@ async function openWallet(page: Page, figure: "Total Wallet" | "Total Outstandin
   await topPage(page).getByTestId("wallet-balance").filter({ hasText: /RM \d/ }).waitFor();
 }
 
+/** Waits until nothing on the page animates (a sheet sliding in, an alert fading out), for a picture. */
+async function still(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+}
+
 async function noOverlays(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll(".app-overlay").length === 0);
 }
@@ -54,12 +59,14 @@ describe("the wallet", () => {
     // Opened from the outstanding amount, it starts on the pending list.
     await wallet.getByText("Maintenance fee March 2023").waitFor();
     expect(await wallet.getByText("RM 88.00").count()).toBe(1);
+    await still(page);
     await screenshot(page, "wallet_pending");
 
     await wallet.getByRole("tab", { name: "Transaction" }).click();
     await wallet.getByText("Maintenance fee February 2023").waitFor();
     expect(await wallet.locator(".payment-amount-out").first().textContent()).toBe("RM 85.00");
     expect(await wallet.locator(".payment-amount-in").first().textContent()).toBe("RM 100.00");
+    await still(page);
     await screenshot(page, "wallet_paid");
 
     // A transaction's document opens in the viewer; back returns to the wallet.
@@ -82,6 +89,7 @@ describe("the wallet", () => {
     expect(await alert(page, "Please Chose").locator(".alert-message").textContent()).toBe(
       "Make payment for RM50.00 for INV-7 or see invoice?",
     );
+    await still(page);
     await screenshot(page, "wallet_please_chose");
     await alert(page, "Please Chose").getByRole("button", { name: "Pay Now" }).click();
     await sheet(page).getByText("Payment Method", { exact: true }).waitFor();
@@ -89,6 +97,7 @@ describe("the wallet", () => {
       await sheet(page).locator('[data-method="Home Wallet"] [role="button"]').getAttribute("aria-disabled"),
     ).toBe("false");
     expect(await sheet(page).locator('[data-method="Home Wallet"]').textContent()).toContain("RM1234.5");
+    await still(page);
     await screenshot(page, "wallet_payment_sheet");
 
     await sheet(page).locator('[data-method="Home Wallet"] [role="button"]').click();
@@ -97,6 +106,7 @@ describe("the wallet", () => {
     expect(await page.getByTestId("success-message").textContent()).toContain(
       "Your invoice payment was successfully made.",
     );
+    await still(page);
     await screenshot(page, "wallet_paid_from_wallet");
     await page.getByTestId("success-message").getByRole("button", { name: "Okay" }).click();
     await waitForRoute(page, "/main-screen");
@@ -121,6 +131,7 @@ describe("the wallet", () => {
     await startTopUp("1.234");
     await alert(page, "Invalid Amount").getByRole("button", { name: "Okay" }).click();
     await sheet(page).locator("input").fill("4.35");
+    await still(page);
     await screenshot(page, "wallet_top_up_sheet");
     await sheet(page).getByRole("button", { name: "Top Up" }).click();
     await alert(page, "Topup Wallet").getByRole("button", { name: "Okay" }).click();
@@ -129,9 +140,12 @@ describe("the wallet", () => {
     await gateway.getByRole("button", { name: "Decline" }).waitFor();
     await noOverlays(page);
     expect(await gateway.locator(".amount").textContent()).toBe("RM 4.35");
+    await still(page);
     await screenshot(page, "wallet_gateway_page");
     await gateway.getByRole("button", { name: "Decline" }).click();
     await waitForRoute(page, "FailedPayment");
+    await topPage(page).getByRole("button", { name: "Get back" }).waitFor();
+    await still(page);
     await screenshot(page, "wallet_payment_failed");
     await topPage(page).getByRole("button", { name: "Get back" }).click();
     await waitForRoute(page, "/payment-screen");
@@ -153,6 +167,8 @@ describe("the wallet", () => {
     await alert(page, "Topup Wallet").getByRole("button", { name: "Okay" }).click();
     await gateway.getByRole("button", { name: "Pay" }).click();
     await waitForRoute(page, "SuccessPayment");
+    await topPage(page).getByRole("button", { name: "Get back" }).waitFor();
+    await still(page);
     await screenshot(page, "wallet_payment_success");
     expect(ledgerOf(stack.backend.state, userId).balance).toBe(123885n);
     await topPage(page).getByRole("button", { name: "Get back" }).click();
@@ -172,6 +188,8 @@ describe("the wallet", () => {
     expect(await gateway.locator(".amount").textContent()).toBe("RM 88.00");
     await gateway.getByRole("button", { name: "Pay" }).click();
     await waitForRoute(page, "SuccessBillplzPayment");
+    await topPage(page).getByRole("button", { name: "Get back" }).waitFor();
+    await still(page);
     await screenshot(page, "wallet_invoice_paid_by_gateway");
     // Reloaded by 88.00 and settled by 88.00.
     expect(ledgerOf(stack.backend.state, userId).balance).toBe(123450n);
@@ -192,12 +210,14 @@ describe("the wallet", () => {
     await payNow(page, "Maintenance fee March 2023");
     const walletRow = sheet(page).locator('[data-method="Home Wallet"]');
     expect(await walletRow.locator('[role="button"]').getAttribute("aria-disabled")).toBe("true");
+    await still(page);
     await screenshot(page, "wallet_payment_sheet_short");
     await walletRow.getByRole("button", { name: "Top Up" }).click();
     await sheet(page).getByText("Enter an Amount").waitFor();
     // The payment sheet has gone (once it has slid out): only the top-up sheet is left.
     await page.waitForFunction(() => document.querySelectorAll(".sheet-panel").length === 1);
     expect(await page.locator('.sheet-panel [data-method="Home Wallet"]').count()).toBe(0);
+    await still(page);
     await screenshot(page, "wallet_top_up_from_chip");
     await close();
   });

@@ -1,4 +1,5 @@
-import { useState } from "react";
+import { useRef, useState, type ReactNode } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
 import { IonContent, IonIcon, IonProgressBar } from "@ionic/react";
 import { arrowBack, cardOutline, receiptOutline, walletOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
@@ -103,15 +104,11 @@ const PaymentFilter = observer(function PaymentFilter({ c }: { c: PaymentControl
 });
 
 const ListArea = observer(function ListArea({ c }: { c: PaymentController }) {
-  let content;
-  if (c.isLoading) content = <IonProgressBar type="indeterminate" className="payment-progress" />;
-  else if (c.filter === Filter.PAID)
-    content = c.paidList.length > 0 ? <PaidItem list={c.paidList} /> : <Zero text="No Transaction Yet" />;
-  else
-    content =
-      c.pendingList.length > 0 ? <PendingItem list={c.pendingList} /> : <Zero text="No Pending Yet" />;
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const paid = c.filter === Filter.PAID;
+  const count = c.isLoading ? 0 : paid ? c.paidList.length : c.pendingList.length;
   return (
-    <div className="payment-list-area" data-testid="payment-list">
+    <div className="payment-list-area" data-testid="payment-list" ref={setScroller}>
       {c.historyFailed && !c.isLoading ? (
         <div className="payment-history-failed" role="alert">
           <span>{tr("Could not load the history.")}</span>
@@ -120,10 +117,62 @@ const ListArea = observer(function ListArea({ c }: { c: PaymentController }) {
           </button>
         </div>
       ) : null}
-      {content}
+      {c.isLoading ? <IonProgressBar type="indeterminate" className="payment-progress" /> : null}
+      {!c.isLoading && count === 0 ? <Zero text={paid ? "No Transaction Yet" : "No Pending Yet"} /> : null}
+      {count > 0 && scroller ? (
+        <Rows
+          key={c.filter}
+          scroller={scroller}
+          count={count}
+          kind={paid ? "paid" : "pending"}
+          render={(i) => (paid ? <PaidRow row={c.paidList[i]!} /> : <PendingRow row={c.pendingList[i]!} />)}
+        />
+      ) : null}
     </div>
   );
 });
+
+/** The rows of one list, only those in view drawn, so thousands of rows scroll smoothly. */
+function Rows(props: {
+  scroller: HTMLDivElement;
+  count: number;
+  kind: "paid" | "pending";
+  render: (index: number) => ReactNode;
+}) {
+  const rows = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: props.count,
+    getScrollElement: () => props.scroller,
+    estimateSize: () => 68,
+    overscan: 6,
+    scrollMargin: rows.current?.offsetTop ?? 0,
+    // Before the first measurement (and under a test DOM, which measures nothing) assume a phone's list.
+    initialRect: { width: 380, height: 450 },
+  });
+  const margin = virtualizer.options.scrollMargin;
+  return (
+    <div
+      ref={rows}
+      role="list"
+      data-list={props.kind}
+      className="payment-rows"
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          role="listitem"
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          className="payment-list-item"
+          style={{ transform: `translateY(${item.start - margin}px)` }}
+        >
+          {props.render(item.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
 
 const Zero = ({ text }: { text: string }) => <div className="payment-zero">{tr(text)}</div>;
 
@@ -157,42 +206,28 @@ function Row(props: {
   );
 }
 
-function PaidItem({ list }: { list: Paid[] }) {
+function PaidRow({ row }: { row: Paid }) {
+  const amount = paidAmount(row);
   return (
-    <div role="list" data-list="paid">
-      {list.map((row, i) => {
-        const amount = paidAmount(row);
-        return (
-          <div role="listitem" key={row.uuid ?? i} className="payment-list-item">
-            <Row
-              title={row.remarks ?? "-"}
-              subtitle={formatWalletDate(row.createdAt)}
-              amount={amount.text}
-              amountClass={`payment-amount-${amount.kind}`}
-              onTap={() => showpdf(row.pdfLink)}
-            />
-          </div>
-        );
-      })}
-    </div>
+    <Row
+      title={row.remarks ?? "-"}
+      subtitle={formatWalletDate(row.createdAt)}
+      amount={amount.text}
+      amountClass={`payment-amount-${amount.kind}`}
+      onTap={() => showpdf(row.pdfLink)}
+    />
   );
 }
 
-function PendingItem({ list }: { list: Pending[] }) {
+function PendingRow({ row }: { row: Pending }) {
   return (
-    <div role="list" data-list="pending">
-      {list.map((row, i) => (
-        <div role="listitem" key={row.uuid ?? i} className="payment-list-item">
-          <Row
-            title={row.remark}
-            subtitle={row.dueDate}
-            amount={`RM ${row.amount ?? "-"}`}
-            amountClass="payment-amount-pending"
-            onTap={() => onPendingTap(row)}
-          />
-        </div>
-      ))}
-    </div>
+    <Row
+      title={row.remark}
+      subtitle={row.dueDate}
+      amount={`RM ${row.amount ?? "-"}`}
+      amountClass="payment-amount-pending"
+      onTap={() => onPendingTap(row)}
+    />
   );
 }
 
