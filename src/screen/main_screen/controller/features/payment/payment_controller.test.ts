@@ -287,6 +287,7 @@ describe("paying an invoice", () => {
     ["a balance a sen under", "u-wallet-short", undefined],
     ["an error status", "default", { status: 500 }],
     ["a time-out", "default", { delayMs: 1500 }],
+    ["a malformed body", "default", { malformed: true, status: 200 }],
   ])("a settlement refused for %s shows the error card and reads the wallet again", async (_, fixture, f) => {
     if (fixture !== "default") {
       userId = fixture;
