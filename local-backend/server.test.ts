@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createBackend, type Backend } from "./server";
+import { createBackend, needsToken, type Backend } from "./server";
 
 describe("local back end", () => {
   let backend: Backend;
@@ -25,6 +25,34 @@ describe("local back end", () => {
     const token = backend.state.issueToken("u-1");
     const ok = await fetch(`${backend.url}/mobile/echo`, { headers: { authorization: `Bearer ${token}` } });
     expect(await ok.json()).toEqual({ userId: "u-1" });
+  });
+
+  it("asks a bearer token on every /mobile route but sign-in and registration, however its address is spelt", async () => {
+    const guarded = backend.routes.filter((r) => needsToken(r.url));
+    expect(guarded.map((r) => `${r.method} ${r.url}`)).toEqual(
+      expect.arrayContaining([
+        "GET /mobile/wallet/balance",
+        "GET /mobile/notification",
+        "GET /mobile/notification/:id",
+        "GET /mobile/echo",
+      ]),
+    );
+    expect(backend.routes.some((r) => r.url === "/mobile/auth/login")).toBe(true);
+    expect(needsToken("/mobile/auth/login")).toBe(false);
+    const spellings = (url: string) => {
+      const segments = url.replace(/:\w+/g, "n1").split("/").slice(1);
+      const encoded = segments.map((s) => `%${s.charCodeAt(0).toString(16).toUpperCase()}${s.slice(1)}`);
+      return [`/${segments.join("/")}`, `/${encoded.join("/")}`, `//${segments.join("//")}`];
+    };
+    const answers: string[] = [];
+    for (const { method, url } of guarded)
+      for (const path of spellings(url)) {
+        const res = await fetch(`${backend.url}${path}`, { method, redirect: "manual" });
+        answers.push(`${method} ${path} ${res.status}`);
+      }
+    expect(answers.length).toBeGreaterThanOrEqual(12);
+    expect(answers.filter((a) => !a.endsWith(" 401"))).toEqual([]);
+    expect(answers).toContain("GET /%6Dobile/%77allet/%62alance 401");
   });
 
   it("misbehaves per path as told, and only as often as told", async () => {

@@ -85,13 +85,25 @@ export type Backend = {
   port: number;
   app: FastifyInstance;
   state: BackendState;
+  /** Every route the server registered. */
+  routes: readonly RouteEntry[];
   /** Makes a path misbehave (what POST /__control/fault does, for callers in the same process). */
   fault: (path: string, fault: Fault) => void;
   close: () => Promise<void>;
 };
 
-/** Paths below "/mobile" that are open without a token. */
+/** Routes below "/mobile" that are open without a token. */
 export const openPaths = new Set<string>(["/mobile/auth/login", "/mobile/auth/register"]);
+
+/** Whether a route (its registered pattern, undefined when none matched) needs a bearer token. */
+export function needsToken(route: string | undefined): boolean {
+  return (
+    route !== undefined && (route === "/mobile" || route.startsWith("/mobile/")) && !openPaths.has(route)
+  );
+}
+
+/** A registered route: its method and pattern ("/mobile/notification/:id"). */
+export type RouteEntry = { method: string; url: string };
 
 function loadFixtures(): Record<string, unknown> {
   const dir = join(backendRoot, "fixtures");
@@ -163,6 +175,12 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   const app = Fastify({
     logger: options.logRequests ? { level: "info" } : false,
     bodyLimit: 30 * 1024 * 1024,
+    // "//mobile//wallet/balance" reaches the same route as "/mobile/wallet/balance", and so the same check.
+    routerOptions: { ignoreDuplicateSlashes: true },
+  });
+  const routes: RouteEntry[] = [];
+  app.addHook("onRoute", (route) => {
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url });
   });
   const state = new BackendState(loadFixtures());
 
@@ -178,8 +196,9 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     if (req.method === "OPTIONS") return reply.code(204).send();
     if (req.url.startsWith("/__control")) return;
     if (await applyFault(state, req, reply)) return reply;
-    const path = req.url.split("?")[0]!;
-    if (!path.startsWith("/mobile/") || openPaths.has(path)) return;
+    // The route the router matched decides, not the address as spelt: the router decodes percent-escapes
+    // and folds doubled slashes, so "/%6Dobile/wallet/balance" is the wallet route and needs a token too.
+    if (!needsToken(req.routeOptions.url)) return;
     const header = req.headers.authorization;
     const token = header?.startsWith("Bearer ") ? header.slice(7) : undefined;
     const userId = token ? state.tokens.get(token) : undefined;
@@ -224,6 +243,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     port,
     app,
     state,
+    routes,
     fault: (path, fault) => void state.faults.set(path, { ...fault }),
     close: () => app.close(),
   };
