@@ -1,4 +1,6 @@
 // Starts the local back end on its own (development). `npm start` starts it together with the app.
+// Its control routes answer on loopback to requests carrying NESTORA_CONTROL_SECRET (when it is set),
+// and do not exist when NODE_ENV is "production".
 import { createBackend } from "./server";
 
 const port = Number(process.env.NESTORA_BACKEND_PORT ?? "8787");

@@ -59,7 +59,7 @@ beforeAll(async () => {
 });
 
 afterEach(async () => {
-  await fetch(`${backend.url}/__control/faults`, { method: "DELETE" });
+  await backend.control("/__control/faults", { method: "DELETE" });
 });
 
 afterAll(async () => {
