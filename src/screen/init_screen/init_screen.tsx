@@ -17,6 +17,7 @@ export function InitScreen() {
         const { currentAccountUser } = await import("../../platform/accounts/accounts");
         return (await currentAccountUser()) !== null;
       },
+      preload: (name) => appNavigator.preload(name),
     });
   }, []);
   return <div className="init-screen" />;
