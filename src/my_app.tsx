@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { IonApp } from "@ionic/react";
+import { IonApp } from "./components/ionic/ion_app";
 import { I18nextProvider } from "react-i18next";
 import { AppShell } from "./router/app_shell";
 import { appNavigator } from "./router/navigator";

@@ -1,4 +1,4 @@
-import { IonAlert } from "@ionic/react";
+import { IonAlert } from "./ionic/ion_alert";
 import type { OverlayControls } from "../router/navigator";
 
 export type DialogAction = {

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { IonAlert } from "@ionic/react";
+import { IonAlert } from "./ionic/ion_alert";
 import { appNavigator } from "../router/navigator";
 import { AppDialog, type DialogAction } from "./app_dialog";
 import { Loader } from "./loader";

@@ -1,5 +1,9 @@
 import type { MouseEvent as ReactMouseEvent } from "react";
-import { IonIcon, IonItem, IonLabel, IonList, IonPopover } from "@ionic/react";
+import { AppIcon } from "./app_icon";
+import { IonItem } from "./ionic/ion_item";
+import { IonLabel } from "./ionic/ion_label";
+import { IonList } from "./ionic/ion_list";
+import { IonPopover } from "./ionic/ion_popover";
 import { appNavigator, type OverlayControls } from "../router/navigator";
 
 export type MenuEntry = {
@@ -59,7 +63,7 @@ function MenuPopover(props: {
               entry.onSelect();
             }}
           >
-            {entry.icon ? <IonIcon slot="start" icon={entry.icon} aria-hidden="true" /> : null}
+            {entry.icon ? <AppIcon slot="start" icon={entry.icon} /> : null}
             <IonLabel>{entry.text}</IonLabel>
           </IonItem>
         ))}
