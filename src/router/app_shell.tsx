@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useState, type CSSProperties } from "react";
 import { observer } from "mobx-react-lite";
 import { appNavigator, type PageEntry, type ScreenComponent, type Transition } from "./navigator";
+import { PageContext } from "./page_context";
+import { followBrowserBack } from "./browser_back";
 
 // A page renders as soon as its screen's code has loaded (one chunk per route) and its binding has run.
 // No Suspense boundary: React would hold the reveal of a page back for a while after a fallback.
@@ -45,7 +47,9 @@ const Page = observer(function Page(props: { entry: PageEntry; top: boolean; fir
       aria-hidden={!props.top}
       inert={!props.top}
     >
-      {Screen && <Screen {...props.entry.props} />}
+      <PageContext.Provider value={props.entry}>
+        {Screen && <Screen {...props.entry.props} />}
+      </PageContext.Provider>
     </section>
   );
 });
@@ -65,12 +69,16 @@ const OverlayHost = observer(function OverlayHost() {
 /** The stack of pages with the open overlays above them. */
 export const AppShell = observer(function AppShell() {
   useEffect(() => {
-    // The system back (hardware key or Escape on a desktop) takes one back step.
+    // Escape on a desktop and the browser's back button each take one back step, like the phone's key.
     const onKey = (e: KeyboardEvent) => {
       if (e.key === "Escape") appNavigator.back();
     };
     window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
+    const stopFollowing = followBrowserBack(appNavigator);
+    return () => {
+      stopFollowing();
+      window.removeEventListener("keydown", onKey);
+    };
   }, []);
   const pages = appNavigator.pages;
   return (
