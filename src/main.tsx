@@ -16,7 +16,7 @@ async function main(): Promise<void> {
   // The navigator takes the phone's back key itself (it closes overlays first), not Ionic.
   setupIonic({ mode: "md", hardwareBackButton: false });
   await startUp();
-  listenToSystemBack();
+  void listenToSystemBack();
   createRoot(document.getElementById("root")!).render(<MyApp />);
 }
 

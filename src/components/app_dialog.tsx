@@ -45,3 +45,22 @@ export function AppDialog(props: AppDialogProps) {
     />
   );
 }
+
+export type NotifyDialogProps = { message: string; controls: OverlayControls };
+
+/** The "Alert" dialog with one message and no buttons; a tap outside closes it. */
+export function NotifyDialog(props: NotifyDialogProps) {
+  const { controls } = props;
+  return (
+    <IonAlert
+      isOpen
+      mode="ios"
+      header="Alert"
+      message={props.message}
+      cssClass="notify-alert"
+      backdropDismiss
+      ref={(el: HTMLIonAlertElement | null) => controls.setDismiss(el ? () => el.dismiss() : undefined)}
+      onDidDismiss={() => controls.dismissed()}
+    />
+  );
+}
