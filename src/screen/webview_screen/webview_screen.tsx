@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
-import { IonContent } from "@ionic/react";
+import { IonContent } from "../../components/ionic/ion_content";
 import { appNavigator } from "../../router/navigator";
 import { showLoader } from "../../components/dialogs";
 import { TopBar } from "../../components/top_bar";
