@@ -3,7 +3,7 @@
 // eye menu, the consent links, the reset mail, and the sign-in that lands on the next route with the
 // store written. Nothing the app logs on the way holds a password or a token.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { residents } from "../local-backend/routes/auth";
 import { isSealed } from "../src/platform/secure_key/token_cipher";
 import type { StoreKey } from "../src/platform/store/codec";
