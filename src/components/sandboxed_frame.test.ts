@@ -13,9 +13,13 @@ describe("the frames' sandbox rule", () => {
     ["a script address", "javascript:alert(1)", false],
     ["a blob of the app", "blob:https://localhost/0b1c", false],
   ])("%s keeps its own origin: %s", (_name, address, ownOrigin) => {
-    const rule = frameSandbox(address, app).split(" ");
+    const rule = frameSandbox(address, { appOrigin: app }).split(" ");
     expect(rule).toEqual(expect.arrayContaining(["allow-scripts", "allow-forms"]));
     expect(rule.includes("allow-same-origin")).toBe(ownOrigin);
     expect(rule.filter((t) => /top-navigation|popups|modals/.test(t))).toEqual([]);
+    // A page opened without scripts gets the same rule less the scripts.
+    expect(frameSandbox(address, { appOrigin: app, scripts: false })).toBe(
+      rule.filter((t) => t !== "allow-scripts").join(" "),
+    );
   });
 });

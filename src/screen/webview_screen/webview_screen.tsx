@@ -5,7 +5,12 @@ import { showLoader } from "../../components/dialogs";
 import { SandboxedFrame } from "../../components/sandboxed_frame";
 import { TopBar } from "../../components/top_bar";
 
-export type WebViewScreenProps = { title: string; address: string };
+export type WebViewScreenProps = {
+  title: string;
+  address: string;
+  /** Whether the page's scripts run. Default true. */
+  scripts?: boolean;
+};
 
 /** Page started: the blocking loader stands until the page has finished. */
 function onPageStarted(): void {
@@ -35,6 +40,7 @@ export function WebViewScreen(props: WebViewScreenProps) {
           title={props.title}
           src={props.address}
           allow="autoplay 'none'"
+          scripts={props.scripts !== false}
           onLoad={onPageFinished}
         />
       </IonContent>
