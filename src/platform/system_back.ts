@@ -10,6 +10,6 @@ import { log, describeError } from "./logger";
 export function listenToSystemBack(): void {
   if (!Capacitor.isNativePlatform()) return;
   App.addListener("backButton", () => {
-    if (!appNavigator.back()) void App.exitApp();
+    if (!appNavigator.backInput()) void App.exitApp();
   }).catch((e: unknown) => log.debug(`back key listener: ${describeError(e)}`));
 }

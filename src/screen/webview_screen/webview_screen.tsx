@@ -12,9 +12,9 @@ export type WebViewScreenProps = {
   scripts?: boolean;
 };
 
-/** Page started: the blocking loader stands until the page has finished. */
+/** Page started: the blocking loader stands until the page has finished (a back input closes it). */
 function onPageStarted(): void {
-  void showLoader();
+  void showLoader({ closedByBack: true });
 }
 
 /** Page finished: one back step closes the loader when a dialog is open. */
