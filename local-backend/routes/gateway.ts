@@ -20,7 +20,11 @@ function page(title: string, body: string): string {
   .pay { background: #16a34a; color: #fff; } .decline { background: #e5e7eb; color: #b91c1c; }
   a { display: block; margin-top: 16px; color: #4c56a3; text-align: center; }
 </style></head>
-<body><div class="card">${body}</div></body></html>`;
+<body><div class="card">${body}</div>
+<script>
+  // The app's web view cannot see into this page, so the page tells it where it finished loading.
+  addEventListener("load", () => parent.postMessage({ type: "page-finished", address: location.href }, "*"));
+</script></body></html>`;
 }
 
 const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

@@ -10,7 +10,7 @@
  * is grey, ignores taps, and a green "Top Up" chip beside the balance runs `onTopUp`.
  */
 import type { ReactNode } from "react";
-import { IonIcon } from "@ionic/react";
+import { AppIcon } from "./app_icon";
 import { walletOutline } from "ionicons/icons";
 import { formatRinggitShort, walletCovers, type Sen } from "../core/money/money";
 import logo from "../screen/login_screen/assets/icon_nestora.svg";
@@ -50,7 +50,7 @@ export function PaymentMethodRow(props: {
           }
         }}
       >
-        <IonIcon icon={props.icon} className="payment-method-icon" aria-hidden="true" />
+        <AppIcon icon={props.icon} className="payment-method-icon" />
         <span className="payment-method-title">{props.title}</span>
         <span className="payment-method-amount">{rmShort(props.amount)}</span>
       </div>

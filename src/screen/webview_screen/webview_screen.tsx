@@ -1,32 +1,35 @@
-import { useEffect, useLayoutEffect, useRef } from "react";
-import { IonContent } from "@ionic/react";
+import { useEffect, useRef } from "react";
+import { IonContent } from "../../components/ionic/ion_content";
 import { appNavigator } from "../../router/navigator";
 import { showLoader } from "../../components/dialogs";
+import { SandboxedFrame } from "../../components/sandboxed_frame";
 import { TopBar } from "../../components/top_bar";
 
 export type WebViewScreenProps = {
   title: string;
   address: string;
+  /** Whether the page's scripts run. Default true. */
+  scripts?: boolean;
   /**
-   * Told the address of every page that finishes loading in the frame. A browser lets the app read it
-   * for pages of its own origin only; a native build takes it from the platform web view, any origin.
+   * Told the address of every page that finishes loading in the frame. The sandbox hides a page's
+   * address from the app, so a page of the app's origin tells it itself (the payment gateway's pages
+   * post {"type": "page-finished", "address"} to the app when they have loaded); a native build takes
+   * it from the platform web view's page-finished event, any origin.
    */
   onPageFinished?: (address: string) => void;
 };
 
-/** The address of the page the frame holds, when the browser lets the app read it. */
-function finishedAddress(frame: HTMLIFrameElement | null): string | undefined {
-  try {
-    const href = frame?.contentWindow?.location.href;
-    return href && href !== "about:blank" ? href : undefined;
-  } catch {
-    return undefined; // a page of another origin
-  }
+/** The address a page in `frame` says it finished loading at, from one of its messages. */
+export function finishedAddressOf(event: MessageEvent, frame: HTMLIFrameElement | null): string | undefined {
+  if (!frame || event.source !== frame.contentWindow) return undefined;
+  const data = event.data as { type?: unknown; address?: unknown } | null;
+  if (typeof data !== "object" || data === null || data.type !== "page-finished") return undefined;
+  return typeof data.address === "string" ? data.address : undefined;
 }
 
-/** Page started: the blocking loader stands until the page has finished. */
+/** Page started: the blocking loader stands until the page has finished (a back input closes it). */
 function onPageStarted(): void {
-  void showLoader();
+  void showLoader({ closedByBack: true });
 }
 
 /** Page finished: one back step closes the loader when a dialog is open. */
@@ -34,60 +37,41 @@ function onPageFinished(): void {
   if (appNavigator.isOverlayOpen) appNavigator.back();
 }
 
-/** One web page inside the app under a title bar. */
+/**
+ * One web page inside the app under a title bar. The page runs sandboxed, so the app cannot look into
+ * it either: it sees the page's loads finish, but not a link followed inside it start.
+ */
 export function WebViewScreen(props: WebViewScreenProps) {
-  const frame = useRef<HTMLIFrameElement>(null);
-
   useEffect(() => {
     onPageStarted();
   }, [props.address]);
 
-  const armed = useRef(false);
-  const leaving = useRef(false);
-  // Runs before the frame leaves the document, so the page it hides on the way is known as no load.
-  useLayoutEffect(() => {
-    leaving.current = false;
-    return () => {
-      leaving.current = true;
+  const frame = useRef<HTMLIFrameElement>(null);
+  const report = useRef(props.onPageFinished);
+  useEffect(() => {
+    report.current = props.onPageFinished;
+  });
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const address = finishedAddressOf(event, frame.current);
+      if (address !== undefined) report.current?.(address);
     };
+    window.addEventListener("message", onMessage);
+    return () => window.removeEventListener("message", onMessage);
   }, []);
-  const watchInnerNavigation = () => {
-    // A link followed inside a page of our own origin starts a new page load we can see; pages of
-    // other origins only report their finish. One listener per loaded page.
-    if (armed.current) return;
-    try {
-      frame.current?.contentWindow?.addEventListener(
-        // Fires as soon as the frame starts navigating, before the next page has answered.
-        "beforeunload",
-        () => {
-          armed.current = false;
-          // Leaving the web view removes the frame, which hides its page too: no new page starts then.
-          if (!leaving.current) onPageStarted();
-        },
-        { once: true },
-      );
-      armed.current = true;
-    } catch {
-      /* a page of another origin */
-    }
-  };
 
   return (
     <>
       <TopBar title={props.title} />
       <IonContent scrollY={false}>
-        <iframe
+        <SandboxedFrame
           ref={frame}
           className="webview-frame"
           title={props.title}
           src={props.address}
           allow="autoplay 'none'"
-          onLoad={() => {
-            onPageFinished();
-            watchInnerNavigation();
-            const address = finishedAddress(frame.current);
-            if (address !== undefined) props.onPageFinished?.(address);
-          }}
+          scripts={props.scripts !== false}
+          onLoad={onPageFinished}
         />
       </IonContent>
     </>

@@ -1,5 +1,6 @@
 import { useRef } from "react";
-import { IonContent, IonIcon } from "@ionic/react";
+import { AppIcon } from "../../../../../components/app_icon";
+import { IonContent } from "../../../../../components/ionic/ion_content";
 import { alertCircle, checkmarkCircle } from "ionicons/icons";
 import { AppButton } from "../../../../../components/app_button";
 import { sw } from "../../../../../constant/constant";
@@ -41,10 +42,9 @@ function OutcomePage(props: {
     <IonContent className="payment-outcome" data-outcome={props.kind}>
       <div className="payment-outcome-body">
         <h1 className="payment-outcome-title">{tr(props.title)}</h1>
-        <IonIcon
+        <AppIcon
           icon={props.kind === "success" ? checkmarkCircle : alertCircle}
           className={`payment-outcome-icon payment-outcome-${props.kind}`}
-          aria-hidden="true"
         />
         <p className="payment-outcome-message">{tr(props.message)}</p>
         <AppButton

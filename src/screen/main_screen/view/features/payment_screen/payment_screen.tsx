@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { IonContent, IonIcon, IonProgressBar } from "@ionic/react";
+import { AppIcon } from "../../../../../components/app_icon";
+import { IonContent } from "../../../../../components/ionic/ion_content";
 import { arrowBack, cardOutline, receiptOutline, walletOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { showDialog } from "../../../../../components/dialogs";
@@ -52,7 +53,7 @@ const TopBar = () => (
       aria-label="Back"
       onClick={() => appNavigator.offAllNamed(RouteName.mainScreen)}
     >
-      <IonIcon icon={arrowBack} />
+      <AppIcon icon={arrowBack} />
     </button>
     <span className="payment-title">{tr("Payment")}</span>
   </div>
@@ -71,11 +72,11 @@ const TopSection = observer(function TopSection({ c }: { c: PaymentController })
       </div>
       <div className="payment-actions">
         <button type="button" className="payment-tile" onClick={() => openTopUpSheet()}>
-          <IonIcon icon={walletOutline} />
+          <AppIcon icon={walletOutline} />
           <span>{tr("E-wallet Topup")}</span>
         </button>
         <button type="button" className="payment-tile" onClick={() => c.onSelectFilter(Filter.UNPAID)}>
-          <IonIcon icon={receiptOutline} />
+          <AppIcon icon={receiptOutline} />
           <span>{tr("Pending Payment")}</span>
         </button>
       </div>
@@ -117,7 +118,7 @@ const ListArea = observer(function ListArea({ c }: { c: PaymentController }) {
           </button>
         </div>
       ) : null}
-      {c.isLoading ? <IonProgressBar type="indeterminate" className="payment-progress" /> : null}
+      {c.isLoading ? <div className="payment-progress" role="progressbar" aria-label="Loading" /> : null}
       {!c.isLoading && count === 0 ? <Zero text={paid ? "No Transaction Yet" : "No Pending Yet"} /> : null}
       {count > 0 && scroller ? (
         <Rows

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { IonIcon } from "@ionic/react";
+import { AppIcon } from "../../../../../components/app_icon";
 import {
   businessOutline,
   chatbubbleOutline,
@@ -59,7 +59,7 @@ export function EmergencyService() {
             <ContactPicture address={contact.sheet().image} className="emergency-card-picture" />
             <span className="emergency-card-layer" />
             <span className="emergency-card-face">
-              <IonIcon icon={contact.icon} aria-hidden="true" />
+              <AppIcon icon={contact.icon} aria-hidden="true" />
               <span className="emergency-card-text">{t(contact.cardText)}</span>
             </span>
           </button>
@@ -104,12 +104,12 @@ export function ContactSheet(props: { contact: BottomSheetIntercom }) {
         </div>
       </div>
       <button type="button" className="contact-sheet-action" onClick={() => {}}>
-        <IonIcon icon={callOutline} className="contact-call-icon" aria-hidden="true" />
+        <AppIcon icon={callOutline} className="contact-call-icon" aria-hidden="true" />
         {t("Call")}
       </button>
       <hr />
       <button type="button" className="contact-sheet-action" onClick={() => {}}>
-        <IonIcon icon={chatbubbleOutline} className="contact-sms-icon" aria-hidden="true" />
+        <AppIcon icon={chatbubbleOutline} className="contact-sms-icon" aria-hidden="true" />
         {t("SMS")}
       </button>
       <hr />
