@@ -78,6 +78,8 @@ export class PaymentController extends Controller {
   amountController = "";
   /** A top-up, gateway reload or settlement is running. */
   submitting = false;
+  /** The gateway said the payment succeeded; the wallet is being read (and the invoice settled). */
+  settling = false;
 
   constructor(
     private readonly args: PaymentScreenArgs = undefined,
@@ -98,6 +100,7 @@ export class PaymentController extends Controller {
       historyFailed: observable,
       amountController: observable,
       submitting: observable,
+      settling: observable,
       onSelectFilter: action,
       setAmount: action,
     });
@@ -260,7 +263,11 @@ export class PaymentController extends Controller {
       return;
     }
     if (outcome !== "success") return;
-    void showLoader();
+    // The wait shows on the gateway page itself: an overlay would add a back step (and a browser history
+    // entry) while the gateway's own pages are in the history.
+    runInAction(() => {
+      this.settling = true;
+    });
     let settled = true;
     try {
       if (title === INVOICE_TITLE) settled = isSuccess(await this.paymentRepo.payInvoice(id));
@@ -268,7 +275,9 @@ export class PaymentController extends Controller {
     } catch (e) {
       log.debug(`onGatewayPageFinished: ${describeError(e)}`);
     }
-    closeOpenOverlay();
+    runInAction(() => {
+      this.settling = false;
+    });
     if (title !== INVOICE_TITLE) replaceGatewayPage("SuccessPayment");
     else if (settled) replaceGatewayPage("SuccessBillplzPayment", { uuid: id });
     else {
