@@ -1,8 +1,8 @@
 import { log, describeError } from "../logger";
 import type { DataFile, StoreBackend } from "./backend";
 import { collectionFiles } from "./backend";
-import type { AdapterRegistry, Damage, Frame, StoreKey } from "./codec";
-import { checkKey, compareKeys, encodeFrames, encodeValue, parseFrames } from "./codec";
+import type { AdapterRegistry, Damage, FrameScan, StoreKey } from "./codec";
+import { checkKey, compareKeys, encodeFrames, encodeValue, scanFrames } from "./codec";
 
 export interface BoxEvent<V = unknown> {
   key: StoreKey;
@@ -58,6 +58,8 @@ export class Box<V = unknown> {
   private readonly mem = new Map<StoreKey, unknown>();
   private order: StoreKey[] = [];
   private fileView = new Map<StoreKey, FileEntry>();
+  /** Frames with a good checksum that this build cannot read: kept as they are through compactions. */
+  private opaque: FileEntry[] = [];
   private fileEnd = 0;
   /** Largest integer key of any frame read from or written to the file. */
   private fileMaxInt = -1;
@@ -267,23 +269,31 @@ export class Box<V = unknown> {
     const file = this.file!;
     const size = await file.size();
     const bytes = await file.read(0, size);
-    const parsed = parseFrames(bytes, this.adapters);
-    if (parsed.damage) await this.cut(parsed.damage, size);
     const live = new Map<StoreKey, LoadedEntry>();
-    for (const frame of parsed.frames) {
-      this.noteIntKey(frame.key);
-      if (frame.deleted) live.delete(frame.key);
-      else
-        live.set(frame.key, {
-          offset: frame.offset,
-          length: frame.length,
-          crc: frame.crc,
-          value: frame.value,
-        });
-    }
-    this.dead = parsed.frames.length - live.size;
-    this.fileEnd = parsed.end;
+    let count = 0;
+    const scan = scanFrames(bytes, this.adapters, (key, value, deleted, offset, length, crc) => {
+      count++;
+      this.noteIntKey(key);
+      if (deleted) live.delete(key);
+      else live.set(key, { offset, length, crc, value });
+    });
+    this.opaque = [];
+    await this.afterScan(scan, size);
+    this.dead = count - live.size;
     return live;
+  }
+
+  /** Notes the frames a scan skipped, cuts the damage it found and moves the end of the file. */
+  private async afterScan(scan: FrameScan, size: number): Promise<void> {
+    for (const skipped of scan.skipped) {
+      log.debug(
+        `store: "${this.name}" skips the frame at byte ${skipped.offset} (${skipped.reason}); ` +
+          "it stays in the file",
+      );
+      this.opaque.push({ offset: skipped.offset, length: skipped.length, crc: 0 });
+    }
+    if (scan.damage) await this.cut(scan.damage, size);
+    this.fileEnd = scan.end;
   }
 
   private async cut(damage: Damage, size: number): Promise<void> {
@@ -350,31 +360,40 @@ export class Box<V = unknown> {
     if (size === this.fileEnd) return [];
     if (size < this.fileEnd) return this.reconcile(await this.readWholeFile(), true);
     const tail = await file.read(this.fileEnd, size - this.fileEnd);
-    const parsed = parseFrames(tail, this.adapters, this.fileEnd);
-    if (parsed.damage) await this.cut(parsed.damage, size);
     const events: BoxEvent<V>[] = [];
-    for (const frame of parsed.frames) this.applyForeignFrame(frame, events);
-    this.fileEnd = parsed.end;
+    const scan = scanFrames(
+      tail,
+      this.adapters,
+      (key, value, deleted, offset, length, crc) =>
+        this.applyForeignFrame(key, value, deleted, { offset, length, crc }, events),
+      this.fileEnd,
+    );
+    await this.afterScan(scan, size);
     return events;
   }
 
-  private applyForeignFrame(frame: Frame, events: BoxEvent<V>[]): void {
-    const { key } = frame;
+  private applyForeignFrame(
+    key: StoreKey,
+    value: unknown,
+    deleted: boolean,
+    entry: FileEntry,
+    events: BoxEvent<V>[],
+  ): void {
     this.noteIntKey(key);
     if (this.fileView.has(key)) this.dead++;
-    if (frame.deleted) this.fileView.delete(key);
-    else this.fileView.set(key, { offset: frame.offset, length: frame.length, crc: frame.crc });
+    if (deleted) this.fileView.delete(key);
+    else this.fileView.set(key, entry);
     if (this.latest.has(key)) {
-      this.shadow.set(key, frame.deleted ? { deleted: true } : { deleted: false, value: frame.value });
+      this.shadow.set(key, deleted ? { deleted: true } : { deleted: false, value });
       return;
     }
-    if (frame.deleted) {
+    if (deleted) {
       if (!this.mem.has(key)) return;
       this.deleteMem(key);
       events.push({ key, value: null, deleted: true });
     } else {
-      this.setMem(key, frame.value);
-      events.push({ key, value: frame.value as V, deleted: false });
+      this.setMem(key, value);
+      events.push({ key, value: value as V, deleted: false });
     }
   }
 
@@ -539,15 +558,19 @@ export class Box<V = unknown> {
   // Live frames are copied byte for byte, in file order, into the compaction file, which then takes
   // the data file's place. Runs under the lock right after a sync, so no frame of another context is missed.
   private async compactLocked(): Promise<void> {
-    const entries = [...this.fileView.entries()].sort((a, b) => a[1].offset - b[1].offset);
+    const entries: [StoreKey | undefined, FileEntry][] = [...this.fileView.entries()];
+    for (const entry of this.opaque) entries.push([undefined, entry]);
+    entries.sort((a, b) => a[1].offset - b[1].offset);
     const source = await this.file!.read(0, this.fileEnd);
     const total = entries.reduce((n, [, e]) => n + e.length, 0);
     const out = new Uint8Array(total);
     const next = new Map<StoreKey, FileEntry>();
+    const opaque: FileEntry[] = [];
     let at = 0;
     for (const [key, entry] of entries) {
       out.set(source.subarray(entry.offset, entry.offset + entry.length), at);
-      next.set(key, { ...entry, offset: at });
+      if (key === undefined) opaque.push({ ...entry, offset: at });
+      else next.set(key, { ...entry, offset: at });
       at += entry.length;
     }
     await this.backend.writeFile(this.files.compaction, out);
@@ -563,6 +586,7 @@ export class Box<V = unknown> {
       if (!replaced) await this.backend.remove(this.files.compaction).catch(() => undefined);
     }
     this.fileView = next;
+    this.opaque = opaque;
     this.fileEnd = total;
     this.dead = 0;
   }

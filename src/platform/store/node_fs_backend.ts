@@ -23,6 +23,9 @@ const localQueues = new Map<string, Promise<void>>();
 const heldTokens = new Set<string>();
 
 const LOCK_TIMEOUT_MS = 20_000;
+// A lock file is empty only between its creation and the writing of its owner's id, a moment; one
+// empty for longer was left by a writer killed in that moment.
+const EMPTY_LOCK_GRACE_MS = 1_500;
 
 function processAlive(pid: number): boolean {
   try {
@@ -139,9 +142,10 @@ export class NodeFsBackend implements StoreBackend {
         }
         if (code !== "EEXIST") throw error;
       }
-      if (await this.isStale(lockPath)) {
+      const stale = await this.staleLock(lockPath);
+      if (stale !== undefined) {
         log.debug(`store: taking over the stale lock ${lockPath}`);
-        await fsp.rm(lockPath, { force: true });
+        await this.removeStale(lockPath, stale);
         continue;
       }
       if (Date.now() > deadline) throw new Error(`the lock ${lockPath} is held by another process`);
@@ -149,20 +153,46 @@ export class NodeFsBackend implements StoreBackend {
     }
   }
 
-  private async isStale(lockPath: string): Promise<boolean> {
+  /** The inode of the lock file when its owner is gone (or never wrote its id), else undefined. */
+  private async staleLock(lockPath: string): Promise<number | undefined> {
     let text: string;
+    let stat: { ino: number; mtimeMs: number };
     try {
-      text = await fsp.readFile(lockPath, "utf8");
+      const handle = await fsp.open(lockPath, "r");
+      try {
+        stat = await handle.stat();
+        text = await handle.readFile("utf8");
+      } finally {
+        await handle.close();
+      }
     } catch (error) {
-      if (errorCode(error) === "ENOENT") return false;
+      if (errorCode(error) === "ENOENT") return undefined;
       throw error;
     }
     const [pidText, token] = text.trim().split(" ");
     const pid = Number(pidText);
-    // An empty file is one whose owner is still writing its id.
-    if (!pidText || !Number.isInteger(pid)) return false;
-    if (pid === process.pid) return !heldTokens.has(token ?? "");
-    return !processAlive(pid);
+    if (!pidText || !Number.isInteger(pid)) {
+      return Date.now() - stat.mtimeMs > EMPTY_LOCK_GRACE_MS ? stat.ino : undefined;
+    }
+    if (pid === process.pid) return heldTokens.has(token ?? "") ? undefined : stat.ino;
+    return processAlive(pid) ? undefined : stat.ino;
+  }
+
+  // Another process may have taken over the same stale lock and made a fresh one in the meantime, so
+  // the lock is moved aside first and removed only when it is the very file that was found stale.
+  private async removeStale(lockPath: string, ino: number): Promise<void> {
+    const aside = `${lockPath}.${randomUUID()}.stale`;
+    try {
+      await fsp.rename(lockPath, aside);
+    } catch (error) {
+      if (errorCode(error) === "ENOENT") return;
+      throw error;
+    }
+    if ((await fsp.stat(aside)).ino !== ino) {
+      // A live lock: put it back unless yet another one has been made since.
+      await fsp.link(aside, lockPath).catch(() => undefined);
+    }
+    await fsp.rm(aside, { force: true });
   }
 
   async exists(file: string): Promise<boolean> {

@@ -243,11 +243,36 @@ describe("the bearer token", () => {
     expect(await again.getToken()).toBeUndefined();
   });
 
-  it("is still read when an older build stored it plain", async () => {
+  it("is still read when an older build stored it plain, and sealed at that first reading", async () => {
     const db = await launch();
     await userBox().put("token", "plain-token");
     expect(await db.getToken()).toBe("plain-token");
+    await settle();
+    expect(readFileSync(join(dir, "user.store")).includes(Buffer.from("plain-token"))).toBe(false);
+    expect(String(userBox().get("token"))).toMatch(/^nestora-sealed:/);
+    const again = await launch();
+    expect(await again.getToken()).toBe("plain-token");
   });
+
+  it.each([
+    ["of 16 bytes", Buffer.alloc(16, 7)],
+    ["that is empty", Buffer.alloc(0)],
+  ])(
+    "replaces a key file %s: the token sealed before counts as absent, and a new one is kept",
+    async (_n, key) => {
+      const db = await launch();
+      await db.saveToken(SECRET);
+      await settle();
+      writeFileSync(join(dir, "token.key"), key);
+      const later = await launch();
+      expect(await later.getToken()).toBeUndefined();
+      await later.saveToken("after-the-new-key");
+      expect(await later.getToken()).toBe("after-the-new-key");
+      expect(statSync(join(dir, "token.key")).size).toBe(32);
+      await settle();
+      expect(await (await launch()).getToken()).toBe("after-the-new-key");
+    },
+  );
 
   it("lets a later delete or save win over a save still sealing", async () => {
     const db = await launch();
