@@ -1,10 +1,9 @@
 // Benchmark of the collection store, each figure against a baseline measured in the same run:
 //   open a 10,000-entry collection   vs  read the same file's bytes + JSON.parse of an equivalent document
-//   10,000 puts issued together      vs  one plain fs append of the same bytes
-//   10,000 puts, each awaited        vs  10,000 plain fs appends of the same frames, each awaited
+//   10,000 puts, each awaited        vs  10,000 awaited writes of the same frames through one open file handle
 // Run with: npm run bench:store   (or npx tsx scripts/bench_store.ts)
 import { copyFileSync, readFileSync, statSync } from "node:fs";
-import { appendFile, mkdtemp, readFile, rm } from "node:fs/promises";
+import { appendFile, mkdtemp, open as openFile, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { NotificationAdapter } from "../src/core/adapter/notification_adapter";
@@ -70,11 +69,8 @@ async function main(): Promise<void> {
 
     const open: number[] = [];
     const openBase: number[] = [];
-    const together: number[] = [];
-    const togetherBase: number[] = [];
     const awaited: number[] = [];
     const awaitedBase: number[] = [];
-    let appendedBytes = 0;
 
     for (let run = 0; run < RUNS; run++) {
       restore();
@@ -95,22 +91,7 @@ async function main(): Promise<void> {
       );
 
       // Puts under new keys, so the figure is about appending and no compaction runs.
-      restore();
-      const s1 = store(dir);
-      const b1 = await s1.openBox<Notification>("bench");
       const values = Array.from({ length: N }, (_, i) => notice(N + i));
-      together.push(
-        await time(async () => {
-          for (let i = 0; i < N; i++) void b1.put(N + i, values[i]!);
-          await b1.flush();
-        }),
-      );
-      await s1.close();
-      const appended = readFileSync(file).subarray(statSync(pristine).size);
-      appendedBytes = appended.length;
-      restore();
-      togetherBase.push(await time(() => appendFile(file, appended)));
-
       restore();
       const s2 = store(dir);
       const b2 = await s2.openBox<Notification>("bench");
@@ -125,11 +106,17 @@ async function main(): Promise<void> {
         tail.subarray(f.offset, f.offset + f.length),
       );
       restore();
+      const handle = await openFile(file, "r+");
+      let at = statSync(file).size;
       awaitedBase.push(
         await time(async () => {
-          for (const piece of pieces) await appendFile(file, piece);
+          for (const piece of pieces) {
+            await handle.write(piece, 0, piece.length, at);
+            at += piece.length;
+          }
         }),
       );
+      await handle.close();
     }
 
     const rows: [string, number, string, number][] = [
@@ -139,13 +126,7 @@ async function main(): Promise<void> {
         "read file + JSON.parse",
         median(openBase),
       ],
-      [
-        `${N} puts issued together (${appendedBytes} bytes)`,
-        median(together),
-        "one fs append",
-        median(togetherBase),
-      ],
-      [`${N} puts, each awaited`, median(awaited), `${N} awaited fs appends`, median(awaitedBase)],
+      [`${N} puts, each awaited`, median(awaited), `${N} writes, one open handle`, median(awaitedBase)],
     ];
     console.log(`collection store benchmark, median of ${RUNS} runs, Node ${process.version}`);
     for (const [what, ms, base, baseMs] of rows) {

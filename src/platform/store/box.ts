@@ -1,6 +1,7 @@
 import { log, describeError } from "../logger";
 import type { DataFile, StoreBackend } from "./backend";
 import { collectionFiles } from "./backend";
+import type { CollectionLease } from "./collection_lease";
 import type { AdapterRegistry, Damage, FrameScan, StoreKey } from "./codec";
 import { checkKey, compareKeys, encodeFrames, encodeValue, scanFrames } from "./codec";
 
@@ -51,8 +52,9 @@ const COMPACT_DEAD_SHARE = 0.15;
 /**
  * One open collection. Reads are lookups in memory. A write changes the memory view at once; its frames
  * are appended to the data file afterwards, one append at a time in the order issued, under the
- * collection's lock. Before each append the box reads what other contexts appended since (or the whole
- * file when another context replaced it), so keys given by `add` are never ones another context wrote.
+ * collection's lock. Each time it takes the lock, the box first reads what other contexts appended
+ * since (or the whole file when another context replaced it), so keys given by `add` are never ones
+ * another context wrote. The lock is kept as a lease while writes keep coming.
  */
 export class Box<V = unknown> {
   private readonly mem = new Map<StoreKey, unknown>();
@@ -77,6 +79,8 @@ export class Box<V = unknown> {
   private writer: Promise<void> | undefined;
   private readonly listeners = new Set<{ listener: BoxListener<V>; keys?: Set<StoreKey> }>();
   private readonly files: ReturnType<typeof collectionFiles>;
+  /** The lock of the write path, kept across a burst of writes. */
+  private readonly lease: CollectionLease;
 
   constructor(
     readonly name: string,
@@ -84,6 +88,7 @@ export class Box<V = unknown> {
     private readonly adapters: AdapterRegistry,
   ) {
     this.files = collectionFiles(name);
+    this.lease = backend.lease(name);
   }
 
   // ---- reads
@@ -214,7 +219,7 @@ export class Box<V = unknown> {
   async compact(): Promise<void> {
     this.assertWritable();
     await this.flush();
-    await this.backend.withLock(this.name, async () => {
+    await this.lease.run(async () => {
       this.emit(await this.syncWithFile());
       await this.compactLocked();
     });
@@ -226,6 +231,9 @@ export class Box<V = unknown> {
     if (!this.closing) {
       this.closing = (async () => {
         await this.flush();
+        await this.lease
+          .release()
+          .catch((e: unknown) => log.debug(`store: unlocking "${this.name}": ${describeError(e)}`));
         const file = this.file;
         this.file = undefined;
         this.opened = false;
@@ -448,7 +456,7 @@ export class Box<V = unknown> {
       while (this.queue.length > 0) {
         const writes = this.queue.splice(0);
         try {
-          await this.backend.withLock(this.name, () => this.writeLocked(writes));
+          await this.lease.run((turn) => this.writeLocked(writes, turn.fresh));
           for (const w of writes) w.resolve();
         } catch (error) {
           log.debug(`store: a write to "${this.name}" failed: ${describeError(error)}`);
@@ -460,8 +468,10 @@ export class Box<V = unknown> {
     })();
   }
 
-  private async writeLocked(writes: PendingWrite[]): Promise<void> {
-    const events = await this.syncWithFile();
+  // Under a lease that this box held since its last append, nobody else has written: the file is as
+  // that append left it, and only a fresh acquisition needs to look at it.
+  private async writeLocked(writes: PendingWrite[], fresh: boolean): Promise<void> {
+    const events = fresh ? await this.syncWithFile() : [];
     const ops = writes.flatMap((w) => w.ops);
     let floor = this.fileMaxInt;
     ops.forEach((op, i) => {

@@ -460,17 +460,50 @@ export class ValueReader {
   }
 }
 
+/** The UTF-8 byte count of `text` (lone surrogates count as U+FFFD, as TextEncoder writes them). */
+export function utf8Length(text: string): number {
+  let n = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) continue;
+    if (c < 0x800) n += 1;
+    else if (c >= 0xd800 && c <= 0xdbff && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      // A pair: two code units, four bytes.
+      n += 2;
+      i++;
+    } else n += 2;
+  }
+  return n;
+}
+
 export function checkKey(key: StoreKey): void {
   if (typeof key === "number") {
     if (!Number.isInteger(key) || key < 0 || key > MAX_UINT32) {
       throw new StoreValueError(`integer keys are 0 to ${MAX_UINT32}, not ${key}`);
     }
   } else if (typeof key === "string") {
-    if (utf8Encoder.encode(key).length > 255)
-      throw new StoreValueError("text keys are at most 255 UTF-8 bytes");
+    if (utf8Length(key) > 255) throw new StoreValueError("text keys are at most 255 UTF-8 bytes");
   } else {
     throw new StoreValueError("a key is an integer or a text");
   }
+}
+
+// Encoded values and frames are small and many: they are cut from shared chunks rather than each
+// getting a buffer of its own. A chunk is never written twice, so a slice stays valid for as long as
+// anything holds it.
+const CHUNK_BYTES = 64 * 1024;
+let chunk = new Uint8Array(CHUNK_BYTES);
+let chunkUsed = 0;
+
+function allocate(n: number): Uint8Array {
+  if (n > CHUNK_BYTES / 4) return new Uint8Array(n);
+  if (chunkUsed + n > CHUNK_BYTES) {
+    chunk = new Uint8Array(CHUNK_BYTES);
+    chunkUsed = 0;
+  }
+  const out = chunk.subarray(chunkUsed, chunkUsed + n);
+  chunkUsed += n;
+  return out;
 }
 
 // Values are encoded one at a time on the UI thread, so one scratch buffer serves them all.
@@ -480,7 +513,9 @@ const scratch = new ByteWriter(1024);
 export function encodeValue(value: unknown, adapters: AdapterRegistry): Uint8Array {
   scratch.length = 0;
   new ValueWriter(scratch, adapters).writeValue(value);
-  return scratch.finish();
+  const out = allocate(scratch.length);
+  out.set(scratch.view8());
+  return out;
 }
 
 export interface EncodedFrames {
@@ -490,37 +525,53 @@ export interface EncodedFrames {
   crcs: number[];
 }
 
+function setU32(out: Uint8Array, at: number, value: number): void {
+  out[at] = value & 0xff;
+  out[at + 1] = (value >>> 8) & 0xff;
+  out[at + 2] = (value >>> 16) & 0xff;
+  out[at + 3] = (value >>> 24) & 0xff;
+}
+
 /** Frames (length, key type, key, the value or nothing for a deletion, CRC-32) laid end to end. */
 export function encodeFrames(frames: readonly { key: StoreKey; value?: Uint8Array }[]): EncodedFrames {
-  let estimate = 0;
-  for (const f of frames) {
-    estimate += 13 + (f.value?.length ?? 0) + (typeof f.key === "string" ? 1 + f.key.length * 3 : 0);
-  }
-  const out = new ByteWriter(Math.max(estimate, 16));
   const lengths: number[] = [];
-  const crcs: number[] = [];
+  let total = 0;
   for (const { key, value } of frames) {
     checkKey(key);
-    const start = out.length;
-    out.u32(0);
-    if (typeof key === "number") {
-      out.u8(KeyType.int);
-      out.u32(key);
-    } else {
-      out.u8(KeyType.text);
-      const at = out.length;
-      out.u8(0);
-      out.view8()[at] = out.utf8(key);
-    }
-    if (value) out.bytes(value);
-    const length = out.length - start + 4;
-    out.setU32(start, length);
-    const crc = crc32(out.view8(start, out.length));
-    out.u32(crc);
+    const keyBytes = typeof key === "number" ? 4 : 1 + utf8Length(key);
+    const length = 4 + 1 + keyBytes + (value?.length ?? 0) + 4;
     lengths.push(length);
-    crcs.push(crc);
+    total += length;
   }
-  return { bytes: out.finish(), lengths, crcs };
+  const out = allocate(total);
+  const crcs: number[] = [];
+  let at = 0;
+  frames.forEach(({ key, value }, i) => {
+    const start = at;
+    const length = lengths[i]!;
+    setU32(out, at, length);
+    at += 4;
+    if (typeof key === "number") {
+      out[at++] = KeyType.int;
+      setU32(out, at, key);
+      at += 4;
+    } else {
+      out[at++] = KeyType.text;
+      const n = length - 10 - (value?.length ?? 0);
+      out[at++] = n;
+      utf8Encoder.encodeInto(key, out.subarray(at, at + n));
+      at += n;
+    }
+    if (value) {
+      out.set(value, at);
+      at += value.length;
+    }
+    const crc = crc32(out.subarray(start, at));
+    setU32(out, at, crc);
+    at += 4;
+    crcs.push(crc);
+  });
+  return { bytes: out, lengths, crcs };
 }
 
 /** One frame alone. */

@@ -3,6 +3,8 @@
 // these files and synchronous access handles exist in dedicated workers only.
 import type { DataFile, StoreBackend } from "./backend";
 import { collectionFiles } from "./backend";
+import { CollectionLease } from "./collection_lease";
+import { acquireWebLock, webLockName } from "./web_lock";
 
 type MovableHandle = FileSystemFileHandle & { move?: (newName: string) => Promise<void> };
 
@@ -80,9 +82,6 @@ class OpfsDataFile implements DataFile {
  * which windows and service workers of the origin share; the lock file holds a generation number that
  * changes whenever the data file is replaced as a whole.
  */
-// Without Web Locks, handles of this context still queue for a collection here.
-const localQueues = new Map<string, Promise<unknown>>();
-
 export class OpfsBackend implements StoreBackend {
   private constructor(
     private readonly directory: FileSystemDirectoryHandle,
@@ -98,18 +97,17 @@ export class OpfsBackend implements StoreBackend {
     return new OpfsBackend(directory, `opfs:/${path}`);
   }
 
-  withLock<T>(collection: string, body: () => Promise<T>): Promise<T> {
-    const name = `nestora-store:${this.location}/${collection}`;
-    const locks = (globalThis.navigator as Navigator | undefined)?.locks;
-    if (locks) return locks.request(name, { mode: "exclusive" }, () => body()) as Promise<T>;
-    // Without Web Locks only this context's own writes can be kept apart.
-    const previous = localQueues.get(name) ?? Promise.resolve();
-    const next = previous.then(body, body);
-    localQueues.set(
-      name,
-      next.catch(() => undefined),
-    );
-    return next;
+  async withLock<T>(collection: string, body: () => Promise<T>): Promise<T> {
+    const held = await acquireWebLock(webLockName(this.location, collection));
+    try {
+      return await body();
+    } finally {
+      await held.release();
+    }
+  }
+
+  lease(collection: string): CollectionLease {
+    return new CollectionLease(() => acquireWebLock(webLockName(this.location, collection)));
   }
 
   async exists(file: string): Promise<boolean> {

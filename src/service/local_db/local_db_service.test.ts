@@ -70,8 +70,13 @@ describe("initLocalDB", () => {
     expect(userBox().get("isFirstTime")).toBe(true);
     expect(featureBox().isEmpty).toBe(true);
     expect(notificationBox().isEmpty).toBe(true);
-    for (const name of ["user", "feature", "notification"])
-      expect(existsSync(join(dir, `${name}.store`))).toBe(true);
+    // Opening creates no file: only the first write to a collection does.
+    expect(existsSync(join(dir, "user.store"))).toBe(true);
+    for (const file of ["feature.store", "feature.lock", "notification.store", "notification.lock"])
+      expect(existsSync(join(dir, file)), file).toBe(false);
+    db.initFeature();
+    await featureBox().flush();
+    expect(existsSync(join(dir, "feature.store"))).toBe(true);
 
     // A binding's lazy registration keeps the instance of start-up.
     registry.lazyPut(LocalDBService, createLocalDBService);
