@@ -1,11 +1,17 @@
 // Benchmark of the collection store, each figure against a baseline measured in the same run:
 //   open a 10,000-entry collection   vs  read the same file's bytes + JSON.parse of an equivalent document
 //   10,000 puts, each awaited        vs  10,000 awaited writes of the same frames through one open file handle
+// and, in Chromium on a profile kept on disk, an awaited put into a collection file of 16 KB and of
+// 1.6 MB, by the page's store worker (the app's writer) and by the page itself through writable
+// streams (the writer of the service worker), for comparison.
 // Run with: npm run bench:store   (or npx tsx scripts/bench_store.ts)
 import { copyFileSync, readFileSync, statSync } from "node:fs";
 import { appendFile, mkdtemp, open as openFile, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { chromium } from "playwright-core";
+import { build } from "vite";
+import { createBackend } from "../local-backend/server";
 import { NotificationAdapter } from "../src/core/adapter/notification_adapter";
 import { Notification } from "../src/core/model/notification";
 import { setConsoleLogging } from "../src/platform/logger";
@@ -13,6 +19,7 @@ import { parseFrames, AdapterRegistry } from "../src/platform/store/codec";
 import { DateTime } from "../src/platform/store/date_time";
 import { NodeFsBackend } from "../src/platform/store/node_fs_backend";
 import { Store } from "../src/platform/store/store";
+import { findChromium, projectRoot } from "./services";
 
 const N = 10_000;
 const RUNS = 5;
@@ -46,6 +53,75 @@ async function time(body: () => Promise<void>): Promise<number> {
   const start = performance.now();
   await body();
   return performance.now() - start;
+}
+
+const BROWSER_PUTS = 300;
+const SIZES = [16 * 1024, 1600 * 1024];
+
+type StorePage = {
+  storeTest: {
+    clear(): Promise<void>;
+    open(writer: "worker" | "page"): Promise<void>;
+    fill(name: string, bytes: number): Promise<number>;
+    timePuts(name: string, count: number): Promise<number[]>;
+    close(): Promise<void>;
+  };
+};
+
+/** Awaited puts in Chromium: per writer and file size, the median milliseconds of one put. */
+async function browserFigures(): Promise<string[]> {
+  const outDir = await mkdtemp(join(tmpdir(), "nestora-bench-page-"));
+  const profile = await mkdtemp(join(tmpdir(), "nestora-bench-profile-"));
+  const lines: string[] = [];
+  await build({
+    configFile: join(projectRoot, "vite.config.ts"),
+    root: join(projectRoot, "e2e", "store_app"),
+    logLevel: "silent",
+    build: { outDir, emptyOutDir: true },
+  });
+  const server = await createBackend({ appDir: outDir });
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(false),
+    headless: true,
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await page.waitForFunction(() => document.getElementById("status")?.textContent === "ready");
+    for (const writer of ["worker", "page"] as const) {
+      const medians: number[] = [];
+      for (const size of SIZES) {
+        const [fileSize, times] = await page.evaluate(
+          async ([w, bytes, count]) => {
+            const api = (window as unknown as StorePage).storeTest;
+            await api.clear();
+            await api.open(w);
+            const filled = await api.fill("bench", bytes);
+            await api.timePuts("bench", 20);
+            const timed = await api.timePuts("bench", count);
+            await api.close();
+            return [filled, timed] as const;
+          },
+          [writer, size, BROWSER_PUTS] as const,
+        );
+        const ms = median([...times]);
+        medians.push(ms);
+        lines.push(
+          `awaited put, ${writer === "worker" ? "store worker" : "page, writable streams"}, file ${(fileSize / 1024).toFixed(0)} KiB`.padEnd(
+            56,
+          ) + `${ms.toFixed(3).padStart(9)} ms   (median of ${BROWSER_PUTS})`,
+        );
+      }
+      lines.push(`  ratio ${(medians[1]! / medians[0]!).toFixed(2)} between the two file sizes`);
+    }
+  } finally {
+    await context.close();
+    await server.close();
+    await rm(outDir, { recursive: true, force: true });
+    await rm(profile, { recursive: true, force: true });
+  }
+  return lines;
 }
 
 async function main(): Promise<void> {
@@ -134,6 +210,8 @@ async function main(): Promise<void> {
         `${what.padEnd(44)} ${ms.toFixed(1).padStart(9)} ms   ${base.padEnd(26)} ${baseMs.toFixed(1).padStart(9)} ms   ratio ${(ms / baseMs).toFixed(2)}`,
       );
     }
+    console.log("Chromium, profile on disk:");
+    for (const line of await browserFigures()) console.log(line);
   } finally {
     await rm(dir, { recursive: true, force: true });
   }

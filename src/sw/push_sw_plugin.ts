@@ -14,7 +14,11 @@ function workerBuild(app: ResolvedConfig, write: boolean): InlineConfig {
     mode: app.mode,
     envDir: app.envDir,
     logLevel: "warn",
-    define: { "process.env.NODE_ENV": JSON.stringify(app.isProduction ? "production" : "development") },
+    define: {
+      "process.env.NODE_ENV": JSON.stringify(app.isProduction ? "production" : "development"),
+      // The store in the service worker writes its files itself: the page's store worker stays out.
+      "import.meta.env.NESTORA_SERVICE_WORKER": "true",
+    },
     build: {
       write,
       outDir: app.build.outDir,

@@ -472,18 +472,19 @@ export class Box<V = unknown> {
   // that append left it, and only a fresh acquisition needs to look at it.
   private async writeLocked(writes: PendingWrite[], fresh: boolean): Promise<void> {
     const events = fresh ? await this.syncWithFile() : [];
-    const ops = writes.flatMap((w) => w.ops);
+    const ops = writes.length === 1 ? writes[0]!.ops : writes.flatMap((w) => w.ops);
     let floor = this.fileMaxInt;
-    ops.forEach((op, i) => {
+    for (let i = 0; i < ops.length; i++) {
+      const op = ops[i]!;
       // Another context wrote this key (or a later one) since it was given out: take the next free one.
       if (op.isAdd && (op.key as number) <= floor) {
         this.rekey(op, Math.max(floor, this.maxIntKey) + 1, ops.slice(i + 1), events);
       }
       if (typeof op.key === "number" && op.key > floor) floor = op.key;
-    });
+    }
     this.emit(events);
 
-    const { bytes, lengths, crcs } = encodeFrames(ops.map((op) => ({ key: op.key, value: op.bytes })));
+    const { bytes, lengths, crcs } = encodeFrames(ops);
     const start = this.fileEnd;
     try {
       await this.file!.write(bytes, start);
@@ -493,7 +494,8 @@ export class Box<V = unknown> {
     }
 
     let offset = start;
-    ops.forEach((op, i) => {
+    for (let i = 0; i < ops.length; i++) {
+      const op = ops[i]!;
       const length = lengths[i]!;
       if (this.fileView.has(op.key)) this.dead++;
       if (op.bytes) this.fileView.set(op.key, { offset, length, crc: crcs[i]! });
@@ -504,7 +506,7 @@ export class Box<V = unknown> {
         this.latest.delete(op.key);
         this.shadow.delete(op.key);
       }
-    });
+    }
     this.fileEnd = offset;
 
     if (this.dead > COMPACT_MIN_DEAD && this.dead > COMPACT_DEAD_SHARE * this.fileView.size) {

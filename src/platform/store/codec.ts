@@ -532,11 +532,14 @@ function setU32(out: Uint8Array, at: number, value: number): void {
   out[at + 3] = (value >>> 24) & 0xff;
 }
 
-/** Frames (length, key type, key, the value or nothing for a deletion, CRC-32) laid end to end. */
-export function encodeFrames(frames: readonly { key: StoreKey; value?: Uint8Array }[]): EncodedFrames {
+/**
+ * Frames (length, key type, key, the tagged value `bytes` or nothing for a deletion, CRC-32) laid
+ * end to end.
+ */
+export function encodeFrames(frames: readonly { key: StoreKey; bytes?: Uint8Array }[]): EncodedFrames {
   const lengths: number[] = [];
   let total = 0;
-  for (const { key, value } of frames) {
+  for (const { key, bytes: value } of frames) {
     checkKey(key);
     const keyBytes = typeof key === "number" ? 4 : 1 + utf8Length(key);
     const length = 4 + 1 + keyBytes + (value?.length ?? 0) + 4;
@@ -546,7 +549,8 @@ export function encodeFrames(frames: readonly { key: StoreKey; value?: Uint8Arra
   const out = allocate(total);
   const crcs: number[] = [];
   let at = 0;
-  frames.forEach(({ key, value }, i) => {
+  for (let i = 0; i < frames.length; i++) {
+    const { key, bytes: value } = frames[i]!;
     const start = at;
     const length = lengths[i]!;
     setU32(out, at, length);
@@ -570,13 +574,13 @@ export function encodeFrames(frames: readonly { key: StoreKey; value?: Uint8Arra
     setU32(out, at, crc);
     at += 4;
     crcs.push(crc);
-  });
+  }
   return { bytes: out, lengths, crcs };
 }
 
 /** One frame alone. */
 export function encodeFrame(key: StoreKey, value: Uint8Array | undefined): Uint8Array {
-  return encodeFrames([{ key, value }]).bytes;
+  return encodeFrames([{ key, bytes: value }]).bytes;
 }
 
 export interface Frame {

@@ -441,6 +441,28 @@ describe("two contexts on one collection", () => {
     expect(page.get(workerKeys.at(-2)!)).toBe("w68");
   });
 
+  it("hold the lock as a lease that a waiting writer gets within a burst of the other's writes", async () => {
+    const busy = await newStore().openBox("lease");
+    const other = await newStore().openBox("lease");
+    let otherDone = false;
+    const started = Date.now();
+    const burst = (async () => {
+      let count = 0;
+      // Writes one after the other until the other box got its turn (or for five seconds at most).
+      while (!otherDone && Date.now() - started < 5_000) await busy.put("burst", count++);
+      return count;
+    })();
+    await busy.put("burst", -1);
+    await other.put("other", "in between");
+    otherDone = true;
+    const written = await burst;
+    expect(Date.now() - started).toBeLessThan(5_000);
+    expect(written).toBeGreaterThan(0);
+    const reader = await newStore().openBox("lease");
+    expect(reader.get("other")).toBe("in between");
+    expect(reader.get("burst")).toBe(written - 1);
+  });
+
   it("take over a lock left empty by a writer killed before it wrote its id", async () => {
     const script = join(import.meta.dirname, "testing", "die_while_locking.ts");
     const child = spawn(process.execPath, ["--import", "tsx", script, dir], {

@@ -35,6 +35,12 @@ async function createBackend(options: LocalStoreOptions): Promise<StoreBackend> 
     return new NodeFsBackend(options.directory);
   }
   if (!hasOpfs()) throw new Error("There is no documents directory: give the local store a directory");
+  // A page appends through the store's worker; the service worker, which has none, writes itself.
+  const inServiceWorker = (import.meta.env as Record<string, unknown>).NESTORA_SERVICE_WORKER === true;
+  if (!inServiceWorker && typeof window !== "undefined" && typeof Worker !== "undefined") {
+    const { OpfsWorkerBackend } = await import("../../platform/store/opfs_worker_backend");
+    return OpfsWorkerBackend.open(DOCUMENTS_DIRECTORY);
+  }
   const { OpfsBackend } = await import("../../platform/store/opfs_backend");
   return OpfsBackend.open(DOCUMENTS_DIRECTORY);
 }
