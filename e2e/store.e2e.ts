@@ -45,43 +45,49 @@ function call<K extends keyof StoreTest>(
   ) as Promise<Awaited<ReturnType<StoreTest[K]>>>;
 }
 
-it("keeps every add of two pages writing one collection at once, with no key given twice", async () => {
-  const context = await stack.newContext();
-  const first = await context.newPage();
-  const second = await context.newPage();
-  await storePage(first);
-  await storePage(second);
-  await call(first, "clear");
-  await call(first, "open");
-  await call(second, "open");
+// The second writer is either another page's store worker or, as the service worker writes, a
+// store with the asynchronous file API only.
+it.each([["worker"], ["page"]] as const)(
+  "keeps every add of two pages writing one collection at once, with no key given twice (second writer: %s)",
+  async (secondWriter) => {
+    const context = await stack.newContext();
+    const first = await context.newPage();
+    const second = await context.newPage();
+    await storePage(first);
+    await storePage(second);
+    await call(first, "clear");
+    await call(first, "open");
+    await call(second, "open", secondWriter);
 
-  // Opening creates no file; the first write does.
-  expect(await call(first, "openBox", "notification")).toEqual([]);
-  expect(await call(second, "openBox", "notification")).toEqual([]);
+    // Opening creates no file; the first write does.
+    expect(await call(first, "openBox", "notification")).toEqual([]);
+    expect(await call(second, "openBox", "notification")).toEqual([]);
 
-  const COUNT = 150;
-  const [keysA, keysB] = await Promise.all([
-    call(first, "addMany", "notification", "first", COUNT),
-    call(second, "addMany", "notification", "second", COUNT),
-    // Overwrites of one key in between make the collection compact itself while both write.
-    call(first, "putMany", "notification", "counter", 100),
-  ]);
-  expect(new Set([...keysA, ...keysB]).size).toBe(2 * COUNT);
+    const COUNT = 150;
+    const [keysA, keysB] = await Promise.all([
+      call(first, "addMany", "notification", "first", COUNT),
+      call(second, "addMany", "notification", "second", COUNT),
+      // Overwrites of one key in between make the collection compact itself while both write.
+      call(first, "putMany", "notification", "counter", 100),
+    ]);
+    expect(new Set([...keysA, ...keysB]).size).toBe(2 * COUNT);
+    // The first page wrote through its store worker.
+    expect(first.workers().map((w) => w.url())).toEqual([expect.stringContaining("store_worker")]);
 
-  const { keys, values } = await call(first, "readBack", "notification");
-  const ids = values.filter((v): v is string => typeof v === "string");
-  expect(ids).toHaveLength(2 * COUNT);
-  expect(new Set(ids).size).toBe(2 * COUNT);
-  expect(keys).toContain("counter");
-  expect(values.at(-1)).toBe(99);
-  // Both wrote while the other did: in key order their adds take turns.
-  const writers = ids.map((id) => id.split("-")[0]);
-  expect(writers.filter((w, i) => i > 0 && w !== writers[i - 1]).length).toBeGreaterThan(2);
+    const { keys, values } = await call(first, "readBack", "notification");
+    const ids = values.filter((v): v is string => typeof v === "string");
+    expect(ids).toHaveLength(2 * COUNT);
+    expect(new Set(ids).size).toBe(2 * COUNT);
+    expect(keys).toContain("counter");
+    expect(values.at(-1)).toBe(99);
+    // Both wrote while the other did: in key order their adds take turns.
+    const writers = ids.map((id) => id.split("-")[0]);
+    expect(writers.filter((w, i) => i > 0 && w !== writers[i - 1]).length).toBeGreaterThan(2);
 
-  // The first page's store reads back what the second wrote once it writes again.
-  await call(first, "addMany", "notification", "first-after", 1);
-  await call(first, "close");
-  await call(second, "close");
-  await harness.screenshot(first, "store-two-pages");
-  await context.close();
-});
+    // The first page's store reads back what the second wrote once it writes again.
+    await call(first, "addMany", "notification", "first-after", 1);
+    await call(first, "close");
+    await call(second, "close");
+    await context.close();
+  },
+);

@@ -341,7 +341,8 @@ export class Box<V = unknown> {
     const previous = this.fileView;
     this.fileView = new Map();
     for (const [key, entry] of live) {
-      this.fileView.set(key, { offset: entry.offset, length: entry.length, crc: entry.crc });
+      // The loaded entry serves as the file entry: its value is the memory view's anyway.
+      this.fileView.set(key, entry);
       if (this.latest.has(key)) {
         this.shadow.set(key, { deleted: false, value: entry.value });
         continue;
@@ -620,6 +621,13 @@ export class Box<V = unknown> {
 
   private setMem(key: StoreKey, value: unknown): void {
     if (!this.mem.has(key)) {
+      const last = this.order.length - 1;
+      // Keys mostly come in order (a file read from the start, adds): those go to the end at once.
+      if (last < 0 || compareKeys(this.order[last]!, key) < 0) {
+        this.order.push(key);
+        this.mem.set(key, value);
+        return;
+      }
       const { index } = this.indexOf(key);
       if (index === this.order.length) this.order.push(key);
       else this.order.splice(index, 0, key);

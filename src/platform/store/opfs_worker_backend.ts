@@ -8,6 +8,7 @@ import { collectionFiles } from "./backend";
 import { CollectionLease, type HeldLock } from "./collection_lease";
 import { OpfsBackend, openDirectory, opfsLocation, type OpfsDataFile } from "./opfs_backend";
 import type { StoreWorkerCall, StoreWorkerReply } from "./store_worker_protocol";
+import { acquireWebLock, webLockName } from "./web_lock";
 
 class WorkerError extends Error {
   constructor(name: string, message: string) {
@@ -130,6 +131,7 @@ export class OpfsWorkerBackend extends OpfsBackend {
   private client: StoreWorkerClient | undefined;
   /** Collections whose lock the worker holds for this page right now. */
   private readonly held = new Set<string>();
+  private noWorker = false;
 
   private constructor(
     directory: FileSystemDirectoryHandle,
@@ -161,8 +163,19 @@ export class OpfsWorkerBackend extends OpfsBackend {
   }
 
   private async acquireInWorker(collection: string): Promise<HeldLock> {
+    if (this.noWorker) return acquireWebLock(webLockName(this.location, collection));
     const client = this.worker();
-    await client.call({ op: "acquire", collection });
+    try {
+      await client.call({ op: "acquire", collection });
+    } catch (error) {
+      if (!client.broken) throw error;
+      // A worker that cannot run (or died starting) leaves the page to write through its own API.
+      log.debug(
+        `store: the store's worker is not available (${describeError(error)}); the page writes itself`,
+      );
+      this.noWorker = true;
+      return acquireWebLock(webLockName(this.location, collection));
+    }
     this.held.add(collection);
     return {
       release: async () => {
