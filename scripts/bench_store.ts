@@ -1,11 +1,12 @@
 // Benchmark of the collection store, each figure against a baseline measured in the same run:
 //   open a 10,000-entry collection   vs  read the same file's bytes + JSON.parse of an equivalent document
 //   10,000 puts, each awaited        vs  10,000 awaited writes of the same frames through one open file handle
+//                                        (its promise form, and the callback form on its descriptor)
 // and, in Chromium on a profile kept on disk, an awaited put into a collection file of 16 KB and of
 // 1.6 MB, by the page's store worker (the app's writer) and by the page itself through writable
 // streams (the writer of the service worker), for comparison.
 // Run with: npm run bench:store   (or npx tsx scripts/bench_store.ts)
-import { copyFileSync, readFileSync, statSync } from "node:fs";
+import { copyFileSync, readFileSync, statSync, write as fsWrite } from "node:fs";
 import { appendFile, mkdtemp, open as openFile, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -147,6 +148,7 @@ async function main(): Promise<void> {
     const openBase: number[] = [];
     const awaited: number[] = [];
     const awaitedBase: number[] = [];
+    const awaitedFd: number[] = [];
 
     for (let run = 0; run < RUNS; run++) {
       restore();
@@ -192,6 +194,19 @@ async function main(): Promise<void> {
           }
         }),
       );
+      // The same through the callback form on the handle's descriptor, which the store itself uses.
+      restore();
+      at = statSync(file).size;
+      awaitedFd.push(
+        await time(async () => {
+          for (const piece of pieces) {
+            await new Promise<void>((resolve, reject) =>
+              fsWrite(handle.fd, piece, 0, piece.length, at, (error) => (error ? reject(error) : resolve())),
+            );
+            at += piece.length;
+          }
+        }),
+      );
       await handle.close();
     }
 
@@ -203,6 +218,7 @@ async function main(): Promise<void> {
         median(openBase),
       ],
       [`${N} puts, each awaited`, median(awaited), `${N} writes, one open handle`, median(awaitedBase)],
+      [`${N} puts, each awaited`, median(awaited), `${N} fs.write on its fd`, median(awaitedFd)],
     ];
     console.log(`collection store benchmark, median of ${RUNS} runs, Node ${process.version}`);
     for (const [what, ms, base, baseMs] of rows) {

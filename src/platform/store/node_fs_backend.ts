@@ -1,5 +1,5 @@
 // The store's files on Node's `fs`: unit tests, the dump tool and the benchmark.
-import { constants, promises as fsp } from "node:fs";
+import { constants, promises as fsp, write as fsWrite } from "node:fs";
 import type { FileHandle } from "node:fs/promises";
 import { randomUUID } from "node:crypto";
 import { dirname, join, resolve } from "node:path";
@@ -40,6 +40,16 @@ function processAlive(pid: number): boolean {
   }
 }
 
+// The callback form of a positioned write: an append is most of an awaited put, and the file
+// handle's promise form costs a good part more for the small writes of the store.
+function writeAt(fd: number, bytes: Uint8Array, from: number, position: number): Promise<number> {
+  return new Promise((resolve, reject) =>
+    fsWrite(fd, bytes, from, bytes.length - from, position, (error, written) =>
+      error ? reject(error) : resolve(written),
+    ),
+  );
+}
+
 async function pathExists(path: string): Promise<boolean> {
   try {
     await fsp.stat(path);
@@ -78,10 +88,7 @@ class NodeDataFile implements DataFile {
       this.handle = await fsp.open(this.path, constants.O_RDWR | constants.O_CREAT, 0o644);
     }
     let done = 0;
-    while (done < bytes.length) {
-      const { bytesWritten } = await this.handle.write(bytes, done, bytes.length - done, offset + done);
-      done += bytesWritten;
-    }
+    while (done < bytes.length) done += await writeAt(this.handle.fd, bytes, done, offset + done);
   }
 
   async truncate(size: number): Promise<void> {
