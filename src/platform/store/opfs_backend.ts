@@ -24,7 +24,8 @@ export function opfsLocation(path: string): string {
 
 type MovableHandle = FileSystemFileHandle & { move?: (newName: string) => Promise<void> };
 
-function isNotFound(error: unknown): boolean {
+/** Whether a file-system error says that the file or directory is not there. */
+export function isNotFound(error: unknown): boolean {
   return (error as { name?: string } | null)?.name === "NotFoundError";
 }
 

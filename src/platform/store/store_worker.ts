@@ -5,16 +5,12 @@
 import type { DataFile } from "./backend";
 import { collectionFiles } from "./backend";
 import type { HeldLock } from "./collection_lease";
-import { OpfsBackend } from "./opfs_backend";
+import { OpfsBackend, isNotFound } from "./opfs_backend";
 import type { StoreWorkerReply, StoreWorkerRequest } from "./store_worker_protocol";
 import { acquireWebLock, webLockName } from "./web_lock";
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const backend = OpfsBackend.open(scope.name);
-
-function isNotFound(error: unknown): boolean {
-  return (error as { name?: string } | null)?.name === "NotFoundError";
-}
 
 const hasSyncAccess =
   typeof FileSystemFileHandle !== "undefined" && "createSyncAccessHandle" in FileSystemFileHandle.prototype;
