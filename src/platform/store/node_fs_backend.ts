@@ -180,7 +180,6 @@ export class NodeFsBackend implements StoreBackend {
   private async acquireFile(lockPath: string, wantedPath: string): Promise<string> {
     const token = randomUUID();
     const deadline = Date.now() + LOCK_TIMEOUT_MS;
-    let wanted = false;
     for (let wait = 1; ; wait = Math.min(wait * 2, 4)) {
       try {
         const handle = await fsp.open(lockPath, "wx");
@@ -190,7 +189,9 @@ export class NodeFsBackend implements StoreBackend {
           await handle.close();
         }
         heldTokens.add(token);
-        if (wanted) await fsp.rm(wantedPath, { force: true });
+        // A mark is cleared by whoever takes the lock, so one left by a waiter that died goes too; a
+        // waiter still waiting marks again at its next try.
+        await fsp.rm(wantedPath, { force: true });
         return token;
       } catch (error) {
         const code = errorCode(error);
@@ -209,7 +210,6 @@ export class NodeFsBackend implements StoreBackend {
       if (Date.now() > deadline) throw new Error(`the lock ${lockPath} is held by another process`);
       // Marked at every miss: the holder that takes the lock next removes the mark.
       await fsp.writeFile(wantedPath, "", { flag: "a" });
-      wanted = true;
       await new Promise((r) => setTimeout(r, wait));
     }
   }
