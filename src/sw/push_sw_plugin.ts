@@ -14,11 +14,7 @@ function workerBuild(app: ResolvedConfig, write: boolean): InlineConfig {
     mode: app.mode,
     envDir: app.envDir,
     logLevel: "warn",
-    define: {
-      "process.env.NODE_ENV": JSON.stringify(app.isProduction ? "production" : "development"),
-      // The store in the service worker writes its files itself: the page's store worker stays out.
-      "import.meta.env.NESTORA_SERVICE_WORKER": "true",
-    },
+    define: { "process.env.NODE_ENV": JSON.stringify(app.isProduction ? "production" : "development") },
     build: {
       write,
       outDir: app.build.outDir,
