@@ -64,7 +64,7 @@ type StorePage = {
     clear(): Promise<void>;
     open(writer: "worker" | "page"): Promise<void>;
     fill(name: string, bytes: number): Promise<number>;
-    timePuts(name: string, count: number): Promise<number[]>;
+    timePuts(name: string, count: number): Promise<{ times: number[]; total: number }>;
     close(): Promise<void>;
   };
 };
@@ -93,7 +93,7 @@ async function browserFigures(): Promise<string[]> {
     for (const writer of ["worker", "page"] as const) {
       const medians: number[] = [];
       for (const size of SIZES) {
-        const [fileSize, times] = await page.evaluate(
+        const [fileSize, { times, total }] = await page.evaluate(
           async ([w, bytes, count]) => {
             const api = (window as unknown as StorePage).storeTest;
             await api.clear();
@@ -106,15 +106,17 @@ async function browserFigures(): Promise<string[]> {
           },
           [writer, size, BROWSER_PUTS] as const,
         );
+        // The page's clock is coarse (0.1 ms): the mean over the whole run is the finer figure.
         const ms = median([...times]);
-        medians.push(ms);
+        const mean = total / BROWSER_PUTS;
+        medians.push(mean);
         lines.push(
           `awaited put, ${writer === "worker" ? "store worker" : "page, writable streams"}, file ${(fileSize / 1024).toFixed(0)} KiB`.padEnd(
             56,
-          ) + `${ms.toFixed(3).padStart(9)} ms   (median of ${BROWSER_PUTS})`,
+          ) + `${mean.toFixed(3).padStart(9)} ms mean, ${ms.toFixed(1)} ms median of ${BROWSER_PUTS}`,
         );
       }
-      lines.push(`  ratio ${(medians[1]! / medians[0]!).toFixed(2)} between the two file sizes`);
+      lines.push(`  ratio ${(medians[1]! / medians[0]!).toFixed(2)} between the two file sizes (means)`);
     }
   } finally {
     await context.close();

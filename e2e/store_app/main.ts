@@ -69,17 +69,18 @@ const api = {
         .then((h) => h.getFile())
     ).size;
   },
-  /** Milliseconds of each of `count` awaited puts under new keys. */
+  /** Milliseconds of each of `count` awaited puts under new keys, and of all of them together. */
   timePuts: async (name: string, count: number) => {
     const box = await store!.openBox<Notification>(name);
     const times: number[] = [];
+    const values = Array.from({ length: count }, (_, i) => notice(`timed-${i}`));
+    const first = performance.now();
     for (let i = 0; i < count; i++) {
-      const value = notice(`timed-${i}`);
       const start = performance.now();
-      await box.put(2_000_000 + i, value);
+      await box.put(2_000_000 + i, values[i]!);
       times.push(performance.now() - start);
     }
-    return times;
+    return { times, total: performance.now() - first };
   },
   /** The ids of the notifications in a fresh reading of the file, in key order, and the key count. */
   readBack: async (name: string) => {
