@@ -10,6 +10,7 @@ type StoreTest = {
   openBox(name: string): Promise<string[]>;
   addMany(name: string, prefix: string, count: number): Promise<number[]>;
   putMany(name: string, key: string, count: number): Promise<void>;
+  addForever(name: string, prefix: string): void;
   readBack(name: string): Promise<{ keys: (number | string)[]; values: unknown[] }>;
   close(): Promise<void>;
   clear(): Promise<void>;
@@ -91,3 +92,28 @@ it.each([["worker"], ["page"]] as const)(
     await context.close();
   },
 );
+
+it("lets another page write once a page that held the lock is gone in the middle of its writes", async () => {
+  const context = await stack.newContext();
+  const doomed = await context.newPage();
+  const survivor = await context.newPage();
+  await storePage(doomed);
+  await storePage(survivor);
+  await call(doomed, "clear");
+  await call(doomed, "open");
+  await call(survivor, "open");
+  await call(doomed, "addForever", "notification", "doomed");
+  await doomed.waitForFunction(() => (window as unknown as { added: string[] }).added.length >= 40);
+  const written = await doomed.evaluate(() => [...(window as unknown as { added: string[] }).added]);
+  // Closed while its worker holds the lock as a lease, with writes on their way.
+  await doomed.close({ runBeforeUnload: false });
+
+  const keys = await call(survivor, "addMany", "notification", "survivor", 20);
+  expect(new Set(keys).size).toBe(20);
+  const { values } = await call(survivor, "readBack", "notification");
+  const ids = new Set(values as string[]);
+  for (const id of written) expect(ids.has(id), id).toBe(true);
+  for (let i = 0; i < 20; i++) expect(ids.has(`survivor-${i}`)).toBe(true);
+  await call(survivor, "close");
+  await context.close();
+});

@@ -51,6 +51,18 @@ const api = {
     for (let i = 0; i < count; i++) keys.push(await box.add(notice(`${prefix}-${i}`)));
     return keys;
   },
+  /** Starts adding notifications one after the other without end; their ids, once in the file, go to `added`. */
+  addForever: (name: string, prefix: string) => {
+    const added: string[] = [];
+    (window as unknown as { added: string[] }).added = added;
+    void (async () => {
+      const box = await store!.openBox<Notification>(name);
+      for (let i = 0; ; i++) {
+        await box.add(notice(`${prefix}-${i}`));
+        added.push(`${prefix}-${i}`);
+      }
+    })();
+  },
   putMany: async (name: string, key: string, count: number) => {
     const box = await store!.openBox(name);
     for (let i = 0; i < count; i++) await box.put(key, i);
