@@ -341,7 +341,7 @@ export class Box<V = unknown> {
     const previous = this.fileView;
     this.fileView = new Map();
     for (const [key, entry] of live) {
-      // The loaded entry serves as the file entry: its value is the memory view's anyway.
+      // The loaded entry serves as the file entry; the value it carries is held here anyway.
       this.fileView.set(key, entry);
       if (this.latest.has(key)) {
         this.shadow.set(key, { deleted: false, value: entry.value });
