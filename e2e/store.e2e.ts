@@ -31,6 +31,19 @@ async function storePage(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getElementById("status")?.textContent === "ready");
 }
 
+/** Two pages of one profile with their stores open on an empty documents directory. */
+async function twoPages(secondWriter: "worker" | "page") {
+  const context = await stack.newContext();
+  const first = await context.newPage();
+  const second = await context.newPage();
+  await storePage(first);
+  await storePage(second);
+  await call(first, "clear");
+  await call(first, "open");
+  await call(second, "open", secondWriter);
+  return { context, first, second };
+}
+
 function call<K extends keyof StoreTest>(
   page: Page,
   name: K,
@@ -51,14 +64,7 @@ function call<K extends keyof StoreTest>(
 it.each([["worker"], ["page"]] as const)(
   "keeps every add of two pages writing one collection at once, with no key given twice (second writer: %s)",
   async (secondWriter) => {
-    const context = await stack.newContext();
-    const first = await context.newPage();
-    const second = await context.newPage();
-    await storePage(first);
-    await storePage(second);
-    await call(first, "clear");
-    await call(first, "open");
-    await call(second, "open", secondWriter);
+    const { context, first, second } = await twoPages(secondWriter);
 
     // Opening creates no file; the first write does.
     expect(await call(first, "openBox", "notification")).toEqual([]);
@@ -94,14 +100,7 @@ it.each([["worker"], ["page"]] as const)(
 );
 
 it("lets another page write once a page that held the lock is gone in the middle of its writes", async () => {
-  const context = await stack.newContext();
-  const doomed = await context.newPage();
-  const survivor = await context.newPage();
-  await storePage(doomed);
-  await storePage(survivor);
-  await call(doomed, "clear");
-  await call(doomed, "open");
-  await call(survivor, "open");
+  const { context, first: doomed, second: survivor } = await twoPages("worker");
   await call(doomed, "addForever", "notification", "doomed");
   await doomed.waitForFunction(() => (window as unknown as { added: string[] }).added.length >= 40);
   const written = await doomed.evaluate(() => [...(window as unknown as { added: string[] }).added]);
