@@ -49,6 +49,18 @@ const routes: readonly RouteDef[] = [
     transition: transitions.rightToLeft,
   },
   {
+    name: RouteName.withdrawalScreen,
+    screen: () =>
+      import("../screen/main_screen/view/features/withdrawal_screen/withdrawal_screen").then(
+        (m) => m.WithdrawalScreen,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/features/withdrawal/withdrawal_binding").then(
+        (m) => new m.WithdrawalBinding(),
+      ),
+    transition: transitions.rightToLeft,
+  },
+  {
     name: RouteName.notificationScreen,
     screen: () => import("../service/notification/notification_screen").then((m) => m.NotificationScreen),
     binding: () =>
