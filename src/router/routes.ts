@@ -61,6 +61,18 @@ const routes: readonly RouteDef[] = [
     transition: transitions.rightToLeft,
   },
   {
+    name: RouteName.prepaidScreen,
+    screen: () =>
+      import("../screen/main_screen/view/features/prepaid_screen/prepaid_screen").then(
+        (m) => m.PrepaidScreen,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/features/prepaid/prepaid_binding").then(
+        (m) => new m.PrepaidBinding(),
+      ),
+    transition: transitions.rightToLeft,
+  },
+  {
     name: RouteName.notificationScreen,
     screen: () => import("../service/notification/notification_screen").then((m) => m.NotificationScreen),
     binding: () =>
