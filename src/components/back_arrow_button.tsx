@@ -12,7 +12,7 @@ export function BackArrowButton(props: { onTap?: () => void; color?: string }) {
       style={props.color ? { color: props.color } : undefined}
       onClick={() => (props.onTap ? props.onTap() : appNavigator.backInput())}
     >
-      <IonIcon slot="icon-only" icon={arrowBack} />
+      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
     </IonButton>
   );
 }

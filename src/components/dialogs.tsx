@@ -3,7 +3,7 @@ import { IonAlert } from "@ionic/react";
 import { appNavigator } from "../router/navigator";
 import { AppDialog, type DialogAction } from "./app_dialog";
 import { Loader } from "./loader";
-import { ErrorMessage, SuccessMessage } from "./message_card";
+import { DEFAULT_SUCCESS_MESSAGE, ErrorMessage, SuccessMessage } from "./message_card";
 import { OverlayLayer } from "./overlay_layer";
 
 // Every overlay goes through the navigator, so one back step closes the top one before any page.
@@ -47,17 +47,20 @@ export function closeOpenOverlay(): void {
   if (appNavigator.isOverlayOpen) appNavigator.back();
 }
 
-/** Shows a card (success or error message) as a modal that a tap outside does not close. */
-export function showCard(card: ReactNode): Promise<void> {
-  return appNavigator.showOverlay("dialog", () => <OverlayLayer>{card}</OverlayLayer>, false);
+/**
+ * Shows a card (success or error message) as a modal that a tap outside does not close; `label` names
+ * the dialog for assistive technology.
+ */
+export function showCard(card: ReactNode, label: string): Promise<void> {
+  return appNavigator.showOverlay("dialog", () => <OverlayLayer label={label}>{card}</OverlayLayer>, false);
 }
 
 export function showSuccessMessage(onTap: () => void, message?: string): Promise<void> {
-  return showCard(<SuccessMessage onTap={onTap} message={message} />);
+  return showCard(<SuccessMessage onTap={onTap} message={message} />, message ?? DEFAULT_SUCCESS_MESSAGE);
 }
 
 export function showErrorMessage(onTap: () => void, message: string): Promise<void> {
-  return showCard(<ErrorMessage onTap={onTap} message={message} />);
+  return showCard(<ErrorMessage onTap={onTap} message={message} />, message);
 }
 
 /** The "Alert" dialog with one message and no buttons; a tap outside closes it. */
@@ -73,6 +76,10 @@ export function showNotify(text: string): Promise<void> {
         cssClass="notify-alert"
         backdropDismiss
         ref={(el: HTMLIonAlertElement | null) => controls.setDismiss(el ? () => el.dismiss() : undefined)}
+        // Without buttons the alert calls itself role "alert", which a modal may not be: it is a dialog.
+        onWillPresent={(e) =>
+          (e.target as HTMLElement).querySelector(".alert-wrapper")?.setAttribute("role", "alertdialog")
+        }
         onDidDismiss={() => controls.dismissed()}
       />
     ),

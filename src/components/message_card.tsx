@@ -13,6 +13,7 @@ function MessageCard(props: { kind: "success" | "error"; message: string; onTap:
       <IonIcon
         icon={props.kind === "success" ? checkmarkCircle : alertCircle}
         className="message-card-icon"
+        aria-hidden="true"
       />
       <div className="message-card-text">{props.message}</div>
       <div className="message-card-space" />
