@@ -1,19 +1,32 @@
 import type { ReactNode } from "react";
-import { IonAlert } from "@ionic/react";
 import { appNavigator } from "../router/navigator";
-import { AppDialog, type DialogAction } from "./app_dialog";
+import type { AppDialogProps, DialogAction, NotifyDialogProps } from "./app_dialog";
+import { LoadedView, preloadView } from "./loaded_view";
+import { menuPopoverView } from "./popover_menu";
 import { Loader } from "./loader";
 import { DEFAULT_SUCCESS_MESSAGE, ErrorMessage, SuccessMessage } from "./message_card";
 import { OverlayLayer } from "./overlay_layer";
 
 // Every overlay goes through the navigator, so one back step closes the top one before any page.
 
+// The alerts, with Ionic's overlay code, load with the first dialog (or once the first screen is idle,
+// see `preloadOverlayViews`), not at start.
+const alertViews = () => import("./app_dialog");
+
+function LoadedAppDialog(props: AppDialogProps) {
+  return <LoadedView load={alertViews} render={({ AppDialog }) => <AppDialog {...props} />} />;
+}
+
+function LoadedNotifyDialog(props: NotifyDialogProps) {
+  return <LoadedView load={alertViews} render={({ NotifyDialog }) => <NotifyDialog {...props} />} />;
+}
+
 /** Shows an `AppDialog` that a tap outside does not close; settles when it closes. */
 export function showDialog(title: string, message: string, actions: DialogAction[]): Promise<void> {
   return appNavigator.showOverlay(
     "dialog",
     (close, controls) => (
-      <AppDialog title={title} message={message} actions={actions} close={close} controls={controls} />
+      <LoadedAppDialog title={title} message={message} actions={actions} close={close} controls={controls} />
     ),
     false,
   );
@@ -67,22 +80,7 @@ export function showErrorMessage(onTap: () => void, message: string): Promise<vo
 export function showNotify(text: string): Promise<void> {
   return appNavigator.showOverlay(
     "dialog",
-    (_close, controls) => (
-      <IonAlert
-        isOpen
-        mode="ios"
-        header="Alert"
-        message={text}
-        cssClass="notify-alert"
-        backdropDismiss
-        ref={(el: HTMLIonAlertElement | null) => controls.setDismiss(el ? () => el.dismiss() : undefined)}
-        // Without buttons the alert calls itself role "alert", which a modal may not be: it is a dialog.
-        onWillPresent={(e) =>
-          (e.target as HTMLElement).querySelector(".alert-wrapper")?.setAttribute("role", "alertdialog")
-        }
-        onDidDismiss={() => controls.dismissed()}
-      />
-    ),
+    (_close, controls) => <LoadedNotifyDialog message={text} controls={controls} />,
     true,
   );
 }
@@ -93,4 +91,9 @@ export function backToMainScreen(): void {
     // Without "/main-screen" on the stack, stop at the bottom route rather than emptying the stack.
     if (!appNavigator.back()) break;
   }
+}
+
+/** Fetches the code of the dialogs and menus while nothing else runs, so the first one opens at once. */
+export async function preloadOverlayViews(): Promise<void> {
+  await Promise.all([preloadView(alertViews), preloadView(menuPopoverView)]);
 }

@@ -9,9 +9,10 @@ import { useBackGuard } from "./back_guard";
 import { TopBar } from "../components/top_bar";
 import { closeOpenOverlay, showLoader } from "../components/dialogs";
 
-// The phone's back key exists only on a phone: the test stands in for the native host.
+// The phone's back key exists only on a phone: the test stands in for the native host, which injects
+// its bridge as `window.Capacitor`.
 const host = vi.hoisted(() => ({ backKey: undefined as (() => void) | undefined, exited: 0 }));
-vi.mock("@capacitor/core", () => ({ Capacitor: { isNativePlatform: () => true } }));
+vi.stubGlobal("Capacitor", { isNativePlatform: () => true });
 vi.mock("@capacitor/app", () => ({
   App: {
     addListener: (_event: string, listener: () => void) => {
@@ -121,7 +122,7 @@ describe("a page that refuses a back step", () => {
     act(() => appNavigator.toNamed(routeNameOf("/guarded")));
     await screen.findByText("guarded page");
     const { listenToSystemBack } = await import("../platform/system_back");
-    listenToSystemBack();
+    await listenToSystemBack();
     expect(host.backKey).toBeDefined();
   }
 
@@ -178,7 +179,7 @@ describe("a page that refuses a back step", () => {
     act(() => appNavigator.offAllNamed(routeNameOf("/guarded")));
     await screen.findByText("guarded page");
     const { listenToSystemBack } = await import("../platform/system_back");
-    listenToSystemBack();
+    await listenToSystemBack();
     act(() => host.backKey!());
     expect(host.exited).toBe(0);
     act(() => appNavigator.offAllNamed("/"));

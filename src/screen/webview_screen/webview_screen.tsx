@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { IonContent } from "@ionic/react";
+import { IonContent } from "../../components/ionic/ion_content";
 import { appNavigator } from "../../router/navigator";
 import { showLoader } from "../../components/dialogs";
 import { SandboxedFrame } from "../../components/sandboxed_frame";
