@@ -140,9 +140,13 @@ async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     // An overlay starts its animation a frame or two after it is added.
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    // Ionic animates its overlays inside their shadow roots, which the document's list leaves out.
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++)
+      for (const el of roots[i]!.querySelectorAll("*")) if (el.shadowRoot) roots.push(el.shadowRoot);
     await Promise.all(
-      document
-        .getAnimations()
+      roots
+        .flatMap((r) => r.getAnimations())
         .filter((a) => a.effect?.getTiming().iterations !== Infinity)
         .map((a) => a.finished.catch(() => undefined)),
     );
