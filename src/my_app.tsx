@@ -12,10 +12,23 @@ import { onAppResumed, onShellInit } from "./startup";
 
 type RootState = { ready: boolean; failed: boolean };
 
+/** The shell's route table and its first route, once per run. */
+function openFirstRoute(): boolean {
+  if (appNavigator.pages.length > 0) return false;
+  appNavigator.setRoutes(Routes.routes, Routes.notFound);
+  appNavigator.toNamed("/");
+  return true;
+}
+
 /** The root view: empty until Firebase is ready (and for the rest of the run if it fails), then the shell. */
 export function MyApp() {
   // `main` initialises Firebase before the root view runs, so the first frame already shows the shell.
-  const [state, setState] = useState<RootState>(() => ({ ready: hasFirebaseApp(), failed: false }));
+  // The first route opens with the state, so the shell's first render already holds its page.
+  const [state, setState] = useState<RootState>(() => {
+    const ready = hasFirebaseApp();
+    if (ready && openFirstRoute()) void onShellInit();
+    return { ready, failed: false };
+  });
 
   useEffect(() => {
     if (!state.ready && !state.failed) {
@@ -36,13 +49,9 @@ export function MyApp() {
   }, []);
 
   const showShell = state.ready && !state.failed;
+  // A shell shown only after the root view's own Firebase start opens its first route then.
   useEffect(() => {
-    if (!showShell) return;
-    if (appNavigator.pages.length === 0) {
-      appNavigator.setRoutes(Routes.routes, Routes.notFound);
-      appNavigator.toNamed("/");
-      void onShellInit();
-    }
+    if (showShell && openFirstRoute()) void onShellInit();
   }, [showShell]);
 
   if (!showShell) return <div className="empty-root" />;

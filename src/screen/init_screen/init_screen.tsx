@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { appNavigator } from "../../router/navigator";
 import { userBox } from "../../service/local_db/collections";
 import { checkUser } from "./check_user";
@@ -8,7 +8,8 @@ import { whenIdle } from "../../platform/when_idle";
 /** The first route: an empty page while `checkUser` decides where the user starts. */
 export function InitScreen() {
   const started = useRef(false);
-  useEffect(() => {
+  // Started as soon as the page is in the document, not a frame later: its wait fetches the next page.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     // Once the first screen is on its way and the page idles, the dialogs' and menus' code is fetched.
