@@ -11,7 +11,7 @@ export function BackArrowButton(props: { onTap?: () => void; color?: string }) {
       aria-label="Back"
       className="back-arrow-button"
       style={props.color ? { color: props.color } : undefined}
-      onClick={() => (props.onTap ? props.onTap() : appNavigator.back())}
+      onClick={() => (props.onTap ? props.onTap() : appNavigator.backInput())}
     >
       <AppIcon slot="icon-only" icon={arrowBack} />
     </IonButton>

@@ -37,8 +37,12 @@ export function showOkayDialog(title: string, message: string, okay = "Okay"): P
   return showDialog(title, message, [{ text: okay, isDefault: true }]);
 }
 
-/** Shows the blocking `Loader`; the caller closes it with one back step when its work is done. */
-export function showLoader(): Promise<void> {
+/**
+ * Shows the blocking `Loader`; the caller closes it with one back step when its work is done. No back
+ * input of the resident closes it, unless `closedByBack` (a loader that only waits for something to
+ * show, such as the web view's page).
+ */
+export function showLoader(options: { closedByBack?: boolean } = {}): Promise<void> {
   return appNavigator.showOverlay(
     "loader",
     () => (
@@ -47,6 +51,7 @@ export function showLoader(): Promise<void> {
       </OverlayLayer>
     ),
     false,
+    { holdsBack: !options.closedByBack },
   );
 }
 

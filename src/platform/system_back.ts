@@ -11,7 +11,7 @@ export async function listenToSystemBack(): Promise<void> {
   await import("@capacitor/app")
     .then(({ App }) =>
       App.addListener("backButton", () => {
-        if (!appNavigator.back()) void App.exitApp();
+        if (!appNavigator.backInput()) void App.exitApp();
       }),
     )
     .catch((e: unknown) => log.debug(`back key listener: ${describeError(e)}`));

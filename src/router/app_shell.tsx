@@ -71,7 +71,7 @@ export const AppShell = observer(function AppShell() {
   useEffect(() => {
     // Escape on a desktop and the browser's back button each take one back step, like the phone's key.
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === "Escape") appNavigator.back();
+      if (e.key === "Escape") appNavigator.backInput();
     };
     window.addEventListener("keydown", onKey);
     const stopFollowing = followBrowserBack(appNavigator);

@@ -79,6 +79,8 @@ export type OverlayEntry = {
   kind: OverlayKind;
   /** Whether a tap outside closes it. */
   barrierDismissible: boolean;
+  /** Whether it stays through the resident's back inputs (a blocking loader); code still closes it. */
+  holdsBack?: boolean;
   render: (close: () => void, controls: OverlayControls) => ReactNode;
   onClosed: () => void;
   dismiss?: () => Promise<unknown>;
@@ -122,6 +124,7 @@ export class Navigator {
       offAllNamed: action,
       push: action,
       back: action,
+      backInput: action,
       until: action,
       showOverlay: action,
       closeOverlay: action,
@@ -236,6 +239,17 @@ export class Navigator {
     return true;
   }
 
+  /**
+   * A back step the resident asked for (Escape, the phone's back key, the browser's back button, the
+   * back arrow): like `back`, except that an overlay on top that holds back inputs (a blocking loader)
+   * stays, and the step is taken up by it.
+   */
+  backInput(): boolean {
+    const snackbar = this.overlays.findLast((o) => o.kind === "snackbar");
+    if (!snackbar && this.overlays.at(-1)?.holdsBack) return true;
+    return this.back();
+  }
+
   /** Leaves the top page without asking its back handler (the handler's own way out). */
   leavePage(): void {
     if (this.pages.length > 1) this.popPage();
@@ -274,9 +288,21 @@ export class Navigator {
   }
 
   /** Shows an overlay; the promise settles when it closes, whoever closes it. */
-  showOverlay(kind: OverlayKind, render: OverlayEntry["render"], barrierDismissible: boolean): Promise<void> {
+  showOverlay(
+    kind: OverlayKind,
+    render: OverlayEntry["render"],
+    barrierDismissible: boolean,
+    options: { holdsBack?: boolean } = {},
+  ): Promise<void> {
     return new Promise((resolve) => {
-      this.overlays.push({ id: this.nextId++, kind, barrierDismissible, render, onClosed: resolve });
+      this.overlays.push({
+        id: this.nextId++,
+        kind,
+        barrierDismissible,
+        holdsBack: options.holdsBack,
+        render,
+        onClosed: resolve,
+      });
     });
   }
 
