@@ -5,7 +5,7 @@ import { AppShell } from "./router/app_shell";
 import { appNavigator } from "./router/navigator";
 import { Routes } from "./router/routes";
 import { i18n } from "./translation/i18n";
-import { hasFirebaseApp, startFirebase } from "./platform/firebase/firebase_start";
+import { hasFirebaseApp, startFirebaseNow } from "./platform/firebase/firebase_start";
 import { RefreshConfigurationContext, refreshConfiguration } from "./components/refresh_configuration";
 import { appLifecycle } from "./platform/lifecycle/app_lifecycle";
 import { onAppResumed, onShellInit } from "./startup";
@@ -34,7 +34,7 @@ export function MyApp() {
     if (!state.ready && !state.failed) {
       void (async () => {
         try {
-          await startFirebase();
+          await startFirebaseNow();
           setState({ ready: true, failed: false });
         } catch {
           setState({ ready: false, failed: true });

@@ -4,6 +4,7 @@ import { userBox } from "../../service/local_db/collections";
 import { checkUser } from "./check_user";
 import { preloadOverlayViews } from "../../components/dialogs";
 import { whenIdle } from "../../platform/when_idle";
+import { markFirstScreenShown } from "../../router/first_screen";
 
 /** The first route: an empty page while `checkUser` decides where the user starts. */
 export function InitScreen() {
@@ -12,7 +13,8 @@ export function InitScreen() {
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    // Once the first screen is on its way and the page idles, the dialogs' and menus' code is fetched.
+    // Once the first screen is on its way, what waited for it goes on, and when the page idles the
+    // dialogs' and menus' code is fetched.
     void checkUser({
       navigator: appNavigator,
       readIsFirstTime: () => userBox().get("isFirstTime"),
@@ -23,7 +25,10 @@ export function InitScreen() {
       },
       preload: (name) => appNavigator.preload(name),
     })
-      .then(() => whenIdle())
+      .then(() => {
+        markFirstScreenShown();
+        return whenIdle();
+      })
       .then(preloadOverlayViews);
   }, []);
   return <div className="init-screen" />;
