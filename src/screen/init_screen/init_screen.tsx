@@ -2,7 +2,6 @@ import { useLayoutEffect, useRef } from "react";
 import { appNavigator } from "../../router/navigator";
 import { userBox } from "../../service/local_db/collections";
 import { checkUser } from "./check_user";
-import { preloadOverlayViews } from "../../components/dialogs";
 import { whenIdle } from "../../platform/when_idle";
 import { markFirstScreenShown } from "../../router/first_screen";
 
@@ -29,7 +28,8 @@ export function InitScreen() {
         markFirstScreenShown();
         return whenIdle();
       })
-      .then(preloadOverlayViews);
+      .then(() => import("../../components/dialogs"))
+      .then((dialogs) => dialogs.preloadOverlayViews());
   }, []);
   return <div className="init-screen" />;
 }
