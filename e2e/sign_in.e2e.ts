@@ -50,6 +50,7 @@ async function answerAlert(page: Page, title: string, message: string, button: s
   await alert.waitFor({ timeout: 15_000 });
   expect(await alert.locator(".alert-title").textContent()).toBe(title);
   expect(await alert.locator(".alert-message").textContent()).toBe(message);
+  await screenshot(page, `sign_in_alert_${title.toLowerCase().replace(/\W+/g, "_")}`);
   await alert.getByRole("button", { name: button, exact: true }).click();
   await alert.waitFor({ state: "detached" });
 }
@@ -101,6 +102,8 @@ describe("sign-in", () => {
     // The language pill relabels every translated text at once.
     const pill = top(page).locator(".language-pill");
     await pill.click();
+    await page.locator("ion-popover").last().getByText("Bahasa Melayu").waitFor();
+    await screenshot(page, "sign_in_language_menu");
     await page.locator("ion-popover").last().getByText("Bahasa Melayu").click();
     await top(page).getByRole("button", { name: "DAFTAR MASUK" }).waitFor();
     expect(await pill.textContent()).toBe("Bm");
@@ -148,6 +151,8 @@ describe("sign-in", () => {
     const password = top(page).getByPlaceholder("Password");
     expect(await password.getAttribute("type")).toBe("password");
     await top(page).getByRole("button", { name: "Show password" }).click();
+    await page.locator("ion-popover").last().getByText("Show password", { exact: true }).waitFor();
+    await screenshot(page, "sign_in_eye_menu");
     await page.locator("ion-popover").last().getByText("Show password", { exact: true }).click();
     await expect.poll(() => password.getAttribute("type")).toBe("text");
     await top(page).getByRole("button", { name: "Don't show password" }).click();

@@ -4,7 +4,7 @@ import type { AppDialogProps, DialogAction, NotifyDialogProps } from "./app_dial
 import { LoadedView, preloadView } from "./loaded_view";
 import { menuPopoverView } from "./popover_menu";
 import { Loader } from "./loader";
-import { ErrorMessage, SuccessMessage } from "./message_card";
+import { DEFAULT_SUCCESS_MESSAGE, ErrorMessage, SuccessMessage } from "./message_card";
 import { OverlayLayer } from "./overlay_layer";
 
 // Every overlay goes through the navigator, so one back step closes the top one before any page.
@@ -60,17 +60,20 @@ export function closeOpenOverlay(): void {
   if (appNavigator.isOverlayOpen) appNavigator.back();
 }
 
-/** Shows a card (success or error message) as a modal that a tap outside does not close. */
-export function showCard(card: ReactNode): Promise<void> {
-  return appNavigator.showOverlay("dialog", () => <OverlayLayer>{card}</OverlayLayer>, false);
+/**
+ * Shows a card (success or error message) as a modal that a tap outside does not close; `label` names
+ * the dialog for assistive technology.
+ */
+export function showCard(card: ReactNode, label: string): Promise<void> {
+  return appNavigator.showOverlay("dialog", () => <OverlayLayer label={label}>{card}</OverlayLayer>, false);
 }
 
 export function showSuccessMessage(onTap: () => void, message?: string): Promise<void> {
-  return showCard(<SuccessMessage onTap={onTap} message={message} />);
+  return showCard(<SuccessMessage onTap={onTap} message={message} />, message ?? DEFAULT_SUCCESS_MESSAGE);
 }
 
 export function showErrorMessage(onTap: () => void, message: string): Promise<void> {
-  return showCard(<ErrorMessage onTap={onTap} message={message} />);
+  return showCard(<ErrorMessage onTap={onTap} message={message} />, message);
 }
 
 /** The "Alert" dialog with one message and no buttons; a tap outside closes it. */
