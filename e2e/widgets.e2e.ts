@@ -20,9 +20,6 @@ const press = (page: Page, label: string) =>
   page.locator(".app-page").last().getByRole("button", { name: label, exact: true }).click();
 const pictureState = (page: Page, name: string) =>
   page.locator(`[data-picture="${name}"] [data-state], [data-picture="${name}"] [role=progressbar]`).first();
-// Screenshots wait until every animation on the page (sheets, alerts, tiles) has finished.
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
 const handed = (page: Page) =>
   page.evaluate(() => (window.__nestoraLinks?.handed ?? []).map((h) => `${h.mode} ${h.link}`));
 
@@ -66,7 +63,6 @@ describe("widgets", () => {
     expect(await page.locator(".app-map-pin").count()).toBe(1);
     expect(await page.getByTestId("map-figures").count()).toBe(0);
     expect(await page.getByTestId("dates").textContent()).toBe("01 May 2026 23:30 | 02 May 2026 07:05");
-    await settled(page);
     await screenshot(page, "widgets-page");
 
     await press(page, "move camera");
@@ -78,7 +74,6 @@ describe("widgets", () => {
     await page.waitForFunction(() =>
       document.querySelector('[data-picture="silent"] img[data-state="failed"]'),
     );
-    await settled(page);
     await screenshot(page, "widgets-map-moved");
 
     // Sheets: a modal sheet over a bottom sheet; back closes the top one first, then the other.
@@ -91,7 +86,6 @@ describe("widgets", () => {
     await page.getByRole("dialog", { name: "Choose one" }).waitFor();
     await page.getByRole("button", { name: "open modal" }).click();
     await page.getByRole("dialog", { name: "Contact" }).waitFor();
-    await settled(page);
     await screenshot(page, "widgets-sheets-stacked");
     await page.getByRole("button", { name: "SMS" }).click();
     await page.goBack();
@@ -110,7 +104,6 @@ describe("widgets", () => {
     );
     await press(page, "snackbar");
     await page.getByRole("status").filter({ hasText: "Panic Request" }).waitFor();
-    await settled(page);
     await screenshot(page, "widgets-snackbar");
     await page.locator(".app-page").last().locator(".back-arrow-button").click();
     await page.getByRole("status").filter({ hasText: "Panic Request" }).waitFor({ state: "detached" });
@@ -130,7 +123,6 @@ describe("widgets", () => {
     await page.frameLocator(".webview-frame").locator("body").waitFor();
     await expect.poll(() => page.locator('[data-overlay="loader"]').count()).toBe(0);
     expect(await page.locator(".webview-frame").getAttribute("sandbox")).not.toContain("allow-scripts");
-    await settled(page);
     await screenshot(page, "widgets-webview");
     await page.locator(".app-page").last().locator(".back-arrow-button").click();
     await waitForRoute(page, "/widgets");
@@ -180,7 +172,6 @@ describe("widgets", () => {
     await refusedBy(() => page.goBack());
     await page.goBack();
     await leave.waitFor();
-    await settled(page);
     await screenshot(page, "widgets-back-refused");
     await leave.getByRole("button", { name: "Leave" }).click();
     await waitForRoute(page, "/widgets");
