@@ -94,7 +94,7 @@ describe("RegisterController", () => {
     ]);
   });
 
-  it("tells passwords that differ only in spaces apart, and its Okay focuses the confirmation", () => {
+  it("tells passwords that differ only in spaces apart, and its Okay focuses the confirmation", async () => {
     const focus = vi.fn();
     controller.confirmPasswordFocus.attach({ focus });
     fill(email, "secret-pass", "secret-pass ");
@@ -106,7 +106,8 @@ describe("RegisterController", () => {
     });
     tapButton("Okay");
     expect(shownOverlays()).toEqual([]);
-    expect(focus).toHaveBeenCalledOnce();
+    // The focus moves once the alert has gone.
+    await vi.waitFor(() => expect(focus).toHaveBeenCalledOnce());
   });
 
   it('"No" creates only the Firebase account, signed in with the trimmed password, and leaves the form', async () => {
