@@ -67,7 +67,7 @@ export function WebViewScreen(props: WebViewScreenProps) {
         <SandboxedFrame
           ref={frame}
           className="webview-frame"
-          title={props.title}
+          title={props.title || "Web page"}
           src={props.address}
           allow="autoplay 'none'"
           scripts={props.scripts !== false}
