@@ -124,4 +124,28 @@ describe("overlays", () => {
     await screenshot(page, "overlays_back_to_main");
     await context.close();
   });
+
+  it.each([320, 412, 740, 1024, 1600])(
+    "keeps the cards' Okay inside the card at %i px wide",
+    async (width) => {
+      const context = await stack.newContext({ viewport: { width, height: 900 } });
+      const page = await context.newPage();
+      await page.goto(stack.url);
+      await waitForRoute(page, "/main-screen");
+      for (const [label, card] of [
+        ["success", "success-message"],
+        ["error", "error-message"],
+      ] as const) {
+        await press(page, label);
+        const box = await page.getByTestId(card).boundingBox();
+        const okay = await page.getByTestId(card).getByRole("button", { name: "Okay" }).boundingBox();
+        expect(okay!.x).toBeGreaterThanOrEqual(box!.x);
+        expect(okay!.x + okay!.width).toBeLessThanOrEqual(box!.x + box!.width);
+        expect(okay!.y + okay!.height).toBeLessThanOrEqual(box!.y + box!.height);
+        await page.getByTestId(card).getByRole("button", { name: "Okay" }).click();
+        await page.getByTestId(card).waitFor({ state: "detached" });
+      }
+      await context.close();
+    },
+  );
 });

@@ -119,6 +119,13 @@ describe("sign-in", () => {
     await top(page).getByPlaceholder("Confirm Password").waitFor();
     await top(page).getByPlaceholder("Email").fill(email);
     await top(page).getByPlaceholder("Password", { exact: true }).fill(PASSWORD);
+    // Passwords that differ: "Okay" leaves the focus in the confirmation, ready to be typed again.
+    await top(page).getByPlaceholder("Confirm Password").fill(`${PASSWORD}x`);
+    await top(page).getByRole("button", { name: "SUBMIT" }).click();
+    await answerAlert(page, "Passwords didn't match", "Make sure passwords are match", "Okay");
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute("placeholder")))
+      .toBe("Confirm Password");
     await top(page).getByPlaceholder("Confirm Password").fill(PASSWORD);
     await screenshot(page, "sign_in_registration_form");
     await top(page).getByRole("button", { name: "SUBMIT" }).click();

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { when } from "mobx";
 import { appNavigator } from "../router/navigator";
 import type { AppDialogProps, DialogAction, NotifyDialogProps } from "./app_dialog";
 import { LoadedView, preloadView } from "./loaded_view";
@@ -53,6 +54,14 @@ export function showLoader(options: { closedByBack?: boolean } = {}): Promise<vo
     false,
     { holdsBack: !options.closedByBack },
   );
+}
+
+/**
+ * Settles once no closed overlay is still animating out: the moment to move the focus, which a leaving
+ * alert hands back to whatever had it before.
+ */
+export function overlaysGone(): Promise<void> {
+  return when(() => appNavigator.leaving.length === 0);
 }
 
 /** Closes the top overlay when one is open (the usual end of a loader). */
