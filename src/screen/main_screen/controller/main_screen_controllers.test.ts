@@ -143,12 +143,12 @@ describe("MainScreenController", () => {
     c.setTab(2);
     c.setTab(0);
     expect(refresh).toHaveBeenCalledTimes(1);
-    appNavigator.toNamed("/payment-screen");
+    appNavigator.toNamed("/payment-screen", undefined);
     expect(refresh).toHaveBeenCalledTimes(1);
     appNavigator.back();
     expect(refresh).toHaveBeenCalledTimes(2);
     c.setTab(4);
-    appNavigator.toNamed("/payment-screen");
+    appNavigator.toNamed("/payment-screen", undefined);
     appNavigator.back();
     expect(refresh).toHaveBeenCalledTimes(2);
   });

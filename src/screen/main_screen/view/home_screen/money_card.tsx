@@ -15,7 +15,7 @@ export const MoneyCard = observer(function MoneyCard(props: { controller: Notifi
         amount={c.balanceRead ? c.balance : undefined}
         stale={c.balanceStale}
         label="Total Wallet"
-        onTap={() => openRouteOnTop("/payment-screen")}
+        onTap={() => openRouteOnTop("/payment-screen", undefined)}
       />
       <div className="money-card-divider" aria-hidden="true" />
       <Figure
