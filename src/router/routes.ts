@@ -35,6 +35,15 @@ const routes: readonly RouteDef[] = [
     transition: transitions.default,
   },
   {
+    name: RouteName.logoutScreen,
+    screen: () => import("../screen/logout_screen/view/logout_screen").then((m) => m.LogoutScreen),
+    binding: () =>
+      import("../screen/logout_screen/binding/logout_screen_binding").then(
+        (m) => new m.LogoutScreenBinding(),
+      ),
+    transition: transitions.default,
+  },
+  {
     name: RouteName.notificationScreen,
     screen: () => import("../service/notification/notification_screen").then((m) => m.NotificationScreen),
     binding: () =>
