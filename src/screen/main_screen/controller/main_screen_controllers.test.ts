@@ -15,7 +15,7 @@ import { removeTempStore } from "../../../service/local_db/testing/temp_store";
 import { NotificationController } from "../../../service/notification/notification_controller";
 import { AppController } from "../../init_screen/app_controller";
 import { MainScreenBinding } from "../binding/main_screen_binding";
-import type { HomeSheetName } from "../view/home_screen/home_sheets";
+import { EXPLORE_HOME_SHEET, VERIFICATION_SHEET } from "../view/home_screen/home_sheets";
 import { headerGeometry } from "../view/home_screen/header_geometry";
 import { showsCoBrand } from "../view/home_screen/top_section/co_brand";
 import { homeMenuItems, labelTable, OTHERS, sheetItems } from "./feature_menu";
@@ -60,12 +60,13 @@ afterEach(async () => {
 });
 
 /** The name of each open sheet, bottom first. */
-function openSheets(): HomeSheetName[] {
+function openSheets(): string[] {
   return appNavigator.overlays
     .filter((o) => o.kind === "sheet")
     .map(
       (o) =>
-        (o.render(() => {}, appNavigator.controlsFor(o)) as ReactElement<{ name: HomeSheetName }>).props.name,
+        (o.render(() => {}, appNavigator.controlsFor(o)) as ReactElement<{ options: { label: string } }>)
+          .props.options.label,
     );
 }
 
@@ -190,7 +191,7 @@ describe("circleMenuTap", () => {
       const before = openSheets();
       home.circleMenuTap(label);
       if (resident === "unverified") {
-        expect(openSheets()).toEqual([...before, "verification"]);
+        expect(openSheets()).toEqual([...before, VERIFICATION_SHEET]);
         expect(topRequested()).toBe("/main-screen");
       } else if (resident === "on") {
         expect(openSheets()).toEqual([]);
@@ -211,7 +212,7 @@ describe("circleMenuTap", () => {
       if (flag === undefined) await userBox().delete("isNotVerified");
       else await userBox().put("isNotVerified", flag);
       home.circleMenuTap(OTHERS);
-      expect(openSheets()).toEqual(["explore-home"]);
+      expect(openSheets()).toEqual([EXPLORE_HOME_SHEET]);
     },
   );
 
