@@ -3,12 +3,19 @@
 // eye menu, the consent links, the reset mail, and the sign-in that lands on the next route with the
 // store written. Nothing the app logs on the way holds a password or a token.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { residents } from "../local-backend/routes/auth";
 import { isSealed } from "../src/platform/secure_key/token_cipher";
 import type { StoreKey } from "../src/platform/store/codec";
 import { FIREBASE_PROJECT_ID } from "../scripts/services";
-import { screenshot, startStack, storedCollection, waitForRoute, type Stack } from "./harness";
+import {
+  screenshot,
+  startStack,
+  storedCollection,
+  throughIntroduction,
+  waitForRoute,
+  type Stack,
+} from "./harness";
 
 let stack: Stack;
 
@@ -45,28 +52,6 @@ async function answerAlert(page: Page, title: string, message: string, button: s
   expect(await alert.locator(".alert-message").textContent()).toBe(message);
   await alert.getByRole("button", { name: button, exact: true }).click();
   await alert.waitFor({ state: "detached" });
-}
-
-/** The first run: the introduction and its permission rows, to the sign-in screen. */
-async function throughIntroduction(context: BrowserContext, page: Page): Promise<void> {
-  await context.grantPermissions(["camera", "geolocation", "notifications"], { origin: stack.url });
-  await page.goto(stack.url);
-  await waitForRoute(page, "/initial-screen");
-  await page.getByText("Skip", { exact: true }).click();
-  await page.getByRole("button", { name: "Let's start" }).click();
-  for (const title of ["Camera", "Location", "Notification", "Photo Library"]) {
-    await page.locator(`[data-permission="${title}"]`).getByRole("button", { name: "Allow" }).click();
-    if (title === "Location") {
-      const explanation = page.locator("ion-alert", { hasText: "Location Access" }).last();
-      await explanation.getByRole("button", { name: "Okay" }).click();
-    }
-    await page.waitForFunction(
-      (t) => document.querySelector(`[data-permission="${t}"]`)?.getAttribute("data-state") !== "ask",
-      title,
-    );
-  }
-  await page.getByRole("button", { name: "Let's Go" }).click();
-  await waitForRoute(page, "/login-screen");
 }
 
 async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
@@ -109,7 +94,7 @@ describe("sign-in", () => {
       if (body.data?.token) secrets.push(body.data.token);
     });
 
-    await throughIntroduction(context, page);
+    await throughIntroduction(stack, context, page);
     await page.waitForTimeout(400);
     await screenshot(page, "sign_in_screen");
 
@@ -231,7 +216,7 @@ describe("sign-in", () => {
 
     const context = await stack.newContext();
     const page = await context.newPage();
-    await throughIntroduction(context, page);
+    await throughIntroduction(stack, context, page);
     await fillSignIn(page, email, PASSWORD);
     await top(page).getByRole("button", { name: "SIGN IN" }).click();
     // The loader stands until the stack is replaced.

@@ -93,9 +93,13 @@ export const config = {
     const value = env("VITE_LINK_RECORD");
     return value === undefined ? config.firebase.authEmulatorUrl !== undefined : value === "on";
   },
-  /** Tile address of the map (Leaflet); empty means no tiles, the marker still shows. */
+  /**
+   * Tile address of the map (Leaflet), with {z}, {x} and {y}; by default the local back end's offline
+   * tiles. "off" means no tiles: the marker and the position in figures still show.
+   */
   get mapTileUrl(): string {
-    return env("VITE_MAP_TILE_URL") ?? "";
+    const value = env("VITE_MAP_TILE_URL") ?? `${origin()}/tiles/{z}/{x}/{y}.png`;
+    return value === "off" ? "" : value;
   },
 
   firebase: {
