@@ -104,15 +104,10 @@ describe("categories", () => {
     expect(c.chosen).toEqual(new BugReportCategory());
   });
 
-  it.each<[string, Fault, string[]]>([
-    ["a 500 with a list", { status: 500, body: [{ id: "c1", name: "One" }] }, ["c1"]],
-    ["a 404 with an object", { status: 404, body: { message: "Not Found" } }, []],
-    ["an object body", { status: 200, body: { data: [{ id: "c1", name: "One" }] } }, []],
-    ["a name of the wrong type", { status: 200, body: [{ id: "c1", name: 7 }] }, []],
-  ])("reads %s whatever its status, without a message", async (_, fault, ids) => {
-    backend.fault("/mobile/misc/feedback-categories", fault);
+  it("reads a list whatever its status", async () => {
+    backend.fault("/mobile/misc/feedback-categories", { status: 500, body: [{ id: "c1", name: "One" }] });
     const c = await controller();
-    expect(c.categories.map((x) => x.id)).toEqual(ids);
+    expect(c.categories.map((x) => x.id)).toEqual(["c1"]);
     expect(appNavigator.overlays).toEqual([]);
   });
 
@@ -120,6 +115,9 @@ describe("categories", () => {
     ["a time-out", { delayMs: 1500 }],
     ["a dropped connection", { refuse: true }],
     ["a malformed body", { malformed: true }],
+    ["an object body", { status: 200, body: { data: [{ id: "c1", name: "One" }] } }],
+    ["a 500 with its message", { status: 500 }],
+    ["a name of the wrong type", { status: 200, body: [{ id: "c1", name: 7 }] }],
   ])("after %s tells the resident and offers nothing", async (_, fault) => {
     backend.fault("/mobile/misc/feedback-categories", fault);
     const c = await controller();
