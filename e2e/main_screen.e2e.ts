@@ -148,8 +148,7 @@ describe("main screen", () => {
       await home(page).locator(".money-figure-stale").first().waitFor({ state: "detached", timeout: 15_000 });
     }
     // "Rescue 991": a scheme the phone cannot open is told in the shared "Alert", with the number to dial
-    // by hand, and the sheet stays; "Call" and "SMS" hand their links over. (Last: Chromium keeps the
-    // page from further input once it has been handed a phone link.)
+    // by hand, and the sheet stays; "Call" and "SMS" hand their links over.
     await home(page).getByRole("button", { name: "Rescue 991" }).click();
     const contact = sheet(page, "Rescue 991");
     await contact.getByText("991", { exact: true }).waitFor();

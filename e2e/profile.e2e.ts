@@ -228,7 +228,6 @@ describe("help", () => {
     expect(await page.locator("iframe.faq-frame").getAttribute("sandbox")).not.toContain("allow-same-origin");
     await screenshot(page, "profile_faq");
     await back(page, "/help-screen");
-    // Last: Chromium takes no further input once it has been handed a phone link.
     await topPage(page)
       .getByRole("button", { name: /^Email/ })
       .click();
