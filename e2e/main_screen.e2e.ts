@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import type { Fault } from "../local-backend/server";
 import { screenshot, startStack, type Stack } from "./harness";
-import { residentLike, signIn, topPage, waitForRequestedRoute } from "./resident";
+import { mainScreenPage, residentLike, signIn, topPage, waitForRequestedRoute } from "./resident";
 
 let stack: Stack;
 beforeAll(async () => {
@@ -15,7 +15,7 @@ beforeAll(async () => {
 afterAll(() => stack?.close());
 afterEach(() => stack.backend.state.faults.clear());
 
-const home = (page: Page) => page.locator('.app-page[data-route="/main-screen"]');
+const home = mainScreenPage;
 const sheet = (page: Page, label: string) => page.locator(`[role="dialog"][aria-label="${label}"]`);
 const requestedRoutes = (page: Page) =>
   page.locator(".app-page").evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.requestedRoute));

@@ -14,7 +14,7 @@ import {
   waitForRoute,
   type Stack,
 } from "./harness";
-import { residentLike, signIn, topPage, waitForRequestedRoute } from "./resident";
+import { mainScreenPage, residentLike, signIn, topPage, waitForRequestedRoute } from "./resident";
 
 let stack: Stack;
 beforeAll(async () => {
@@ -23,7 +23,7 @@ beforeAll(async () => {
 afterAll(() => stack?.close());
 afterEach(() => stack.backend.state.faults.clear());
 
-const home = (page: Page) => page.locator('.app-page[data-route="/main-screen"]');
+const home = mainScreenPage;
 
 async function profileTab(page: Page): Promise<void> {
   await home(page).getByRole("tab", { name: "Profile" }).click();
