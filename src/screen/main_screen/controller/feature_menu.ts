@@ -13,6 +13,7 @@ import {
   storefrontOutline,
   walletOutline,
 } from "ionicons/icons";
+import type { RouteName } from "../../../router/route_names";
 
 /** One circle of the home menu: its icon and the label it passes to `circleMenuTap`. */
 export type MenuItem = { icon: string; label: string };
@@ -21,7 +22,7 @@ export type MenuItem = { icon: string; label: string };
 export type SheetItem = { text: string; feature: string; label: string; icon: string };
 
 /** What a label opens, and the switch that must be on for it ("Others" has none). */
-export type LabelRow = { label: string; feature: string; route: string };
+export type LabelRow = { label: string; feature: string; route: RouteName };
 
 /** The label that opens the feature sheet for everyone, whatever the switches. */
 export const OTHERS = "Others";

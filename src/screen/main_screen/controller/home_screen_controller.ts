@@ -43,6 +43,6 @@ export class HomeScreenController extends Controller {
     }
     if (!isOn(featureBox().get(row.feature))) return;
     if (appNavigator.overlays.at(-1)?.kind === "sheet") appNavigator.back();
-    openRouteOnTop(row.route);
+    openRouteOnTop(row.route, undefined);
   }
 }

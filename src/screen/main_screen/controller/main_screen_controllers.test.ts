@@ -6,7 +6,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createBackend, type Backend } from "../../../../local-backend/server";
 import { featureNames } from "../../../core/model/feature";
 import { registry, Scope } from "../../../platform/state/registry";
-import { appNavigator, transitions, type RouteDef } from "../../../router/navigator";
+import { appNavigator } from "../../../router/navigator";
+import { blankRoute } from "../../../router/testing/blank_route";
 import { APIService } from "../../../service/http/api_service";
 import { featureBox, userBox } from "../../../service/local_db/collections";
 import { initLocalDB } from "../../../service/local_db/init_local_db";
@@ -15,22 +16,16 @@ import { removeTempStore } from "../../../service/local_db/testing/temp_store";
 import { NotificationController } from "../../../service/notification/notification_controller";
 import { AppController } from "../../init_screen/app_controller";
 import { MainScreenBinding } from "../binding/main_screen_binding";
-import type { HomeSheetName } from "../view/home_screen/home_sheets";
+import { EXPLORE_HOME_SHEET, VERIFICATION_SHEET } from "../view/home_screen/home_sheets";
 import { headerGeometry } from "../view/home_screen/header_geometry";
 import { showsCoBrand } from "../view/home_screen/top_section/co_brand";
 import { homeMenuItems, labelTable, OTHERS, sheetItems } from "./feature_menu";
 import { HomeScreenController } from "./home_screen_controller";
 import { MainScreenController } from "./main_screen_controller";
+import { ProfileScreenController } from "../../profile_screen/controller/profile_screen_controller";
 
 let backend: Backend;
 let dir: string;
-const blank = async () => () => null;
-const page = (name: string, binding?: RouteDef["binding"]): RouteDef => ({
-  name,
-  screen: blank,
-  binding,
-  transition: transitions.default,
-});
 
 beforeAll(async () => {
   backend = await createBackend();
@@ -43,8 +38,11 @@ beforeEach(async () => {
   await initLocalDB({ directory: dir });
   await registry.find(LocalDBService).saveToken(backend.state.issueToken("u-verified"));
   appNavigator.setRoutes(
-    [page("/main-screen", () => new MainScreenBinding()), ...labelTable.map((r) => page(r.route))],
-    page("/not_found"),
+    [
+      blankRoute("/main-screen", () => new MainScreenBinding()),
+      ...labelTable.map((r) => blankRoute(r.route)),
+    ],
+    blankRoute("/not_found"),
   );
 });
 
@@ -60,12 +58,13 @@ afterEach(async () => {
 });
 
 /** The name of each open sheet, bottom first. */
-function openSheets(): HomeSheetName[] {
+function openSheets(): string[] {
   return appNavigator.overlays
     .filter((o) => o.kind === "sheet")
     .map(
       (o) =>
-        (o.render(() => {}, appNavigator.controlsFor(o)) as ReactElement<{ name: HomeSheetName }>).props.name,
+        (o.render(() => {}, appNavigator.controlsFor(o)) as ReactElement<{ options: { label: string } }>)
+          .props.options.label,
     );
 }
 
@@ -78,7 +77,12 @@ describe("MainScreenBinding", () => {
     const scope = new Scope("main");
     registry.within(scope, () => new MainScreenBinding().dependencies());
     // LocalDBService came with start-up and APIService before: both stay where they are.
-    expect(scope.tokens).toEqual([AppController, MainScreenController, HomeScreenController]);
+    expect(scope.tokens).toEqual([
+      AppController,
+      MainScreenController,
+      HomeScreenController,
+      ProfileScreenController,
+    ]);
     expect(featureBox().isEmpty).toBe(true);
     expect(registry.isRegistered(NotificationController)).toBe(false);
 
@@ -92,12 +96,13 @@ describe("MainScreenBinding", () => {
     registry.reset();
     const scope = new Scope("fresh");
     registry.within(scope, () => new MainScreenBinding().dependencies());
-    expect(scope.tokens.slice(0, 5)).toEqual([
+    expect(scope.tokens).toEqual([
       LocalDBService,
       AppController,
       APIService,
       MainScreenController,
       HomeScreenController,
+      ProfileScreenController,
     ]);
   });
 });
@@ -143,12 +148,12 @@ describe("MainScreenController", () => {
     c.setTab(2);
     c.setTab(0);
     expect(refresh).toHaveBeenCalledTimes(1);
-    appNavigator.toNamed("/payment-screen");
+    appNavigator.toNamed("/payment-screen", undefined);
     expect(refresh).toHaveBeenCalledTimes(1);
     appNavigator.back();
     expect(refresh).toHaveBeenCalledTimes(2);
     c.setTab(4);
-    appNavigator.toNamed("/payment-screen");
+    appNavigator.toNamed("/payment-screen", undefined);
     appNavigator.back();
     expect(refresh).toHaveBeenCalledTimes(2);
   });
@@ -190,7 +195,7 @@ describe("circleMenuTap", () => {
       const before = openSheets();
       home.circleMenuTap(label);
       if (resident === "unverified") {
-        expect(openSheets()).toEqual([...before, "verification"]);
+        expect(openSheets()).toEqual([...before, VERIFICATION_SHEET]);
         expect(topRequested()).toBe("/main-screen");
       } else if (resident === "on") {
         expect(openSheets()).toEqual([]);
@@ -211,7 +216,7 @@ describe("circleMenuTap", () => {
       if (flag === undefined) await userBox().delete("isNotVerified");
       else await userBox().put("isNotVerified", flag);
       home.circleMenuTap(OTHERS);
-      expect(openSheets()).toEqual(["explore-home"]);
+      expect(openSheets()).toEqual([EXPLORE_HOME_SHEET]);
     },
   );
 

@@ -40,7 +40,7 @@ const TabBar = observer(function TabBar() {
           className="main-tab"
           onClick={() => controller.setTab(index)}
         >
-          <AppIcon icon={tab.icon} aria-hidden="true" />
+          <AppIcon icon={tab.icon} />
           <span>{t(tab.label)}</span>
         </button>
       ))}

@@ -16,7 +16,7 @@ export function FeatureCircle(props: { icon: string; text: string; on: boolean; 
       onClick={props.onTap}
     >
       <span className="feature-circle-disc">
-        <AppIcon icon={props.icon} aria-hidden="true" />
+        <AppIcon icon={props.icon} />
       </span>
       <span className="feature-circle-text">{t(props.text)}</span>
     </button>

@@ -15,7 +15,7 @@ export const MoneyCard = observer(function MoneyCard(props: { controller: Notifi
         amount={c.balanceRead ? c.balance : undefined}
         stale={c.balanceStale}
         label="Total Wallet"
-        onTap={() => openRouteOnTop("/payment-screen")}
+        onTap={() => openRouteOnTop("/payment-screen", undefined)}
       />
       <div className="money-card-divider" aria-hidden="true" />
       <Figure
@@ -40,7 +40,7 @@ function Figure(props: {
   return (
     <button type="button" className="money-figure" data-figure={props.label} onClick={props.onTap}>
       <span className="money-figure-amount">
-        <AppIcon icon={props.icon} aria-hidden="true" />
+        <AppIcon icon={props.icon} />
         <span className="money-figure-value">RM {props.amount ?? "-"}</span>
       </span>
       <span className="money-figure-label">{t(props.label)}</span>

@@ -20,7 +20,8 @@ import { describeError, log } from "../../../../../platform/logger";
 import { Controller } from "../../../../../platform/state/controller";
 import { registry } from "../../../../../platform/state/registry";
 import { appNavigator } from "../../../../../router/navigator";
-import { RouteName } from "../../../../../router/route_names";
+import { RouteName, type ArgsType } from "../../../../../router/route_names";
+import "../../../payment_route_args";
 import type { APIService } from "../../../../../service/http/api_service";
 import { findOrPutAPIService } from "../../../../../service/http/api_service_factory";
 import {
@@ -30,14 +31,8 @@ import {
 } from "../../../view/features/payment_screen/payment_pages";
 import { gatewayOutcome, isAllowedGatewayAddress } from "./gateway_address";
 
-/** The arguments of "/payment-screen": {"pending": true} starts on the pending invoices. */
-export type PaymentScreenArgs = { pending?: boolean } | void;
-
-declare module "../../../../../router/route_names" {
-  interface RouteArgs {
-    "/payment-screen": PaymentScreenArgs;
-  }
-}
+/** The arguments of "/payment-screen" (declared with the route): {"pending": true} starts on the pending invoices. */
+export type PaymentScreenArgs = ArgsType<"/payment-screen">;
 
 export const TOP_UP_ID = "TopUp";
 export const TOP_UP_TITLE = "Wallet Reload";

@@ -148,7 +148,7 @@ export const BottomSheetPrepaid = observer(function BottomSheetPrepaid(props: { 
       }}
       onTopUp={() => {
         if (appNavigator.isOverlayOpen) appNavigator.back();
-        appNavigator.toNamed(RouteName.paymentScreen);
+        appNavigator.toNamed(RouteName.paymentScreen, undefined);
       }}
     />
   );

@@ -166,7 +166,7 @@ export const BottomSheetTransfer = observer(function BottomSheetTransfer(props: 
       onTopUp={() => {
         // The wallet screen takes the sheet's place.
         if (appNavigator.isOverlayOpen) appNavigator.back();
-        appNavigator.toNamed(RouteName.paymentScreen);
+        appNavigator.toNamed(RouteName.paymentScreen, undefined);
       }}
     />
   );
