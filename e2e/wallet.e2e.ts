@@ -164,6 +164,9 @@ describe("the wallet", () => {
 
     await startTopUp("4.35");
     await alert(page, "Topup Wallet").getByRole("button", { name: "Okay" }).click();
+    // The web view's loader stands over the page until it has loaded.
+    await gateway.getByRole("button", { name: "Pay", exact: true }).waitFor();
+    await noOverlays(page);
     await gateway.getByRole("button", { name: "Pay", exact: true }).click();
     await waitForRoute(page, "SuccessPayment");
     await topPage(page).getByRole("button", { name: "Get back" }).waitFor();
@@ -185,6 +188,9 @@ describe("the wallet", () => {
     await alert(page, "Pay via bilplz").getByRole("button", { name: "OK" }).click();
     const gateway = page.frameLocator("iframe.webview-frame");
     expect(await gateway.locator(".amount").textContent()).toBe("RM 88.00");
+    // The web view's loader stands over the page until it has loaded.
+    await gateway.getByRole("button", { name: "Pay", exact: true }).waitFor();
+    await noOverlays(page);
     await gateway.getByRole("button", { name: "Pay", exact: true }).click();
     await waitForRoute(page, "SuccessBillplzPayment");
     await topPage(page).getByRole("button", { name: "Get back" }).waitFor();

@@ -4,7 +4,7 @@ import { AppIcon } from "../../../../../components/app_icon";
 import { IonContent } from "../../../../../components/ionic/ion_content";
 import { arrowBack, cardOutline, receiptOutline, walletOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { showDialog } from "../../../../../components/dialogs";
+import { endOnMainScreen, showDialog } from "../../../../../components/dialogs";
 import { PaymentMethodRow, PaymentMethodSheet } from "../../../../../components/payment_method_sheet";
 import { showBottomSheet, showModalSheet } from "../../../../../components/sheets";
 import { config } from "../../../../../config";
@@ -19,7 +19,6 @@ import { formatRinggit2, isPositive, readRinggitText, type Sen } from "../../../
 import { registry } from "../../../../../platform/state/registry";
 import { useController } from "../../../../../platform/state/use_controller";
 import { appNavigator } from "../../../../../router/navigator";
-import { RouteName } from "../../../../../router/route_names";
 import { openPdfViewer } from "../../../../pdf_viewer/open_pdf_viewer";
 import { tr } from "../../../../../translation/i18n";
 import logo from "../../../../login_screen/assets/icon_nestora.svg";
@@ -47,12 +46,7 @@ export const PaymentScreen = observer(function PaymentScreen() {
 
 const TopBar = () => (
   <div className="payment-top-bar">
-    <button
-      type="button"
-      className="payment-back"
-      aria-label="Back"
-      onClick={() => appNavigator.offAllNamed(RouteName.mainScreen)}
-    >
+    <button type="button" className="payment-back" aria-label="Back" onClick={() => endOnMainScreen()}>
       <AppIcon icon={arrowBack} />
     </button>
     <span className="payment-title">{tr("Payment")}</span>
