@@ -66,6 +66,10 @@ export const config = {
   get bookedTabPropertyId(): string {
     return env("VITE_BOOKED_TAB_PROPERTY_ID") ?? "prop-ostrel-staycation";
   },
+  /** Picture of highlighted notices that have none; the app's own picture when unset. */
+  get highlightPlaceholderUrl(): string | undefined {
+    return env("VITE_HIGHLIGHT_PLACEHOLDER_URL");
+  },
   /** Tile address of the map (Leaflet); empty means no tiles, the marker still shows. */
   get mapTileUrl(): string {
     return env("VITE_MAP_TILE_URL") ?? "";
@@ -86,6 +90,10 @@ export const config = {
     },
     get messagingSenderId(): string {
       return env("VITE_FIREBASE_MESSAGING_SENDER_ID") ?? "000000000000";
+    },
+    /** Measurement id of Analytics; without one, screen views are only recorded and logged. */
+    get measurementId(): string | undefined {
+      return env("VITE_FIREBASE_MEASUREMENT_ID");
     },
     /** Web-push key of Cloud Messaging (production only). */
     get vapidKey(): string | undefined {

@@ -8,14 +8,26 @@ import { OverlayLayer } from "./overlay_layer";
 
 // Every overlay goes through the navigator, so one back step closes the top one before any page.
 
-/** Shows an `AppDialog` that a tap outside does not close; settles when it closes. */
-export function showDialog(title: string, message: string, actions: DialogAction[]): Promise<void> {
+/** Shows an `AppDialog`, by default one that a tap outside does not close; settles when it closes. */
+export function showDialog(
+  title: string,
+  message: string,
+  actions: DialogAction[],
+  barrierDismissible = false,
+): Promise<void> {
   return appNavigator.showOverlay(
     "dialog",
     (close, controls) => (
-      <AppDialog title={title} message={message} actions={actions} close={close} controls={controls} />
+      <AppDialog
+        title={title}
+        message={message}
+        actions={actions}
+        close={close}
+        controls={controls}
+        barrierDismissible={barrierDismissible}
+      />
     ),
-    false,
+    barrierDismissible,
   );
 }
 
