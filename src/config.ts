@@ -70,6 +70,18 @@ export const config = {
   get highlightPlaceholderUrl(): string | undefined {
     return env("VITE_HIGHLIGHT_PLACEHOLDER_URL");
   },
+  /** The platform operator's hotline, the third emergency contact; text, so a leading "0" or "+" stays. */
+  get operatorHotline(): string {
+    return env("VITE_OPERATOR_HOTLINE") ?? "1300881234";
+  },
+  /** Pictures of the three emergency contacts: the public emergency line, rescue, the operator. */
+  get emergencyPictureUrls(): readonly [string, string, string] {
+    return [
+      env("VITE_EMERGENCY_PICTURE_1") ?? `${origin()}/images/emergency-police.png`,
+      env("VITE_EMERGENCY_PICTURE_2") ?? `${origin()}/images/emergency-rescue.png`,
+      env("VITE_EMERGENCY_PICTURE_3") ?? `${origin()}/images/emergency-operator.png`,
+    ];
+  },
   /** Tile address of the map (Leaflet); empty means no tiles, the marker still shows. */
   get mapTileUrl(): string {
     return env("VITE_MAP_TILE_URL") ?? "";

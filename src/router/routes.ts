@@ -28,6 +28,13 @@ const routes: readonly RouteDef[] = [
     transition: transitions.default,
   },
   {
+    name: RouteName.mainScreen,
+    screen: () => import("../screen/main_screen/view/main_screen").then((m) => m.MainScreen),
+    binding: () =>
+      import("../screen/main_screen/binding/main_screen_binding").then((m) => new m.MainScreenBinding()),
+    transition: transitions.default,
+  },
+  {
     name: RouteName.notificationScreen,
     screen: () => import("../service/notification/notification_screen").then((m) => m.NotificationScreen),
     binding: () =>
