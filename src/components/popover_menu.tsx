@@ -6,6 +6,8 @@ export type MenuEntry = {
   text: string;
   /** An ionicons icon shown before the text. */
   icon?: string;
+  /** An ionicons icon shown after the text, in its own colour (a check mark on the chosen entry). */
+  trailing?: { icon: string; color: string };
   onSelect: () => void;
 };
 
@@ -60,7 +62,15 @@ function MenuPopover(props: {
             }}
           >
             {entry.icon ? <IonIcon slot="start" icon={entry.icon} aria-hidden="true" /> : null}
-            <IonLabel>{entry.text}</IonLabel>
+            <IonLabel className="popover-menu-text">{entry.text}</IonLabel>
+            {entry.trailing ? (
+              <IonIcon
+                slot="end"
+                icon={entry.trailing.icon}
+                aria-hidden="true"
+                style={{ color: entry.trailing.color }}
+              />
+            ) : null}
           </IonItem>
         ))}
       </IonList>

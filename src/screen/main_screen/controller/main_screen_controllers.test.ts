@@ -1,3 +1,5 @@
+import { HomeNoticeboardRepoImpl } from "../../../core/repository/noticeboard_repo/noticeboard_repo_impl";
+import { NoticeboardScreenController } from "./noticeboard/noticeboard_screen_controller";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -78,7 +80,13 @@ describe("MainScreenBinding", () => {
     const scope = new Scope("main");
     registry.within(scope, () => new MainScreenBinding().dependencies());
     // LocalDBService came with start-up and APIService before: both stay where they are.
-    expect(scope.tokens).toEqual([AppController, MainScreenController, HomeScreenController]);
+    expect(scope.tokens).toEqual([
+      AppController,
+      MainScreenController,
+      HomeScreenController,
+      NoticeboardScreenController,
+      HomeNoticeboardRepoImpl,
+    ]);
     expect(featureBox().isEmpty).toBe(true);
     expect(registry.isRegistered(NotificationController)).toBe(false);
 

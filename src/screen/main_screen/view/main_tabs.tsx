@@ -18,7 +18,11 @@ export const mainTabs: readonly MainTab[] = [
     icon: homeOutline,
     body: () => import("./home_screen/home_screen").then((m) => m.HomeScreen),
   },
-  { label: "Noticeboard", icon: megaphoneOutline, body: placeholder("Noticeboard") },
+  {
+    label: "Noticeboard",
+    icon: megaphoneOutline,
+    body: () => import("./noticeboard_screen/noticeboard_screen").then((m) => m.NoticeboardScreen),
+  },
   { label: "Visitor", icon: peopleOutline, body: placeholder("Visitor") },
   { label: "Activity", icon: pulseOutline, body: placeholder("Activity") },
   { label: "Profile", icon: personOutline, body: placeholder("Profile") },

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { LoadStatus } from "../../../../components/load_status";
+import { showSnackbar } from "../../../../components/snackbar";
 import { Notice, noticeFromJson } from "../../../../core/model/notice_model";
 import { isJsonMap } from "../../../../core/model/strict_json";
 import type { HomeNoticeboardRepo } from "../../../../core/repository/noticeboard_repo/noticeboard_repo";
@@ -54,7 +55,7 @@ export class NoticeboardScreenController extends Controller {
 
   constructor(
     repository?: HomeNoticeboardRepo,
-    private readonly snack: Snack = () => {},
+    private readonly snack: Snack = (message, durationMs) => void showSnackbar({ message, durationMs }),
   ) {
     super();
     this.repository = repository ?? registry.find(HomeNoticeboardRepoImpl);
