@@ -5,6 +5,7 @@ import { createLocalDBService, LocalDBService } from "../../../service/local_db/
 import { AppController, createAppController } from "../../init_screen/app_controller";
 import { HomeNoticeboardRepoImpl } from "../../../core/repository/noticeboard_repo/noticeboard_repo_impl";
 import { NoticeboardScreenController } from "../controller/noticeboard/noticeboard_screen_controller";
+import { ActivityOption, ActivityScreenController } from "../controller/activity/activity_controller";
 import { HomeScreenController } from "../controller/home_screen_controller";
 import { MainScreenController } from "../controller/main_screen_controller";
 
@@ -27,7 +28,11 @@ export class MainScreenBinding implements Binding {
     // 7: VisitorListRepoImpl (over the registered APIService)
     // 8: VisitorScreenController
     // 9: ProfileScreenController
-    // 10: ActivityScreenController (its option starts at the notification list)
+    // 10: the activity tab, starting on the notification list; "/activity-screen" shares it.
+    registry.lazyPut(
+      ActivityScreenController,
+      () => new ActivityScreenController(ActivityOption.NOTIFICATION),
+    );
     // 11: the notices, over the registered APIService.
     registry.lazyPut(HomeNoticeboardRepoImpl, () => new HomeNoticeboardRepoImpl(registry.find(APIService)));
     // 12: FacilityRepoImpl (over the registered APIService)

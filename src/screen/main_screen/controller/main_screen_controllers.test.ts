@@ -1,5 +1,6 @@
 import { HomeNoticeboardRepoImpl } from "../../../core/repository/noticeboard_repo/noticeboard_repo_impl";
 import { NoticeboardScreenController } from "./noticeboard/noticeboard_screen_controller";
+import { ActivityScreenController } from "./activity/activity_controller";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -85,6 +86,7 @@ describe("MainScreenBinding", () => {
       MainScreenController,
       HomeScreenController,
       NoticeboardScreenController,
+      ActivityScreenController,
       HomeNoticeboardRepoImpl,
     ]);
     expect(featureBox().isEmpty).toBe(true);

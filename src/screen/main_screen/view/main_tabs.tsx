@@ -24,6 +24,10 @@ export const mainTabs: readonly MainTab[] = [
     body: () => import("./noticeboard_screen/noticeboard_screen").then((m) => m.NoticeboardScreen),
   },
   { label: "Visitor", icon: peopleOutline, body: placeholder("Visitor") },
-  { label: "Activity", icon: pulseOutline, body: placeholder("Activity") },
+  {
+    label: "Activity",
+    icon: pulseOutline,
+    body: () => import("./activity/activity_screen").then((m) => m.ActivityScreen),
+  },
   { label: "Profile", icon: personOutline, body: placeholder("Profile") },
 ];
