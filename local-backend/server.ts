@@ -3,6 +3,7 @@
 // real HTTP. State lives in memory and starts afresh with each server.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import fastifyStatic from "@fastify/static";
+import { registerMultipart } from "./multipart";
 import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -250,10 +251,8 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     options.controlSecret ?? process.env.NESTORA_CONTROL_SECRET ?? randomBytes(32).toString("base64url");
   const state = new BackendState(loadFixtures(), control);
 
-  // Multipart uploads are read whole and kept as raw bytes; the route modules read what they need.
-  app.addContentTypeParser(/^multipart\/form-data/, { parseAs: "buffer" }, (_req, body, done) =>
-    done(null, body),
-  );
+  // Multipart uploads: route modules read their parts with `readMultipart` (multipart.ts).
+  await registerMultipart(app);
 
   app.addHook("onRequest", async (req, reply) => {
     // Control routes send no CORS headers, so no web page can reach them, and answer only a caller on

@@ -11,7 +11,10 @@
  * works whatever is shown. Without `onRefresh` there is no pull-down.
  */
 import { useRef, useState, type ReactNode } from "react";
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
+import { IonContent } from "./ionic/ion_content";
+import { IonRefresher } from "./ionic/ion_refresher";
+import { IonRefresherContent } from "./ionic/ion_refresher_content";
+import type { RefresherEventDetail } from "./ionic/ion_refresher";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useRefreshConfiguration } from "./refresh_configuration";
 import "./refresh_list.css";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { IonSpinner } from "@ionic/react";
+import { IonSpinner } from "../../../../components/ionic/ion_spinner";
 import { observer } from "mobx-react-lite";
 import { NetworkPicture } from "../../../../components/network_picture";
 import { RefreshList } from "../../../../components/refresh_list";

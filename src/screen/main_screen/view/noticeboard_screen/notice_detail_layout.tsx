@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
-import { IonButton, IonIcon } from "@ionic/react";
+import { IonButton } from "../../../../components/ionic/ion_button";
+import { AppIcon } from "../../../../components/app_icon";
 import { arrowBack, newspaper } from "ionicons/icons";
 import type { Notice } from "../../../../core/model/notice_model";
 import { formatAsHeld } from "../../../../core/format/format_as_held";
@@ -17,7 +18,7 @@ export function NoticeBackButton() {
       aria-label="back to previous screen"
       onClick={() => appNavigator.back()}
     >
-      <IonIcon slot="icon-only" icon={arrowBack} />
+      <AppIcon slot="icon-only" icon={arrowBack} />
     </IonButton>
   );
 }
@@ -27,7 +28,7 @@ export function NoticeboardBox(props: { className?: string; backButton?: boolean
   return (
     <div className={`noticeboard-box ${props.className ?? ""}`.trim()} data-testid="noticeboard-box">
       {props.backButton ? <NoticeBackButton /> : null}
-      <IonIcon icon={newspaper} aria-hidden="true" />
+      <AppIcon icon={newspaper} />
       <span>NOTICEBOARD</span>
     </div>
   );

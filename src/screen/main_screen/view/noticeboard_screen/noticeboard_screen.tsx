@@ -1,5 +1,7 @@
 import { useState, type MouseEvent } from "react";
-import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
+import { IonButton } from "../../../../components/ionic/ion_button";
+import { IonSpinner } from "../../../../components/ionic/ion_spinner";
+import { AppIcon } from "../../../../components/app_icon";
 import { caretDown, checkmarkCircle, eye, heart, heartOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { NetworkPicture } from "../../../../components/network_picture";
@@ -45,7 +47,7 @@ const FilterComponent = observer(function FilterComponent() {
     <div className="noticeboard-filter-row">
       <button type="button" className="noticeboard-filter-chip" aria-haspopup="menu" onClick={open}>
         <span>{controller.selectedCategory}</span>
-        <IonIcon icon={caretDown} aria-hidden="true" />
+        <AppIcon icon={caretDown} />
       </button>
     </div>
   );
@@ -129,7 +131,7 @@ const NoticeListItem = observer(function NoticeListItem(props: { index: number }
         </IonButton>
         <span className="notice-like-count">{notice.likeCount ?? ""}</span>
         <span className="notice-views" title="Person has viewed this notice">
-          <IonIcon icon={eye} aria-hidden="true" />
+          <AppIcon icon={eye} />
           <span>{notice.viewCount ?? ""}</span>
         </span>
       </div>
