@@ -1,5 +1,5 @@
-import { isValid, parseISO } from "date-fns";
-import { DateTime } from "../../platform/store/date_time";
+import type { DateTime } from "../../platform/store/date_time";
+import { parseHeld } from "../format/date_format";
 
 // Strict readers for the fields of the back end's JSON: a field of the wrong kind fails the whole
 // record rather than being guessed at. The readers give `undefined` for an absent field; a model that
@@ -88,7 +88,7 @@ export function requiredTextList(map: JsonMap, key: string): string[] {
 export function requiredDateTime(map: JsonMap, key: string): DateTime {
   const value = map[key];
   if (typeof value !== "string") throw new JsonFormatError(`"${key}" is missing or not a text`);
-  const parsed = parseISO(value);
-  if (!isValid(parsed)) throw new JsonFormatError(`"${key}" is not an ISO 8601 date and time`);
-  return /(Z|[+-]\d\d(:?\d\d)?)$/i.test(value.trim()) ? DateTime.utc(parsed) : DateTime.local(parsed);
+  const held = parseHeld(value);
+  if (!held) throw new JsonFormatError(`"${key}" is not an ISO 8601 date and time`);
+  return held;
 }

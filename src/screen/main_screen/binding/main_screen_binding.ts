@@ -8,6 +8,7 @@ import { NoticeboardScreenController } from "../controller/noticeboard/noticeboa
 import { ActivityOption, ActivityScreenController } from "../controller/activity/activity_controller";
 import { HomeScreenController } from "../controller/home_screen_controller";
 import { MainScreenController } from "../controller/main_screen_controller";
+import { ProfileScreenController } from "../../profile_screen/controller/profile_screen_controller";
 
 /**
  * What the main screen's tabs and the home menu use, registered lazily in this order. A type that is
@@ -27,7 +28,8 @@ export class MainScreenBinding implements Binding {
     registry.lazyPut(NoticeboardScreenController, () => new NoticeboardScreenController());
     // 7: VisitorListRepoImpl (over the registered APIService)
     // 8: VisitorScreenController
-    // 9: ProfileScreenController
+    // 9: the profile tab.
+    registry.lazyPut(ProfileScreenController, () => new ProfileScreenController());
     // 10: the activity tab, starting on the notification list; "/activity-screen" shares it.
     registry.lazyPut(
       ActivityScreenController,

@@ -18,12 +18,13 @@ import { removeTempStore } from "../../../service/local_db/testing/temp_store";
 import { NotificationController } from "../../../service/notification/notification_controller";
 import { AppController } from "../../init_screen/app_controller";
 import { MainScreenBinding } from "../binding/main_screen_binding";
-import type { HomeSheetName } from "../view/home_screen/home_sheets";
+import { EXPLORE_HOME_SHEET, VERIFICATION_SHEET } from "../view/home_screen/home_sheets";
 import { headerGeometry } from "../view/home_screen/header_geometry";
 import { showsCoBrand } from "../view/home_screen/top_section/co_brand";
 import { homeMenuItems, labelTable, OTHERS, sheetItems } from "./feature_menu";
 import { HomeScreenController } from "./home_screen_controller";
 import { MainScreenController } from "./main_screen_controller";
+import { ProfileScreenController } from "../../profile_screen/controller/profile_screen_controller";
 
 let backend: Backend;
 let dir: string;
@@ -63,12 +64,13 @@ afterEach(async () => {
 });
 
 /** The name of each open sheet, bottom first. */
-function openSheets(): HomeSheetName[] {
+function openSheets(): string[] {
   return appNavigator.overlays
     .filter((o) => o.kind === "sheet")
     .map(
       (o) =>
-        (o.render(() => {}, appNavigator.controlsFor(o)) as ReactElement<{ name: HomeSheetName }>).props.name,
+        (o.render(() => {}, appNavigator.controlsFor(o)) as ReactElement<{ options: { label: string } }>)
+          .props.options.label,
     );
 }
 
@@ -86,6 +88,7 @@ describe("MainScreenBinding", () => {
       MainScreenController,
       HomeScreenController,
       NoticeboardScreenController,
+      ProfileScreenController,
       ActivityScreenController,
       HomeNoticeboardRepoImpl,
     ]);
@@ -102,12 +105,16 @@ describe("MainScreenBinding", () => {
     registry.reset();
     const scope = new Scope("fresh");
     registry.within(scope, () => new MainScreenBinding().dependencies());
-    expect(scope.tokens.slice(0, 5)).toEqual([
+    expect(scope.tokens).toEqual([
       LocalDBService,
       AppController,
       APIService,
       MainScreenController,
       HomeScreenController,
+      NoticeboardScreenController,
+      ProfileScreenController,
+      ActivityScreenController,
+      HomeNoticeboardRepoImpl,
     ]);
   });
 });
@@ -200,7 +207,7 @@ describe("circleMenuTap", () => {
       const before = openSheets();
       home.circleMenuTap(label);
       if (resident === "unverified") {
-        expect(openSheets()).toEqual([...before, "verification"]);
+        expect(openSheets()).toEqual([...before, VERIFICATION_SHEET]);
         expect(topRequested()).toBe("/main-screen");
       } else if (resident === "on") {
         expect(openSheets()).toEqual([]);
@@ -221,7 +228,7 @@ describe("circleMenuTap", () => {
       if (flag === undefined) await userBox().delete("isNotVerified");
       else await userBox().put("isNotVerified", flag);
       home.circleMenuTap(OTHERS);
-      expect(openSheets()).toEqual(["explore-home"]);
+      expect(openSheets()).toEqual([EXPLORE_HOME_SHEET]);
     },
   );
 

@@ -29,5 +29,9 @@ export const mainTabs: readonly MainTab[] = [
     icon: pulseOutline,
     body: () => import("./activity/activity_screen").then((m) => m.ActivityScreen),
   },
-  { label: "Profile", icon: personOutline, body: placeholder("Profile") },
+  {
+    label: "Profile",
+    icon: personOutline,
+    body: () => import("../../profile_screen/view/profile_screen").then((m) => m.ProfileScreen),
+  },
 ];

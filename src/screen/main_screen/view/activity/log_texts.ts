@@ -1,4 +1,4 @@
-import { formatAsHeld } from "../../../../core/format/format_as_held";
+import { formatDate } from "../../../../core/format/date_format";
 import type { MarketplaceLog } from "../../../../core/model/marketplace_model";
 
 /** A value missing from a sentence. */
@@ -25,10 +25,10 @@ export function statusText(status: string | undefined): { text: string; colour: 
 }
 
 /** "05 Mar 23 3:04 PM", as held. */
-export const shortTime = (date: Date) => formatAsHeld(date, "dd MMM yy h:mm a");
+export const shortTime = (date: Date) => formatDate(date, "dd MMM yy h:mm a");
 
 /** "5 March 2023 3:04 PM", as held. */
-export const longTime = (date: Date) => formatAsHeld(date, "d MMMM yyyy h:mm a");
+export const longTime = (date: Date) => formatDate(date, "d MMMM yyyy h:mm a");
 
 /**
  * The amounts of a marketplace entry as its page shows them. Amounts are compared as the texts sent,

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from "react";
-import { appNavigator } from "../../../../router/navigator";
+import { showBottomSheet } from "../../../../components/sheets";
 
 const MoreCircleMenu = lazy(() => import("./more_circle_menu").then((m) => ({ default: m.MoreCircleMenu })));
 const VerificationBottomSheet = lazy(() =>
@@ -14,32 +14,27 @@ export type HomeSheets = {
   showVerificationSheet(): Promise<void>;
 };
 
-export type HomeSheetName = "explore-home" | "verification";
-
-/** A bottom sheet of the home tab, named so that tests can tell which one is open. */
-export function HomeSheet(props: { name: HomeSheetName; close: () => void }) {
-  return (
-    <div className="home-sheet-layer" onClick={props.close}>
-      <div
-        className={`home-sheet home-sheet-${props.name}`}
-        data-sheet={props.name}
-        role="dialog"
-        aria-modal="true"
-        onClick={(e) => e.stopPropagation()}
-      >
-        <Suspense fallback={null}>
-          {props.name === "explore-home" ? <MoreCircleMenu /> : <VerificationBottomSheet />}
-        </Suspense>
-      </div>
-    </div>
-  );
-}
-
-function show(name: HomeSheetName): Promise<void> {
-  return appNavigator.showOverlay("sheet", (close) => <HomeSheet name={name} close={close} />, true);
-}
+/** The sheets' accessible names, by which tests tell them apart. */
+export const EXPLORE_HOME_SHEET = "Explore Home";
+export const VERIFICATION_SHEET = "Register";
 
 export const homeSheets: HomeSheets = {
-  showMoreCircleMenu: () => show("explore-home"),
-  showVerificationSheet: () => show("verification"),
+  showMoreCircleMenu: () =>
+    showBottomSheet(
+      () => (
+        <Suspense fallback={null}>
+          <MoreCircleMenu />
+        </Suspense>
+      ),
+      { label: EXPLORE_HOME_SHEET, background: "#fff", radius: 20, allCorners: true },
+    ),
+  showVerificationSheet: () =>
+    showBottomSheet(
+      () => (
+        <Suspense fallback={null}>
+          <VerificationBottomSheet />
+        </Suspense>
+      ),
+      { label: VERIFICATION_SHEET },
+    ),
 };

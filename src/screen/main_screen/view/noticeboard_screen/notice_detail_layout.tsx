@@ -3,7 +3,7 @@ import { IonButton } from "../../../../components/ionic/ion_button";
 import { AppIcon } from "../../../../components/app_icon";
 import { arrowBack, newspaper } from "ionicons/icons";
 import type { Notice } from "../../../../core/model/notice_model";
-import { formatAsHeld } from "../../../../core/format/format_as_held";
+import { formatDate } from "../../../../core/format/date_format";
 import { appNavigator } from "../../../../router/navigator";
 import { openPdfViewer } from "../../../pdf_viewer/open_pdf_viewer";
 import "./noticeboard_screen.css";
@@ -48,7 +48,7 @@ export function NoticeDetailLayout(props: { notice: Notice; gallery: ReactNode }
         <div className="notice-detail-text">
           <div className="notice-meta">
             <span className="notice-publisher">{notice.publisherName ?? ""}</span>
-            <span className="notice-date">{formatAsHeld(notice.createdAt, "dd MMMM yyyy")}</span>
+            <span className="notice-date">{formatDate(notice.createdAt, "dd MMMM yyyy")}</span>
           </div>
           <h1 className="notice-detail-title">{notice.title ?? ""}</h1>
           <div className="notice-detail-spacer" />

@@ -2,7 +2,7 @@ import { IonSpinner } from "../../../../components/ionic/ion_spinner";
 import { observer } from "mobx-react-lite";
 import { NetworkPicture } from "../../../../components/network_picture";
 import { config } from "../../../../config";
-import { formatAsHeld } from "../../../../core/format/format_as_held";
+import { formatDate } from "../../../../core/format/date_format";
 import { useController } from "../../../../platform/state/use_controller";
 import { NoticeboardScreenController } from "../../controller/noticeboard/noticeboard_screen_controller";
 import appPlaceholder from "./assets/highlight_placeholder.svg";
@@ -33,7 +33,7 @@ export const HighlightNoticeSuccess = observer(function HighlightNoticeSuccess()
           <span className="highlight-card-shade" />
           <span className="highlight-card-text">
             <span className="highlight-card-title">{notice.title ?? ""}</span>
-            <span className="highlight-card-date">{formatAsHeld(notice.createdAt, "dd MM yyyy")}</span>
+            <span className="highlight-card-date">{formatDate(notice.createdAt, "dd MM yyyy")}</span>
           </span>
         </button>
       ))}

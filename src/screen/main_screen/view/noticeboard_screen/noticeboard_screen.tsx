@@ -7,7 +7,7 @@ import { observer } from "mobx-react-lite";
 import { NetworkPicture } from "../../../../components/network_picture";
 import { showPopoverMenu } from "../../../../components/popover_menu";
 import { RefreshList } from "../../../../components/refresh_list";
-import { formatAsHeld } from "../../../../core/format/format_as_held";
+import { formatDate } from "../../../../core/format/date_format";
 import type { Notice } from "../../../../core/model/notice_model";
 import { useController } from "../../../../platform/state/use_controller";
 import { userBox } from "../../../../service/local_db/collections";
@@ -107,7 +107,7 @@ const NoticeListItem = observer(function NoticeListItem(props: { index: number }
     >
       <div className="notice-meta">
         <span className="notice-publisher">{notice.publisherName ?? ""}</span>
-        <span className="notice-date">{formatAsHeld(notice.createdAt, "d MMMM yyyy")}</span>
+        <span className="notice-date">{formatDate(notice.createdAt, "d MMMM yyyy")}</span>
       </div>
       <Pictures images={notice.imageUrl} />
       <h2 className="notice-card-title">{notice.title ?? ""}</h2>
@@ -123,7 +123,7 @@ const NoticeListItem = observer(function NoticeListItem(props: { index: number }
             if (notice.id !== undefined) void controller.like(notice.id);
           }}
         >
-          <IonIcon
+          <AppIcon
             slot="icon-only"
             icon={notice.liked === true ? heart : heartOutline}
             style={{ color: notice.liked === true ? "#e53935" : "#9e9e9e" }}

@@ -1,5 +1,4 @@
-import { useState } from "react";
-import { IonIcon } from "@ionic/react";
+import { AppIcon } from "../../../../../components/app_icon";
 import {
   businessOutline,
   chatbubbleOutline,
@@ -8,8 +7,11 @@ import {
   shieldOutline,
 } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
+import { showNotify } from "../../../../../components/dialogs";
+import { NetworkPicture } from "../../../../../components/network_picture";
+import { showModalSheet } from "../../../../../components/sheets";
 import { config } from "../../../../../config";
-import { appNavigator } from "../../../../../router/navigator";
+import { urlLauncher } from "../../../../../platform/url_launcher/url_launcher";
 
 /** One emergency contact's sheet: its picture, name and number. */
 export class BottomSheetIntercom {
@@ -59,7 +61,7 @@ export function EmergencyService() {
             <ContactPicture address={contact.sheet().image} className="emergency-card-picture" />
             <span className="emergency-card-layer" />
             <span className="emergency-card-face">
-              <IonIcon icon={contact.icon} aria-hidden="true" />
+              <AppIcon icon={contact.icon} />
               <span className="emergency-card-text">{t(contact.cardText)}</span>
             </span>
           </button>
@@ -69,25 +71,44 @@ export function EmergencyService() {
   );
 }
 
-// A picture that fails leaves the card's grey showing.
+// A picture that fails, or is still on its way, leaves the grey beneath showing.
 function ContactPicture(props: { address: string; className: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return null;
-  return <img className={props.className} src={props.address} alt="" onError={() => setFailed(true)} />;
+  return (
+    <NetworkPicture
+      src={props.address}
+      alt=""
+      className={props.className}
+      placeholder={null}
+      fallback={null}
+    />
+  );
 }
 
 function showContactSheet(contact: BottomSheetIntercom): Promise<void> {
-  return appNavigator.showOverlay(
-    "sheet",
-    (close) => (
-      <div className="home-sheet-layer" onClick={close}>
-        <div className="home-sheet" role="dialog" aria-modal="true" onClick={(e) => e.stopPropagation()}>
-          <ContactSheet contact={contact} />
-        </div>
-      </div>
-    ),
-    true,
-  );
+  return showModalSheet(() => <ContactSheet contact={contact} />, { label: contact.name });
+}
+
+async function launchOrFail(link: string): Promise<void> {
+  if (await urlLauncher.canLaunch(link)) {
+    if (await urlLauncher.launch(link)) return;
+  }
+  throw new Error(`Could not launch ${link}`);
+}
+
+/** Hands "tel:" and the number to the phone's dialler; fails with "Could not launch " and the link. */
+export function call(number: string): Promise<void> {
+  return launchOrFail(`tel:${number}`);
+}
+
+/** Hands "sms:" and the number to the phone's messaging app; fails like `call`. */
+export function sms(number: string): Promise<void> {
+  return launchOrFail(`sms:${number}`);
+}
+
+// A link the phone cannot open is told in the shared "Alert", with the number to dial by hand; the
+// sheet stays open.
+function tell(action: Promise<void>): void {
+  action.catch((e: unknown) => void showNotify(e instanceof Error ? e.message : String(e)));
 }
 
 /** The sheet's body: the contact, then "Call" and "SMS". It stays open after either. */
@@ -103,13 +124,13 @@ export function ContactSheet(props: { contact: BottomSheetIntercom }) {
           <p className="contact-sheet-number">{c.number}</p>
         </div>
       </div>
-      <button type="button" className="contact-sheet-action" onClick={() => {}}>
-        <IonIcon icon={callOutline} className="contact-call-icon" aria-hidden="true" />
+      <button type="button" className="contact-sheet-action" onClick={() => tell(call(c.number))}>
+        <AppIcon icon={callOutline} className="contact-call-icon" />
         {t("Call")}
       </button>
       <hr />
-      <button type="button" className="contact-sheet-action" onClick={() => {}}>
-        <IonIcon icon={chatbubbleOutline} className="contact-sms-icon" aria-hidden="true" />
+      <button type="button" className="contact-sheet-action" onClick={() => tell(sms(c.number))}>
+        <AppIcon icon={chatbubbleOutline} className="contact-sms-icon" />
         {t("SMS")}
       </button>
       <hr />

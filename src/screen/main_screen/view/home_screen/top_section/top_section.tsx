@@ -1,6 +1,6 @@
-import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
+import { NetworkPicture } from "../../../../../components/network_picture";
 import { SelectedUnit } from "../../../../../core/model/selected_unit";
 import { featureBox, userBox } from "../../../../../service/local_db/collections";
 import { useBox } from "../../../../../service/local_db/use_box";
@@ -21,7 +21,7 @@ export function TopSection() {
   return (
     <div className="top-section">
       <img className="top-section-picture" src={background} alt="" aria-hidden="true" />
-      {unit?.propertyLogo ? <PropertyPicture key={unit.propertyLogo} address={unit.propertyLogo} /> : null}
+      {unit?.propertyLogo ? <PropertyPicture address={unit.propertyLogo} /> : null}
       <GradientLayer />
       <BlackLayer />
       <Component unit={unit} />
@@ -29,18 +29,16 @@ export function TopSection() {
   );
 }
 
-// A picture that fails leaves the built-in background beneath showing.
+// A picture that fails, or is still on its way, leaves the built-in background beneath showing.
 function PropertyPicture(props: { address: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return null;
   return (
-    <img
-      className="top-section-picture"
-      data-picture="property"
+    <NetworkPicture
       src={pictureUrl(props.address)}
       alt=""
-      aria-hidden="true"
-      onError={() => setFailed(true)}
+      className="top-section-picture"
+      fit="fill"
+      placeholder={null}
+      fallback={null}
     />
   );
 }
