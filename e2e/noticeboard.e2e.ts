@@ -85,9 +85,7 @@ describe("noticeboard", () => {
     expect(await detail.locator(".notice-date").textContent()).toBe("05 March 2023");
     expect(await detail.locator(".notice-gallery").getAttribute("data-index")).toBe("0");
     await detail.locator(".notice-gallery img").waitFor();
-    expect(await detail.locator(".notice-gallery img").getAttribute("src")).toBe(
-      "/images/notices/pool-1.svg",
-    );
+    expect(await detail.locator(".notice-gallery img").getAttribute("src")).toBe("/images/notice-pool-1.png");
     await screenshot(page, "noticeboard_highlight_detail");
     await detail.getByRole("button", { name: "View PDF" }).click();
     await waitForRoute(page, "pdf-viewer");
@@ -136,13 +134,13 @@ describe("noticeboard", () => {
     expect(await chip.textContent()).toBe("Announcements");
     await chip.click();
     const menu = page.locator("ion-popover.popover-menu").last();
-    await menu.getByRole("menuitem").nth(2).waitFor();
+    await menu.locator("ion-item").nth(2).waitFor();
     const marks = await menu
-      .locator("ion-icon[slot=end]")
+      .locator(".app-icon[slot=end]")
       .evaluateAll((icons) => icons.map((i) => (i as HTMLElement).style.color));
     expect(marks).toEqual(["rgb(46, 125, 50)", "rgb(189, 189, 189)", "rgb(189, 189, 189)"]);
     await screenshot(page, "noticeboard_chooser");
-    await menu.getByRole("menuitem", { name: "Parking" }).click();
+    await menu.locator("ion-item", { hasText: "Parking" }).click();
     await card(page, "ntc-201").waitFor();
     expect(await cards(page).count()).toBe(1);
     expect(await card(page, "ntc-201").locator(".notice-carousel-slide").count()).toBe(2);
@@ -155,7 +153,7 @@ describe("noticeboard", () => {
     expect(slid).toBe(1); // the second picture is the last one
     expect(await chip.textContent()).toBe("Parking");
     await chip.click();
-    await page.locator("ion-popover.popover-menu").last().getByRole("menuitem", { name: "Events" }).click();
+    await page.locator("ion-popover.popover-menu").last().locator("ion-item", { hasText: "Events" }).click();
     await topPage(page).getByText("There is no notice uploaded currently.").waitFor();
     expect(await cards(page).count()).toBe(0);
     await context.close();

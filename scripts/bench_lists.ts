@@ -25,7 +25,7 @@ type ListBench = {
 const benches: Record<string, ListBench> = {
   notices: {
     fill: (state) => {
-      const pictures = ["pool-1", "lift", "parking-1", "parking-2"].map((p) => `/images/notices/${p}.svg`);
+      const pictures = ["pool-1", "lift", "parking-1", "parking-2"].map((p) => `/images/notice-${p}.png`);
       const notices: NoticeRecord[] = Array.from({ length: ROWS }, (_, i) => ({
         id: `bench-${i}`,
         title: `Notice ${i + 1}`,

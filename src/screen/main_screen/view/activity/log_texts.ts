@@ -14,7 +14,7 @@ export function residentType(type: string | undefined): string {
     .join(" ");
 }
 
-export const STATUS_COLOURS = { PENDING: "#4c56a3", APPROVED: "#00c853", other: "#d32f2f" } as const;
+export const STATUS_COLOURS = { PENDING: "#4c56a3", APPROVED: "#00873c", other: "#d32f2f" } as const;
 
 /** An application's status text, upper-cased, with its colour; an absent status shows nothing. */
 export function statusText(status: string | undefined): { text: string; colour: string } | undefined {

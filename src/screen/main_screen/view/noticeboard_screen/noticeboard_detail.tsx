@@ -17,19 +17,20 @@ export const ImageNoticeboard = observer(function ImageNoticeboard(props: { imag
   const index = controller.imageIndex < images.length ? controller.imageIndex : 0;
   useEffect(() => controller.setImageIndex(index, images), [controller, index, images]);
   return (
-    <div
-      className="notice-gallery"
-      role="button"
-      aria-label="Next picture"
-      data-index={index}
-      onClick={() => controller.setImageIndex((index + 1) % images.length, images)}
-    >
-      <NetworkPicture
-        src={images[index]}
-        alt=""
-        className="notice-gallery-picture"
-        style={{ width: "100%", height: "50vw" }}
-      />
+    <div className="notice-gallery" data-index={index}>
+      <button
+        type="button"
+        className="notice-gallery-next"
+        aria-label="Next picture"
+        onClick={() => controller.setImageIndex((index + 1) % images.length, images)}
+      >
+        <NetworkPicture
+          src={images[index]}
+          alt=""
+          className="notice-gallery-picture"
+          style={{ width: "100%", height: "50vw" }}
+        />
+      </button>
       <NoticeBackButton />
     </div>
   );

@@ -8,20 +8,21 @@ export function ImageNoticeboard(props: { images: string[] }) {
   const { images } = props;
   const [index, setIndex] = useState(0);
   return (
-    <div
-      className="notice-gallery"
-      role="button"
-      aria-label="Next picture"
-      data-index={index}
-      onClick={() => setIndex((index + 1) % images.length)}
-    >
-      <NetworkPicture
-        src={images[index]}
-        alt=""
-        className="notice-gallery-picture"
-        style={{ width: "100%", height: "50vw" }}
-        fallback={<NoticeboardBox className="notice-detail-box" />}
-      />
+    <div className="notice-gallery" data-index={index}>
+      <button
+        type="button"
+        className="notice-gallery-next"
+        aria-label="Next picture"
+        onClick={() => setIndex((index + 1) % images.length)}
+      >
+        <NetworkPicture
+          src={images[index]}
+          alt=""
+          className="notice-gallery-picture"
+          style={{ width: "100%", height: "50vw" }}
+          fallback={<NoticeboardBox className="notice-detail-box" />}
+        />
+      </button>
       <NoticeBackButton />
     </div>
   );

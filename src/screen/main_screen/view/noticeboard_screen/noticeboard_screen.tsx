@@ -68,7 +68,13 @@ function Pictures(props: { images: string[] }) {
       />
     );
   return (
-    <div className="notice-carousel" role="group" aria-label="Pictures" data-count={images.length}>
+    <div
+      className="notice-carousel"
+      role="group"
+      aria-label="Pictures"
+      tabIndex={0}
+      data-count={images.length}
+    >
       {images.map((src, i) => (
         <div className="notice-carousel-slide" key={i}>
           <NetworkPicture
