@@ -102,7 +102,7 @@ it("Escape and the browser's back button during a slow sign-in leave the loader 
     undefined,
     { timeout: 15_000 },
   );
-  await waitForRoute(page, "/not_found");
+  await waitForRoute(page, "/main-screen");
   expect(sent("POST /mobile/auth/login")).toBe(before + 1);
   let user = new Map<unknown, unknown>();
   await expect
