@@ -159,8 +159,9 @@ describe("main screen", () => {
     const alert = page.locator("ion-alert", { hasText: "Could not launch sms:991" }).last();
     await alert.waitFor();
     expect(await alert.locator(".alert-title").textContent()).toBe("Alert");
+    // A tap outside closes the alert, and only the alert.
     await page.waitForTimeout(400);
-    await page.keyboard.press("Escape");
+    await page.mouse.click(6, 6);
     await alert.waitFor({ state: "detached" });
     expect(await contact.isVisible()).toBe(true);
     await page.evaluate(() => window.__nestoraLinks!.refused.splice(0));
