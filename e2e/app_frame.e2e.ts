@@ -3,8 +3,14 @@
 // until the page has finished.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { residents } from "../local-backend/routes/auth";
-import { screenshot, startStack, storedCollection, waitForRoute, type Stack } from "./harness";
+import {
+  residentWithAccount,
+  screenshot,
+  startStack,
+  storedCollection,
+  waitForRoute,
+  type Stack,
+} from "./harness";
 
 let stack: Stack;
 beforeAll(async () => {
@@ -13,23 +19,6 @@ beforeAll(async () => {
 afterAll(() => stack?.close());
 
 const PASSWORD = "Frame-pass-42";
-
-/** A resident with a unit and a phone number, known to the back end and to the Auth emulator. */
-async function residentWithAccount(): Promise<string> {
-  const email = `frame.${Date.now().toString(36)}@nestora.test`;
-  const known = residents(stack.backend.state);
-  known.set(email, { ...known.get("aina@nestora.test")!, email });
-  const res = await fetch(
-    `${stack.emulator.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-    {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
-    },
-  );
-  expect(res.status).toBe(200);
-  return email;
-}
 
 const top = (page: Page) => page.locator(".app-page").last();
 const routeNames = (page: Page) =>
@@ -108,7 +97,7 @@ describe("app frame", () => {
     expect(await page.locator(".app-overlay").count()).toBe(0);
 
     // Signed in, the app opens "/main-screen".
-    const email = await residentWithAccount();
+    const email = await residentWithAccount(stack, `frame.${Date.now().toString(36)}@nestora.test`, PASSWORD);
     await top(page).getByPlaceholder("Email").fill(email);
     await top(page).getByPlaceholder("Password").fill(PASSWORD);
     await top(page).getByRole("button", { name: "SIGN IN", exact: true }).click();

@@ -1,8 +1,7 @@
 // Journeys that start with a signed-in resident: a Firebase account for a copy of a fixture resident,
 // the first-run introduction, and the sign-in, up to the page the sign-in opens.
 import type { BrowserContext, Page } from "playwright-core";
-import { residents } from "../local-backend/routes/auth";
-import { throughIntroduction, type Stack } from "./harness";
+import { residentWithAccount, throughIntroduction, type Stack } from "./harness";
 
 export const PASSWORD = "Secret-pass-42";
 let serial = 0;
@@ -31,16 +30,8 @@ export async function waitForRequestedRoute(page: Page, requested: string, timeo
 }
 
 /** Creates an account for a copy of the fixture resident `fixtureEmail`; returns its e-mail. */
-export async function residentLike(stack: Stack, fixtureEmail: string, tag = "resident"): Promise<string> {
-  const email = uniqueEmail(tag);
-  const known = residents(stack.backend.state);
-  known.set(email, { ...known.get(fixtureEmail)!, email });
-  await fetch(`${stack.emulator.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ email, password: PASSWORD }),
-  });
-  return email;
+export function residentLike(stack: Stack, fixtureEmail: string, tag = "resident"): Promise<string> {
+  return residentWithAccount(stack, uniqueEmail(tag), PASSWORD, fixtureEmail);
 }
 
 /** A new phone: the introduction, then the sign-in of `email`, ending on "/main-screen". */
