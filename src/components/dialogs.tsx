@@ -22,7 +22,7 @@ function LoadedNotifyDialog(props: NotifyDialogProps) {
   return <LoadedView load={alertViews} render={({ NotifyDialog }) => <NotifyDialog {...props} />} />;
 }
 
-/** Shows an `AppDialog`, which a tap outside closes only when asked; settles when it closes. */
+/** Shows an `AppDialog`, by default one that a tap outside does not close; settles when it closes. */
 export function showDialog(
   title: string,
   message: string,
