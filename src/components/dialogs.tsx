@@ -9,11 +9,23 @@ import { OverlayLayer } from "./overlay_layer";
 // Every overlay goes through the navigator, so one back step closes the top one before any page.
 
 /** Shows an `AppDialog` that a tap outside does not close; settles when it closes. */
-export function showDialog(title: string, message: string, actions: DialogAction[]): Promise<void> {
+export function showDialog(
+  title: string,
+  message: string,
+  actions: DialogAction[],
+  options: { redTitle?: boolean } = {},
+): Promise<void> {
   return appNavigator.showOverlay(
     "dialog",
     (close, controls) => (
-      <AppDialog title={title} message={message} actions={actions} close={close} controls={controls} />
+      <AppDialog
+        title={title}
+        message={message}
+        actions={actions}
+        close={close}
+        controls={controls}
+        redTitle={options.redTitle}
+      />
     ),
     false,
   );
@@ -22,6 +34,11 @@ export function showDialog(title: string, message: string, actions: DialogAction
 /** The common one-button dialog: "Okay" closes it. */
 export function showOkayDialog(title: string, message: string, okay = "Okay"): Promise<void> {
   return showDialog(title, message, [{ text: okay, isDefault: true }]);
+}
+
+/** The message for a submission that failed: "Something wrong" / "Please try again.". */
+export function showTryAgain(): Promise<void> {
+  return showOkayDialog("Something wrong", "Please try again.");
 }
 
 /** Shows the blocking `Loader`; the caller closes it with one back step when its work is done. */
@@ -35,6 +52,14 @@ export function showLoader(): Promise<void> {
     ),
     false,
   );
+}
+
+/**
+ * Closes the loader when it is the top overlay. A back step may have closed it already, and then
+ * nothing else (a sheet under it) is closed in its place.
+ */
+export function closeLoader(): void {
+  if (appNavigator.overlays.at(-1)?.kind === "loader") appNavigator.back();
 }
 
 /** Closes the top overlay when one is open (the usual end of a loader). */
