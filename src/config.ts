@@ -66,6 +66,21 @@ export const config = {
   get bookedTabPropertyId(): string {
     return env("VITE_BOOKED_TAB_PROPERTY_ID") ?? "prop-ostrel-staycation";
   },
+  /** Link schemes the URL launcher refuses (comma-separated, e.g. "tel,sms"): it answers "cannot open". */
+  get refusedLinkSchemes(): string[] {
+    return (env("VITE_REFUSED_LINK_SCHEMES") ?? "")
+      .split(",")
+      .map((s) => s.trim().toLowerCase().replace(/:$/, ""))
+      .filter((s) => s !== "");
+  },
+  /**
+   * Whether the URL launcher keeps its record of handed-over links for journeys: on in development and
+   * test builds, off where the Auth emulator is off (production) unless set.
+   */
+  get linkRecord(): boolean {
+    const value = env("VITE_LINK_RECORD");
+    return value === undefined ? config.firebase.authEmulatorUrl !== undefined : value === "on";
+  },
   /** Tile address of the map (Leaflet); empty means no tiles, the marker still shows. */
   get mapTileUrl(): string {
     return env("VITE_MAP_TILE_URL") ?? "";

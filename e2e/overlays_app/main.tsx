@@ -9,6 +9,7 @@ import "@ionic/react/css/typography.css";
 import "../../src/theme.css";
 import { AppShell } from "../../src/router/app_shell";
 import { appNavigator, NOT_FOUND, transitions } from "../../src/router/navigator";
+import { routeNameOf } from "../../src/router/route_names";
 import { Constant } from "../../src/constant/constant";
 import {
   backToMainScreen,
@@ -33,7 +34,10 @@ function Buttons() {
     ],
     ["success", () => void showSuccessMessage(() => appNavigator.back())],
     ["error", () => void showErrorMessage(() => appNavigator.back(), "Something went wrong.")],
-    ["next page", () => appNavigator.toNamed(appNavigator.currentRoute === "/main-screen" ? "/a" : "/b")],
+    [
+      "next page",
+      () => appNavigator.toNamed(routeNameOf(appNavigator.currentRoute === "/main-screen" ? "/a" : "/b")),
+    ],
     ["done", () => void showSuccessMessage(backToMainScreen, "Vehicle registered")],
   ];
   return (

@@ -9,6 +9,7 @@ import "@ionic/react/css/typography.css";
 import "../../src/theme.css";
 import { AppShell } from "../../src/router/app_shell";
 import { appNavigator, transitions } from "../../src/router/navigator";
+import { routeNameOf } from "../../src/router/route_names";
 import { openPdfViewer } from "../../src/screen/pdf_viewer/open_pdf_viewer";
 
 const documents: [string, string][] = [
@@ -41,7 +42,7 @@ appNavigator.setRoutes([], {
   screen: async () => DocumentList,
   transition: transitions.default,
 });
-appNavigator.toNamed("/document-list");
+appNavigator.toNamed(routeNameOf("/document-list"));
 createRoot(document.getElementById("root")!).render(
   <IonApp>
     <AppShell />

@@ -1,6 +1,8 @@
 import { lazy, Suspense, useEffect, useMemo, type CSSProperties, type LazyExoticComponent } from "react";
 import { observer } from "mobx-react-lite";
 import { appNavigator, type PageEntry, type ScreenComponent, type Transition } from "./navigator";
+import { PageContext } from "./page_context";
+import { followBrowserBack } from "./browser_back";
 
 const lazyScreens = new WeakMap<PageEntry, LazyExoticComponent<ScreenComponent>>();
 
@@ -44,9 +46,11 @@ const Page = observer(function Page(props: { entry: PageEntry; top: boolean; fir
       aria-hidden={!props.top}
       inert={!props.top}
     >
-      <Suspense fallback={null}>
-        <Screen {...props.entry.props} />
-      </Suspense>
+      <PageContext.Provider value={props.entry}>
+        <Suspense fallback={null}>
+          <Screen {...props.entry.props} />
+        </Suspense>
+      </PageContext.Provider>
     </section>
   );
 });
@@ -66,12 +70,16 @@ const OverlayHost = observer(function OverlayHost() {
 /** The stack of pages with the open overlays above them. */
 export const AppShell = observer(function AppShell() {
   useEffect(() => {
-    // The system back (hardware key or Escape on a desktop) takes one back step.
+    // Escape on a desktop and the browser's back button each take one back step, like the phone's key.
     const onKey = (e: KeyboardEvent) => {
       if (e.key === "Escape") appNavigator.back();
     };
     window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
+    const stopFollowing = followBrowserBack(appNavigator);
+    return () => {
+      stopFollowing();
+      window.removeEventListener("keydown", onKey);
+    };
   }, []);
   const pages = appNavigator.pages;
   return (

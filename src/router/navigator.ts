@@ -1,6 +1,8 @@
 import { action, computed, makeObservable, observableShallow } from "mobx";
 import type { ComponentType, ReactNode } from "react";
 import { registry, Scope, type Binding } from "../platform/state/registry";
+import { log, describeError } from "../platform/logger";
+import type { ArgsOf, RouteName } from "./route_names";
 
 export type Transition = { kind: "default" } | { kind: "rightToLeft" } | { kind: "fade"; ms: number };
 
@@ -41,7 +43,17 @@ export type PageEntry = {
   props: Record<string, unknown>;
   /** Settles once the route's binding has run (at once for a binding that is not loaded apart). */
   ready: Promise<void>;
+  /** The page's own handler of a back step, set by `useBackGuard` while the page is shown. */
+  backGuard?: BackGuard;
 };
+
+/**
+ * A page's handler of a back step that would leave it (back arrow, Escape, the phone's back key, the
+ * browser's back button). It answers true to let the page go; anything else keeps the page. A handler
+ * may also leave by itself: a back step it takes while it runs is not asked again, and after it has
+ * awaited something it leaves with `appNavigator.leavePage()`.
+ */
+export type BackGuard = () => boolean | void | Promise<boolean | void>;
 
 export type OverlayKind = "dialog" | "sheet" | "loader" | "snackbar";
 
@@ -79,6 +91,10 @@ export class Navigator {
    */
   leaving: OverlayEntry[] = [];
   private nextId = 1;
+  /** The page whose back handler is running now (a back step it takes itself leaves at once). */
+  private guarding?: PageEntry;
+  /** The page whose back handler has not answered yet; back steps meanwhile do nothing more. */
+  private guardPending?: PageEntry;
   private table = new Map<string, RouteDef>();
   private notFound?: RouteDef;
 
@@ -98,6 +114,7 @@ export class Navigator {
       closeOverlay: action,
       overlayDismissed: action,
       popPage: action,
+      leavePage: action,
       reset: action,
     });
   }
@@ -122,14 +139,14 @@ export class Navigator {
   }
 
   /** Opens a route on top of the stack. */
-  toNamed(name: string, args?: unknown): void {
-    this.pages.push(this.entryFor(name, args));
+  toNamed<N extends RouteName>(name: N, ...args: ArgsOf<N>): void {
+    this.pages.push(this.entryFor(name, args[0]));
     this.syncScope();
   }
 
   /** Replaces the top route with another. */
-  offNamed(name: string, args?: unknown): void {
-    const entry = this.entryFor(name, args);
+  offNamed<N extends RouteName>(name: N, ...args: ArgsOf<N>): void {
+    const entry = this.entryFor(name, args[0]);
     const old = this.pages.pop();
     this.pages.push(entry);
     if (old) this.dispose(old);
@@ -137,8 +154,8 @@ export class Navigator {
   }
 
   /** Removes every route (and overlay) and opens one. */
-  offAllNamed(name: string, args?: unknown): void {
-    const entry = this.entryFor(name, args);
+  offAllNamed<N extends RouteName>(name: N, ...args: ArgsOf<N>): void {
+    const entry = this.entryFor(name, args[0]);
     const old = this.pages.splice(0, this.pages.length, entry);
     this.closeAllOverlays();
     for (const p of old.reverse()) this.dispose(p);
@@ -168,17 +185,54 @@ export class Navigator {
   }
 
   /**
-   * One back step: closes the top overlay when one is open, otherwise pops the top page. The bottom page
-   * stays (leaving the app is the host's business). Returns whether anything closed.
+   * One back step: closes a showing snackbar first, else the top overlay when one is open; otherwise
+   * asks the top page's back handler when it has one, and pops the top page. The bottom page stays
+   * (leaving the app is the host's business). Returns whether the step was taken up (false only on the
+   * bottom page with nothing to close, where the host may leave the app).
    */
   back(): boolean {
-    if (this.overlays.length > 0) {
-      this.closeOverlay(this.overlays.at(-1)!.id);
+    const snackbar = this.overlays.findLast((o) => o.kind === "snackbar");
+    const overlay = snackbar ?? this.overlays.at(-1);
+    if (overlay) {
+      this.closeOverlay(overlay.id);
+      return true;
+    }
+    const top = this.pages.at(-1);
+    if (top && top === this.guardPending) return true;
+    if (top?.backGuard && this.guarding !== top) {
+      this.askGuard(top, top.backGuard);
       return true;
     }
     if (this.pages.length <= 1) return false;
     this.popPage();
     return true;
+  }
+
+  /** Leaves the top page without asking its back handler (the handler's own way out). */
+  leavePage(): void {
+    if (this.pages.length > 1) this.popPage();
+  }
+
+  private askGuard(page: PageEntry, guard: BackGuard): void {
+    let answer: ReturnType<BackGuard>;
+    this.guarding = page;
+    try {
+      answer = guard();
+    } finally {
+      this.guarding = undefined;
+    }
+    const settle = action((leave: boolean | void) => {
+      if (this.guardPending === page) this.guardPending = undefined;
+      // Leaves only if the page is still on top with nothing over it: the handler may have left already.
+      if (leave === true && this.pages.at(-1) === page && this.overlays.length === 0) this.leavePage();
+    });
+    if (answer instanceof Promise) {
+      this.guardPending = page;
+      answer.then(settle, (e: unknown) => {
+        log.debug(`back handler failed: ${describeError(e)}`);
+        settle(false);
+      });
+    } else settle(answer);
   }
 
   /** Steps back until the top page route satisfies the predicate (or only one page is left). */
@@ -262,6 +316,7 @@ export class Navigator {
 
   private popPage(): void {
     const old = this.pages.pop();
+    if (old === this.guardPending) this.guardPending = undefined;
     if (old) this.dispose(old);
     this.syncScope();
   }

@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 import { checkUser } from "./check_user";
+import type { RouteName } from "../../router/route_names";
 
 function fakeNavigator() {
   const calls: string[] = [];
   return {
     calls,
-    offNamed: (name: string) => void calls.push(`offNamed ${name}`),
-    offAllNamed: (name: string) => void calls.push(`offAllNamed ${name}`),
+    offNamed: (name: RouteName, _args?: unknown) => void calls.push(`offNamed ${name}`),
+    offAllNamed: (name: RouteName, _args?: unknown) => void calls.push(`offAllNamed ${name}`),
   };
 }
 

@@ -4,7 +4,12 @@ import { appNavigator } from "../../router/navigator";
 import { showLoader } from "../../components/dialogs";
 import { TopBar } from "../../components/top_bar";
 
-export type WebViewScreenProps = { title: string; address: string };
+export type WebViewScreenProps = {
+  title: string;
+  address: string;
+  /** Whether the page's scripts run. Default true. */
+  scripts?: boolean;
+};
 
 /** Page started: the blocking loader stands until the page has finished. */
 function onPageStarted(): void {
@@ -64,6 +69,8 @@ export function WebViewScreen(props: WebViewScreenProps) {
           title={props.title}
           src={props.address}
           allow="autoplay 'none'"
+          // Without scripts the page is sandboxed with nothing allowed back but its own origin's reads.
+          sandbox={props.scripts === false ? "allow-same-origin" : undefined}
           onLoad={() => {
             onPageFinished();
             watchInnerNavigation();

@@ -12,7 +12,7 @@ import { tr } from "../../../translation/i18n";
 import { CredentialsForm } from "./credentials_form";
 import { FocusNode } from "./focus_node";
 import { LoginScreenController } from "./login_screen_controller";
-import { openExternal, type ExternalLinkOpener } from "./open_external";
+import { urlLauncher, type UrlLauncher } from "../../../platform/url_launcher/url_launcher";
 
 export const CONTACT_SUPPORT = "contact support";
 export const REGISTERED = "User has been successfully register.";
@@ -20,7 +20,8 @@ export const REGISTERED = "User has been successfully register.";
 export type RegisterControllerDeps = {
   repository?: RegisterRepo;
   accounts?: AccountService;
-  openLink?: ExternalLinkOpener;
+  /** Hands the support chat link to the system. */
+  launcher?: Pick<UrlLauncher, "launch">;
 };
 
 const okay = (text: string): DialogAction => ({ text, isDefault: true });
@@ -33,13 +34,13 @@ export class RegisterController extends CredentialsForm {
   isOstrel = false;
   showConfirmPassword = false;
   private readonly accounts: AccountService;
-  private readonly openLink: ExternalLinkOpener;
+  private readonly launcher: Pick<UrlLauncher, "launch">;
 
   constructor(deps: RegisterControllerDeps = {}) {
     super();
     this.repository = deps.repository ?? registry.put(RegisterRepoImpl, new RegisterRepoImpl());
     this.accounts = deps.accounts ?? accounts;
-    this.openLink = deps.openLink ?? openExternal;
+    this.launcher = deps.launcher ?? urlLauncher;
     makeObservable(this, {
       confirmPassword: observable,
       showConfirmPassword: observable,
@@ -118,7 +119,11 @@ export class RegisterController extends CredentialsForm {
     closeOpenOverlay();
     this.leaveForm();
     void showDialog("Successful", "Contact our customer service for house registration", [
-      { text: "Contact", isDefault: true, onPress: () => this.openLink(config.supportChatLink) },
+      {
+        text: "Contact",
+        isDefault: true,
+        onPress: () => void this.launcher.launch(config.supportChatLink, "externalApplication"),
+      },
       okay(tr("Back")),
     ]);
   }
