@@ -3,12 +3,13 @@
 // eye menu, the consent links, the reset mail, and the sign-in that lands on the next route with the
 // store written. Nothing the app logs on the way holds a password or a token.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { residents } from "../local-backend/routes/auth";
 import { isSealed } from "../src/platform/secure_key/token_cipher";
 import type { StoreKey } from "../src/platform/store/codec";
 import { FIREBASE_PROJECT_ID } from "../scripts/services";
 import { screenshot, startStack, storedCollection, waitForRoute, type Stack } from "./harness";
+import { answerAlert, throughIntroduction, top, waitForRequestedRoute } from "./steps";
 
 let stack: Stack;
 
@@ -20,54 +21,6 @@ afterAll(() => stack?.close());
 const PASSWORD = "Secret-pass-42";
 let serial = 0;
 const uniqueEmail = (tag: string) => `${tag}.${Date.now().toString(36)}.${++serial}@nestora.test`;
-
-/** Waits for the page on top to be the one opened for `requested` ("/not_found" stands in while it is missing). */
-async function waitForRequestedRoute(page: Page, requested: string): Promise<void> {
-  await page.waitForFunction(
-    (r) => {
-      const pages = document.querySelectorAll<HTMLElement>(".app-page");
-      const top = pages[pages.length - 1];
-      return !!top && (top.dataset.route === r || top.dataset.requestedRoute === r);
-    },
-    requested,
-    { timeout: 15_000 },
-  );
-}
-
-/** The page on top of the app's stack. */
-const top = (page: Page) => page.locator(".app-page").last();
-
-/** The open alert with this title; its button closes it. */
-async function answerAlert(page: Page, title: string, message: string, button: string): Promise<void> {
-  const alert = page.locator("ion-alert", { hasText: title }).last();
-  await alert.waitFor({ timeout: 15_000 });
-  expect(await alert.locator(".alert-title").textContent()).toBe(title);
-  expect(await alert.locator(".alert-message").textContent()).toBe(message);
-  await alert.getByRole("button", { name: button, exact: true }).click();
-  await alert.waitFor({ state: "detached" });
-}
-
-/** The first run: the introduction and its permission rows, to the sign-in screen. */
-async function throughIntroduction(context: BrowserContext, page: Page): Promise<void> {
-  await context.grantPermissions(["camera", "geolocation", "notifications"], { origin: stack.url });
-  await page.goto(stack.url);
-  await waitForRoute(page, "/initial-screen");
-  await page.getByText("Skip", { exact: true }).click();
-  await page.getByRole("button", { name: "Let's start" }).click();
-  for (const title of ["Camera", "Location", "Notification", "Photo Library"]) {
-    await page.locator(`[data-permission="${title}"]`).getByRole("button", { name: "Allow" }).click();
-    if (title === "Location") {
-      const explanation = page.locator("ion-alert", { hasText: "Location Access" }).last();
-      await explanation.getByRole("button", { name: "Okay" }).click();
-    }
-    await page.waitForFunction(
-      (t) => document.querySelector(`[data-permission="${t}"]`)?.getAttribute("data-state") !== "ask",
-      title,
-    );
-  }
-  await page.getByRole("button", { name: "Let's Go" }).click();
-  await waitForRoute(page, "/login-screen");
-}
 
 async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
   await top(page).getByPlaceholder("Email").fill(email);
@@ -109,7 +62,7 @@ describe("sign-in", () => {
       if (body.data?.token) secrets.push(body.data.token);
     });
 
-    await throughIntroduction(context, page);
+    await throughIntroduction(stack, context, page);
     await page.waitForTimeout(400);
     await screenshot(page, "sign_in_screen");
 
@@ -231,7 +184,7 @@ describe("sign-in", () => {
 
     const context = await stack.newContext();
     const page = await context.newPage();
-    await throughIntroduction(context, page);
+    await throughIntroduction(stack, context, page);
     await fillSignIn(page, email, PASSWORD);
     await top(page).getByRole("button", { name: "SIGN IN" }).click();
     // The loader stands until the stack is replaced.

@@ -40,6 +40,8 @@ type SheetStyle = "bottom" | "modal";
 const CLOSE_SHARE = 0.3;
 const CLOSE_SPEED = 0.6; // CSS pixels per millisecond
 const LEAVE_MS = 200;
+/** How far (CSS pixels) a pointer moves before a press becomes a drag. */
+const DRAG_SLOP = 8;
 
 /** Shows a bottom sheet; settles when it has closed. */
 export function showBottomSheet(
@@ -85,7 +87,7 @@ function Sheet(props: {
   const [leaving, setLeaving] = useState(false);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
-  const drag = useRef<{ startY: number; startAt: number } | undefined>(undefined);
+  const drag = useRef<{ startY: number; startAt: number; captured: boolean } | undefined>(undefined);
   const panel = useRef<HTMLDivElement>(null);
 
   // The navigator closes the sheet at once for navigation; on screen it slides out first.
@@ -103,20 +105,28 @@ function Sheet(props: {
   const draggable = options.draggable ?? false;
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (!draggable || leaving || insideScrolledArea(e.target, e.currentTarget)) return;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    drag.current = { startY: e.clientY, startAt: e.timeStamp };
+    drag.current = { startY: e.clientY, startAt: e.timeStamp, captured: false };
     setDragging(true);
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d) return;
-    setOffset(Math.max(0, e.clientY - d.startY));
+    // The pointer is taken only once it really drags: taken at once, a tap would never reach the
+    // button under it.
+    if (!d.captured && Math.abs(e.clientY - d.startY) > DRAG_SLOP) {
+      d.captured = true;
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    if (d.captured) setOffset(Math.max(0, e.clientY - d.startY));
   };
   const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     drag.current = undefined;
     setDragging(false);
-    if (!d) return;
+    if (!d?.captured) {
+      setOffset(0);
+      return;
+    }
     const moved = Math.max(0, e.clientY - d.startY);
     const elapsed = Math.max(1, e.timeStamp - d.startAt);
     const height = panel.current?.getBoundingClientRect().height || 1;

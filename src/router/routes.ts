@@ -36,6 +36,28 @@ const routes: readonly RouteDef[] = [
       ),
     transition: transitions.default,
   },
+  {
+    name: RouteName.completeScreen,
+    screen: () =>
+      import("../screen/complete_profile/view/complete_profile_screen").then((m) => m.CompleteProfileScreen),
+    binding: () =>
+      import("../screen/complete_profile/binding/complete_profile_screen_binding").then(
+        (m) => new m.CompleteProfileScreenBinding(),
+      ),
+    transition: transitions.default,
+  },
+  {
+    name: RouteName.editProfileScreen,
+    screen: () =>
+      import("../screen/main_screen/view/profile_screen/edit_profile/edit_profile_screen").then(
+        (m) => m.EditProfileScreen,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/profile/edit_profile/edit_profile_binding").then(
+        (m) => new m.EditProfileBinding(),
+      ),
+    transition: transitions.default,
+  },
 ];
 
 const notFound: RouteDef = {

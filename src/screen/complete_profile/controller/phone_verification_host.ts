@@ -19,8 +19,8 @@ export type VerifyStatus = number;
 
 /** The countries a number can be verified for, Malaysia first. */
 export const verifyCountries = [
-  { code: "MY", name: "Malaysia", dialCode: "+60", flag: "🇲🇾" },
-  { code: "SG", name: "Singapore", dialCode: "+65", flag: "🇸🇬" },
+  { code: "MY", name: "Malaysia", dialCode: "+60" },
+  { code: "SG", name: "Singapore", dialCode: "+65" },
 ] as const;
 
 /**

@@ -1,22 +1,20 @@
+import { appOwnedBlob, deleteAppOwnedFile } from "../../../platform/files/app_owned_file";
+import { pickPicture } from "../../../platform/pickers/pickers";
 import type { ProfilePicture } from "./profile_form";
 
-/** One picture from the gallery, or nothing when the resident cancels. */
+/** One picture from the gallery as the profile forms hold it, or nothing when the resident cancels. */
 export async function pickProfilePicture(): Promise<ProfilePicture | undefined> {
-  const file = await new Promise<File | undefined>((resolve) => {
-    const input = document.createElement("input");
-    input.type = "file";
-    input.accept = "image/*";
-    input.addEventListener("change", () => resolve(input.files?.[0]));
-    input.addEventListener("cancel", () => resolve(undefined));
-    input.click();
-  });
-  if (!file) return undefined;
-  const previewUrl = URL.createObjectURL(file);
+  const copy = await pickPicture("gallery");
+  if (!copy) return undefined;
+  const previewUrl = URL.createObjectURL(await appOwnedBlob(copy));
   return {
-    name: file.name,
-    type: file.type,
+    name: copy.name,
+    type: copy.type,
     previewUrl,
-    blob: async () => file,
-    delete: async () => URL.revokeObjectURL(previewUrl),
+    blob: () => appOwnedBlob(copy),
+    delete: async () => {
+      URL.revokeObjectURL(previewUrl);
+      await deleteAppOwnedFile(copy);
+    },
   };
 }

@@ -56,11 +56,20 @@ export async function smsCodeFor(phoneNumber: string): Promise<string> {
   return code;
 }
 
-let numbers = 0;
-/** A Malaysian mobile number (without the dial code, with its leading 0) no other test uses. */
+const usedNumbers = new Set<string>();
+/**
+ * A Malaysian mobile number (without the dial code, with its leading 0) no other test uses: an account
+ * of another test file holding it would refuse the link.
+ */
 export function uniqueLocalNumber(): string {
-  const tail = `${process.pid % 1000}${Date.now() % 10000}${++numbers}`.padStart(8, "0").slice(-8);
-  return `01${tail}`;
+  for (;;) {
+    const digits = crypto.getRandomValues(new Uint32Array(2));
+    const tail = `${digits[0]! % 10_000}${digits[1]! % 10_000}`.padStart(8, "0").slice(-8);
+    if (!usedNumbers.has(tail)) {
+      usedNumbers.add(tail);
+      return `01${tail}`;
+    }
+  }
 }
 
 /** Types `typed` into the host's number entry, asks for the SMS and waits for the code entry. */
