@@ -9,7 +9,7 @@ import { UserProfileAdapter } from "../src/core/adapter/user_profile_adapter";
 import { AdapterRegistry, parseFrames, type StoreKey } from "../src/platform/store/codec";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { build } from "vite";
-import { createBackend, type Backend } from "../local-backend/server";
+import { createBackend, type Backend, type RouteModule } from "../local-backend/server";
 import {
   ensureAuthEmulator,
   FIREBASE_PROJECT_ID,
@@ -48,10 +48,15 @@ export type Stack = {
   close: () => Promise<void>;
 };
 
+export type StackOptions = {
+  /** Further route modules of the back end (pages a journey serves itself). */
+  routes?: RouteModule[];
+};
+
 /** Starts the stack serving the app built in `served` (the built app by default). */
-export async function startStack(served = appDir): Promise<Stack> {
+export async function startStack(served = appDir, options: StackOptions = {}): Promise<Stack> {
   const emulator = await ensureAuthEmulator();
-  const backend = await createBackend({ appDir: served });
+  const backend = await createBackend({ appDir: served, routes: options.routes });
   const executablePath = findChromium(false);
   const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
   const dirs: string[] = [];
@@ -129,6 +134,28 @@ export async function clearAuthAccounts(emulator: Emulator): Promise<void> {
 
 // An alert or menu animates out after it has closed, so a newer one can open beside it for a moment:
 // journeys take the newest with `.last()`.
+
+/** The first run: the introduction and its permission rows, to the sign-in screen. */
+export async function throughIntroduction(stack: Stack, context: BrowserContext, page: Page): Promise<void> {
+  await context.grantPermissions(["camera", "geolocation", "notifications"], { origin: stack.url });
+  await page.goto(stack.url);
+  await waitForRoute(page, "/initial-screen");
+  await page.getByText("Skip", { exact: true }).click();
+  await page.getByRole("button", { name: "Let's start" }).click();
+  for (const title of ["Camera", "Location", "Notification", "Photo Library"]) {
+    await page.locator(`[data-permission="${title}"]`).getByRole("button", { name: "Allow" }).click();
+    if (title === "Location") {
+      const explanation = page.locator("ion-alert", { hasText: "Location Access" }).last();
+      await explanation.getByRole("button", { name: "Okay" }).click();
+    }
+    await page.waitForFunction(
+      (t) => document.querySelector(`[data-permission="${t}"]`)?.getAttribute("data-state") !== "ask",
+      title,
+    );
+  }
+  await page.getByRole("button", { name: "Let's Go" }).click();
+  await waitForRoute(page, "/login-screen");
+}
 
 /** The route name of the page on top of the app's stack. */
 export async function currentRoute(page: Page): Promise<string | null> {

@@ -7,8 +7,16 @@ import { residents } from "../local-backend/routes/auth";
 import { sentProfileForms } from "../local-backend/routes/profile";
 import type { Fault } from "../local-backend/server";
 import { FIREBASE_PROJECT_ID } from "../scripts/services";
-import { screenshot, startStackWithTestPage, storedCollection, waitForRoute, type Stack } from "./harness";
-import { answerAlert, throughIntroduction, top, waitForRequestedRoute } from "./steps";
+import {
+  screenshot,
+  startStackWithTestPage,
+  storedCollection,
+  throughIntroduction,
+  waitForRoute,
+  type Stack,
+} from "./harness";
+import { PASSWORD, topPage as top, uniqueEmail, waitForRequestedRoute } from "./resident";
+import { answerAlert } from "./steps";
 
 let stack: Stack;
 beforeAll(async () => {
@@ -16,9 +24,6 @@ beforeAll(async () => {
 });
 afterAll(() => stack?.close());
 
-const PASSWORD = "Secret-pass-42";
-let serial = 0;
-const uniqueEmail = (tag: string) => `${tag}.${Date.now().toString(36)}.${++serial}@nestora.test`;
 const randomDigits = (n: number) =>
   Array.from(crypto.getRandomValues(new Uint8Array(n)), (b) => String(b % 10)).join("");
 

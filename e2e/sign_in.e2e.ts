@@ -8,8 +8,14 @@ import { residents } from "../local-backend/routes/auth";
 import { isSealed } from "../src/platform/secure_key/token_cipher";
 import type { StoreKey } from "../src/platform/store/codec";
 import { FIREBASE_PROJECT_ID } from "../scripts/services";
-import { screenshot, startStack, storedCollection, waitForRoute, type Stack } from "./harness";
-import { answerAlert, throughIntroduction, top, waitForRequestedRoute } from "./steps";
+import {
+  screenshot,
+  startStack,
+  storedCollection,
+  throughIntroduction,
+  waitForRoute,
+  type Stack,
+} from "./harness";
 
 let stack: Stack;
 
@@ -21,6 +27,32 @@ afterAll(() => stack?.close());
 const PASSWORD = "Secret-pass-42";
 let serial = 0;
 const uniqueEmail = (tag: string) => `${tag}.${Date.now().toString(36)}.${++serial}@nestora.test`;
+
+/** Waits for the page on top to be the one opened for `requested` ("/not_found" stands in while it is missing). */
+async function waitForRequestedRoute(page: Page, requested: string): Promise<void> {
+  await page.waitForFunction(
+    (r) => {
+      const pages = document.querySelectorAll<HTMLElement>(".app-page");
+      const top = pages[pages.length - 1];
+      return !!top && (top.dataset.route === r || top.dataset.requestedRoute === r);
+    },
+    requested,
+    { timeout: 15_000 },
+  );
+}
+
+/** The page on top of the app's stack. */
+const top = (page: Page) => page.locator(".app-page").last();
+
+/** The open alert with this title; its button closes it. */
+async function answerAlert(page: Page, title: string, message: string, button: string): Promise<void> {
+  const alert = page.locator("ion-alert", { hasText: title }).last();
+  await alert.waitFor({ timeout: 15_000 });
+  expect(await alert.locator(".alert-title").textContent()).toBe(title);
+  expect(await alert.locator(".alert-message").textContent()).toBe(message);
+  await alert.getByRole("button", { name: button, exact: true }).click();
+  await alert.waitFor({ state: "detached" });
+}
 
 async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
   await top(page).getByPlaceholder("Email").fill(email);

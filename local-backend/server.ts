@@ -3,6 +3,7 @@
 // real HTTP. State lives in memory and starts afresh with each server.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import fastifyStatic from "@fastify/static";
+import { registerMultipart } from "./multipart";
 import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -217,7 +218,13 @@ async function applyFault(state: BackendState, req: FastifyRequest, reply: Fasti
 
 export async function createBackend(options: BackendOptions = {}): Promise<Backend> {
   const app = Fastify({
-    logger: options.logRequests ? { level: "info" } : false,
+    // Queries can carry secrets (the logout's push token), so the request log shows the path alone.
+    logger: options.logRequests
+      ? {
+          level: "info",
+          serializers: { req: (req: FastifyRequest) => ({ method: req.method, url: req.url.split("?")[0] }) },
+        }
+      : false,
     bodyLimit: 30 * 1024 * 1024,
     // "//mobile//wallet/balance" reaches the same route as "/mobile/wallet/balance", and so the same check.
     routerOptions: { ignoreDuplicateSlashes: true },
@@ -231,10 +238,8 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     options.controlSecret ?? process.env.NESTORA_CONTROL_SECRET ?? randomBytes(32).toString("base64url");
   const state = new BackendState(loadFixtures(), control);
 
-  // Multipart uploads are read whole and kept as raw bytes; the route modules read what they need.
-  app.addContentTypeParser(/^multipart\/form-data/, { parseAs: "buffer" }, (_req, body, done) =>
-    done(null, body),
-  );
+  // Multipart uploads: route modules read their parts with `readMultipart` (multipart.ts).
+  await registerMultipart(app);
 
   app.addHook("onRequest", async (req, reply) => {
     // Control routes send no CORS headers, so no web page can reach them, and answer only a caller on

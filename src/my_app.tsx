@@ -1,11 +1,11 @@
 import { useEffect, useState } from "react";
-import { IonApp } from "@ionic/react";
+import { IonApp } from "./components/ionic/ion_app";
 import { I18nextProvider } from "react-i18next";
 import { AppShell } from "./router/app_shell";
 import { appNavigator } from "./router/navigator";
 import { Routes } from "./router/routes";
 import { i18n } from "./translation/i18n";
-import { hasFirebaseApp, initializeFirebase } from "./platform/firebase/firebase_app";
+import { hasFirebaseApp, startFirebase } from "./platform/firebase/firebase_start";
 import { RefreshConfigurationContext, refreshConfiguration } from "./components/refresh_configuration";
 import { appLifecycle } from "./platform/lifecycle/app_lifecycle";
 import { onAppResumed, onShellInit } from "./startup";
@@ -21,7 +21,7 @@ export function MyApp() {
     if (!state.ready && !state.failed) {
       void (async () => {
         try {
-          await Promise.resolve(initializeFirebase());
+          await startFirebase();
           setState({ ready: true, failed: false });
         } catch {
           setState({ ready: false, failed: true });

@@ -1,7 +1,8 @@
 // A page for the PDF viewer journey: the app's shell with one list page whose entries open the viewer
 // through `openPdfViewer`, as the document, payment and notice screens do. Built by the journey itself.
 import { createRoot } from "react-dom/client";
-import { IonApp, setupIonicReact } from "@ionic/react";
+import { IonApp } from "../../src/components/ionic/ion_app";
+import { setupIonic } from "../../src/components/ionic/setup_ionic";
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
@@ -36,7 +37,7 @@ function DocumentList() {
   );
 }
 
-setupIonicReact({ mode: "md" });
+setupIonic({ mode: "md" });
 appNavigator.setRoutes([], {
   name: "/not_found",
   screen: async () => DocumentList,

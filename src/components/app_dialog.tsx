@@ -1,4 +1,4 @@
-import { IonAlert } from "@ionic/react";
+import { IonAlert } from "./ionic/ion_alert";
 import type { OverlayControls } from "../router/navigator";
 
 export type DialogAction = {
@@ -45,6 +45,25 @@ export function AppDialog(props: AppDialogProps) {
           return false;
         },
       }))}
+    />
+  );
+}
+
+export type NotifyDialogProps = { message: string; controls: OverlayControls };
+
+/** The "Alert" dialog with one message and no buttons; a tap outside closes it. */
+export function NotifyDialog(props: NotifyDialogProps) {
+  const { controls } = props;
+  return (
+    <IonAlert
+      isOpen
+      mode="ios"
+      header="Alert"
+      message={props.message}
+      cssClass="notify-alert"
+      backdropDismiss
+      ref={(el: HTMLIonAlertElement | null) => controls.setDismiss(el ? () => el.dismiss() : undefined)}
+      onDidDismiss={() => controls.dismissed()}
     />
   );
 }

@@ -1,12 +1,25 @@
 import type { ReactNode } from "react";
-import { IonAlert } from "@ionic/react";
 import { appNavigator } from "../router/navigator";
-import { AppDialog, type DialogAction } from "./app_dialog";
+import type { AppDialogProps, DialogAction, NotifyDialogProps } from "./app_dialog";
+import { LoadedView, preloadView } from "./loaded_view";
+import { menuPopoverView } from "./popover_menu";
 import { Loader } from "./loader";
 import { ErrorMessage, SuccessMessage } from "./message_card";
 import { OverlayLayer } from "./overlay_layer";
 
 // Every overlay goes through the navigator, so one back step closes the top one before any page.
+
+// The alerts, with Ionic's overlay code, load with the first dialog (or once the first screen is idle,
+// see `preloadOverlayViews`), not at start.
+const alertViews = () => import("./app_dialog");
+
+function LoadedAppDialog(props: AppDialogProps) {
+  return <LoadedView load={alertViews} render={({ AppDialog }) => <AppDialog {...props} />} />;
+}
+
+function LoadedNotifyDialog(props: NotifyDialogProps) {
+  return <LoadedView load={alertViews} render={({ NotifyDialog }) => <NotifyDialog {...props} />} />;
+}
 
 /** Shows an `AppDialog` that a tap outside does not close; settles when it closes. */
 export function showDialog(
@@ -18,7 +31,7 @@ export function showDialog(
   return appNavigator.showOverlay(
     "dialog",
     (close, controls) => (
-      <AppDialog
+      <LoadedAppDialog
         title={title}
         message={message}
         actions={actions}
@@ -41,8 +54,12 @@ export function showTryAgain(): Promise<void> {
   return showOkayDialog("Something wrong", "Please try again.");
 }
 
-/** Shows the blocking `Loader`; the caller closes it with one back step when its work is done. */
-export function showLoader(): Promise<void> {
+/**
+ * Shows the blocking `Loader`; the caller closes it with one back step when its work is done. No back
+ * input of the resident closes it, unless `closedByBack` (a loader that only waits for something to
+ * show, such as the web view's page).
+ */
+export function showLoader(options: { closedByBack?: boolean } = {}): Promise<void> {
   return appNavigator.showOverlay(
     "loader",
     () => (
@@ -51,6 +68,7 @@ export function showLoader(): Promise<void> {
       </OverlayLayer>
     ),
     false,
+    { holdsBack: !options.closedByBack },
   );
 }
 
@@ -84,18 +102,7 @@ export function showErrorMessage(onTap: () => void, message: string): Promise<vo
 export function showNotify(text: string): Promise<void> {
   return appNavigator.showOverlay(
     "dialog",
-    (_close, controls) => (
-      <IonAlert
-        isOpen
-        mode="ios"
-        header="Alert"
-        message={text}
-        cssClass="notify-alert"
-        backdropDismiss
-        ref={(el: HTMLIonAlertElement | null) => controls.setDismiss(el ? () => el.dismiss() : undefined)}
-        onDidDismiss={() => controls.dismissed()}
-      />
-    ),
+    (_close, controls) => <LoadedNotifyDialog message={text} controls={controls} />,
     true,
   );
 }
@@ -106,4 +113,9 @@ export function backToMainScreen(): void {
     // Without "/main-screen" on the stack, stop at the bottom route rather than emptying the stack.
     if (!appNavigator.back()) break;
   }
+}
+
+/** Fetches the code of the dialogs and menus while nothing else runs, so the first one opens at once. */
+export async function preloadOverlayViews(): Promise<void> {
+  await Promise.all([preloadView(alertViews), preloadView(menuPopoverView)]);
 }

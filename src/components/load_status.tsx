@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { IonSpinner } from "@ionic/react";
+import { IonSpinner } from "./ionic/ion_spinner";
 
 /** Where a list controller stands; it carries no data (the records live in the controller's fields). */
 export type LoadStatus =

@@ -1,4 +1,4 @@
-import { IonSpinner } from "@ionic/react";
+import { IonSpinner } from "./ionic/ion_spinner";
 
 /** The blocking wait card: a spinner and "Loading". */
 export function Loader() {

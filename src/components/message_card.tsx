@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { AppIcon } from "./app_icon";
 import { alertCircle, checkmarkCircle } from "ionicons/icons";
 import { sw } from "../constant/constant";
 import { tr } from "../translation/i18n";
@@ -10,7 +10,7 @@ export const DEFAULT_SUCCESS_MESSAGE =
 function MessageCard(props: { kind: "success" | "error"; message: string; onTap: () => void }) {
   return (
     <div className={`message-card message-card-${props.kind}`} data-testid={`${props.kind}-message`}>
-      <IonIcon
+      <AppIcon
         icon={props.kind === "success" ? checkmarkCircle : alertCircle}
         className="message-card-icon"
       />

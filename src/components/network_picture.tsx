@@ -10,7 +10,7 @@
  * `fallback` may also be a picture address (e.g. a bundled asset), shown in place of the failed one.
  */
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
-import { IonSpinner } from "@ionic/react";
+import { IonSpinner } from "./ionic/ion_spinner";
 import stockPicture from "./assets/supermarket.svg";
 import "./network_picture.css";
 

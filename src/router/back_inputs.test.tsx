@@ -7,10 +7,12 @@ import { routeNameOf } from "./route_names";
 import { useRouteArgs } from "./route_args";
 import { useBackGuard } from "./back_guard";
 import { TopBar } from "../components/top_bar";
+import { closeOpenOverlay, showLoader } from "../components/dialogs";
 
-// The phone's back key exists only on a phone: the test stands in for the native host.
+// The phone's back key exists only on a phone: the test stands in for the native host, which injects
+// its bridge as `window.Capacitor`.
 const host = vi.hoisted(() => ({ backKey: undefined as (() => void) | undefined, exited: 0 }));
-vi.mock("@capacitor/core", () => ({ Capacitor: { isNativePlatform: () => true } }));
+vi.stubGlobal("Capacitor", { isNativePlatform: () => true });
 vi.mock("@capacitor/app", () => ({
   App: {
     addListener: (_event: string, listener: () => void) => {
@@ -120,7 +122,7 @@ describe("a page that refuses a back step", () => {
     act(() => appNavigator.toNamed(routeNameOf("/guarded")));
     await screen.findByText("guarded page");
     const { listenToSystemBack } = await import("../platform/system_back");
-    listenToSystemBack();
+    await listenToSystemBack();
     expect(host.backKey).toBeDefined();
   }
 
@@ -177,7 +179,7 @@ describe("a page that refuses a back step", () => {
     act(() => appNavigator.offAllNamed(routeNameOf("/guarded")));
     await screen.findByText("guarded page");
     const { listenToSystemBack } = await import("../platform/system_back");
-    listenToSystemBack();
+    await listenToSystemBack();
     act(() => host.backKey!());
     expect(host.exited).toBe(0);
     act(() => appNavigator.offAllNamed("/"));
@@ -222,5 +224,52 @@ describe("the browser's back button", () => {
     act(() => appNavigator.offAllNamed("/"));
     await waitFor(() => expect(history.state).toEqual({ nestoraStep: 0 }));
     expect(appNavigator.routeNames).toEqual(["/"]);
+  });
+});
+
+describe("the blocking loader", () => {
+  const inputs: [string, () => unknown][] = [
+    ["Escape", () => fireEvent.keyDown(window, { key: "Escape" })],
+    ["the phone's back key", () => host.backKey!()],
+    ["the back arrow", () => fireEvent.click(document.querySelector(".back-arrow-button")!)],
+    [
+      "the browser's back button",
+      () =>
+        new Promise<void>((done) => {
+          window.addEventListener("popstate", () => done(), { once: true });
+          history.back();
+        }),
+    ],
+  ];
+
+  it.each(inputs)("stays through %s, and the code that showed it still closes it", async (_name, press) => {
+    render(<AppShell />);
+    act(() => appNavigator.toNamed("/"));
+    act(() => appNavigator.toNamed(routeNameOf("/guarded")));
+    await screen.findByText("guarded page");
+    const { listenToSystemBack } = await import("../platform/system_back");
+    listenToSystemBack();
+    const asked = vi.fn(() => true);
+    guard = asked;
+    act(() => void showLoader());
+    await waitFor(() => expect(history.state).toEqual({ nestoraStep: 2 }));
+    const exited = host.exited;
+    await act(async () => {
+      await press();
+    });
+    // The browser's step comes back as an event; the loader's entry is put back.
+    await waitFor(() => expect(history.state).toEqual({ nestoraStep: 2 }));
+    expect(appNavigator.overlays.map((o) => o.kind)).toEqual(["loader"]);
+    expect(appNavigator.routeNames).toEqual(["/", "/guarded"]);
+    expect(asked).not.toHaveBeenCalled();
+    expect(host.exited).toBe(exited);
+
+    act(() => closeOpenOverlay());
+    expect(appNavigator.overlays).toEqual([]);
+    // A loader that only waits for something to show (the web view's) gives way to a back input.
+    act(() => void showLoader({ closedByBack: true }));
+    act(() => fireEvent.keyDown(window, { key: "Escape" }));
+    expect(appNavigator.overlays).toEqual([]);
+    expect(appNavigator.routeNames).toEqual(["/", "/guarded"]);
   });
 });

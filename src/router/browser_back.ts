@@ -40,7 +40,7 @@ export function followBrowserBack(nav: Navigator, win: Window = window): () => v
     moving = false;
     index = now;
     // The resident moved through history: each entry back is one back step (a step forward is undone).
-    for (let i = 0; i < stepsBack; i++) nav.back();
+    for (let i = 0; i < stepsBack; i++) nav.backInput();
     sync();
   };
 

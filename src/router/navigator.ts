@@ -18,8 +18,11 @@ export type ScreenComponent = ComponentType<any>;
 /** One row of the route table. */
 export type RouteDef = {
   name: string;
-  /** Loads the screen's code the first time the route opens (one chunk per route). */
-  screen: () => Promise<ScreenComponent>;
+  /**
+   * The route's screen: its code loads the first time the route opens (one chunk per route). A screen
+   * that is part of the start chunk is given as it is, so it renders in the first frame.
+   */
+  screen: () => ScreenComponent | Promise<ScreenComponent>;
   /**
    * The route's binding. A binding loaded with the screen's chunk (a promise) runs as soon as it has
    * loaded, before the screen renders, so the start-up chunk carries neither.
@@ -39,10 +42,16 @@ export type PageEntry = {
   args: unknown;
   scope: Scope;
   transition: Transition;
-  load: () => Promise<ScreenComponent>;
   props: Record<string, unknown>;
   /** Settles once the route's binding has run (at once for a binding that is not loaded apart). */
   ready: Promise<void>;
+  /**
+   * Settles with the screen once its code has loaded and its binding has run; the loading starts when
+   * the page is opened, not when it first renders.
+   */
+  loaded: Promise<ScreenComponent>;
+  /** The screen, as soon as `loaded` has settled (the shell renders it from then on). */
+  screen?: ScreenComponent;
   /** The page's own handler of a back step, set by `useBackGuard` while the page is shown. */
   backGuard?: BackGuard;
 };
@@ -70,12 +79,18 @@ export type OverlayEntry = {
   kind: OverlayKind;
   /** Whether a tap outside closes it. */
   barrierDismissible: boolean;
+  /** Whether it stays through the resident's back inputs (a blocking loader); code still closes it. */
+  holdsBack?: boolean;
   render: (close: () => void, controls: OverlayControls) => ReactNode;
   onClosed: () => void;
   dismiss?: () => Promise<unknown>;
 };
 
 export const NOT_FOUND = "/not_found";
+
+// A page without a binding to load; `startLoading` replaces `notLoaded` before anyone sees it.
+const settledBinding: Promise<void> = Promise.resolve();
+const notLoaded = new Promise<ScreenComponent>(() => {});
 
 /**
  * The app's navigation stack. Pages and overlays are both tracked here, so one back step closes the
@@ -109,6 +124,7 @@ export class Navigator {
       offAllNamed: action,
       push: action,
       back: action,
+      backInput: action,
       until: action,
       showOverlay: action,
       closeOverlay: action,
@@ -165,23 +181,38 @@ export class Navigator {
   /** Pushes a page that is not in the route table (the web view, the PDF viewer). */
   push(
     name: string,
-    load: () => Promise<ScreenComponent>,
+    load: () => ScreenComponent | Promise<ScreenComponent>,
     props: Record<string, unknown> = {},
     transition = transitions.default,
   ): void {
     const scope = new Scope(name);
-    this.pages.push({
+    const entry: PageEntry = {
       id: this.nextId++,
       name,
       requestedName: name,
       args: undefined,
       scope,
       transition,
-      load,
       props,
-      ready: Promise.resolve(),
-    });
+      ready: settledBinding,
+      loaded: notLoaded,
+    };
+    startLoading(entry, load);
+    this.pages.push(entry);
     this.syncScope();
+  }
+
+  /**
+   * Fetches a route's screen and binding code without opening it, so that opening it later renders at
+   * once. A failure is left to the opening, which reports it.
+   */
+  preload(name: string): void {
+    const def = this.table.get(name) ?? this.notFound;
+    if (!def) return;
+    const ignore = () => {};
+    void Promise.resolve(def.screen()).catch(ignore);
+    const binding = def.binding?.();
+    if (binding instanceof Promise) binding.catch(ignore);
   }
 
   /**
@@ -206,6 +237,17 @@ export class Navigator {
     if (this.pages.length <= 1) return false;
     this.popPage();
     return true;
+  }
+
+  /**
+   * A back step the resident asked for (Escape, the phone's back key, the browser's back button, the
+   * back arrow): like `back`, except that an overlay on top that holds back inputs (a blocking loader)
+   * stays, and the step is taken up by it.
+   */
+  backInput(): boolean {
+    const snackbar = this.overlays.findLast((o) => o.kind === "snackbar");
+    if (!snackbar && this.overlays.at(-1)?.holdsBack) return true;
+    return this.back();
   }
 
   /** Leaves the top page without asking its back handler (the handler's own way out). */
@@ -246,9 +288,21 @@ export class Navigator {
   }
 
   /** Shows an overlay; the promise settles when it closes, whoever closes it. */
-  showOverlay(kind: OverlayKind, render: OverlayEntry["render"], barrierDismissible: boolean): Promise<void> {
+  showOverlay(
+    kind: OverlayKind,
+    render: OverlayEntry["render"],
+    barrierDismissible: boolean,
+    options: { holdsBack?: boolean } = {},
+  ): Promise<void> {
     return new Promise((resolve) => {
-      this.overlays.push({ id: this.nextId++, kind, barrierDismissible, render, onClosed: resolve });
+      this.overlays.push({
+        id: this.nextId++,
+        kind,
+        barrierDismissible,
+        holdsBack: options.holdsBack,
+        render,
+        onClosed: resolve,
+      });
     });
   }
 
@@ -332,9 +386,9 @@ export class Navigator {
       args,
       scope,
       transition: def.transition,
-      load: def.screen,
       props: def.props?.() ?? {},
-      ready: Promise.resolve(),
+      ready: settledBinding,
+      loaded: notLoaded,
     };
     const binding = def.binding?.();
     const run = (b: Binding) => {
@@ -343,6 +397,7 @@ export class Navigator {
     };
     if (binding instanceof Promise) entry.ready = binding.then(run);
     else if (binding) run(binding);
+    startLoading(entry, def.screen);
     return entry;
   }
 
@@ -354,6 +409,23 @@ export class Navigator {
   private syncScope(): void {
     registry.setCurrentScope(this.pages.at(-1)?.scope ?? registry.root);
   }
+}
+
+/**
+ * Starts loading a page's screen. A screen already at hand with no binding left to load is set at once,
+ * so the page renders in the same frame it opens.
+ */
+function startLoading(entry: PageEntry, load: () => ScreenComponent | Promise<ScreenComponent>): void {
+  const screen = load();
+  if (!(screen instanceof Promise) && entry.ready === settledBinding) {
+    entry.screen = screen;
+    entry.loaded = Promise.resolve(screen);
+    return;
+  }
+  entry.loaded = Promise.all([screen, entry.ready]).then(([s]) => {
+    entry.screen = s;
+    return s;
+  });
 }
 
 // Named apart from the browser's global `navigator`, which modules that use both would otherwise shadow.

@@ -1,15 +1,17 @@
 import { userBox } from "../service/local_db/collections";
+import { InitScreen } from "../screen/init_screen/init_screen";
 import { InitScreenBinding } from "../screen/init_screen/init_screen_binding";
 import { config } from "../config";
 import { NOT_FOUND, transitions, type RouteDef } from "./navigator";
 import { RouteName } from "./route_names";
 
-// Route names are the constants of route_names.ts. Each screen is loaded the first time its route opens, so start-up carries only the first screen. A
-// binding that imports the screen's controllers is loaded with the screen, as a promise.
+// Route names are the constants of route_names.ts. Each screen is loaded the first time its route
+// opens, so start-up carries only the init route, which shows in the first frame. A binding that
+// imports the screen's controllers is loaded with the screen, as a promise.
 const routes: readonly RouteDef[] = [
   {
     name: RouteName.init,
-    screen: () => import("../screen/init_screen/init_screen").then((m) => m.InitScreen),
+    screen: () => InitScreen,
     binding: () => new InitScreenBinding(),
     transition: transitions.default,
   },
@@ -25,6 +27,22 @@ const routes: readonly RouteDef[] = [
     screen: () => import("../screen/login_screen/view/login_screen").then((m) => m.LoginScreen),
     binding: () =>
       import("../screen/login_screen/binding/login_screen_binding").then((m) => new m.LoginScreenBinding()),
+    transition: transitions.default,
+  },
+  {
+    name: RouteName.mainScreen,
+    screen: () => import("../screen/main_screen/view/main_screen").then((m) => m.MainScreen),
+    binding: () =>
+      import("../screen/main_screen/binding/main_screen_binding").then((m) => new m.MainScreenBinding()),
+    transition: transitions.default,
+  },
+  {
+    name: RouteName.logoutScreen,
+    screen: () => import("../screen/logout_screen/view/logout_screen").then((m) => m.LogoutScreen),
+    binding: () =>
+      import("../screen/logout_screen/binding/logout_screen_binding").then(
+        (m) => new m.LogoutScreenBinding(),
+      ),
     transition: transitions.default,
   },
   {

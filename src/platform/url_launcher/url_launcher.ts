@@ -15,6 +15,7 @@
  */
 import { config } from "../../config";
 import { log } from "../logger";
+import { openWebView } from "../../screen/webview_screen/open_webview";
 
 export type LaunchMode =
   /** Web links open in the browser, other links go to the app the system has for them. */
@@ -73,7 +74,6 @@ export class UrlLauncher {
     const web = WEB.has(schemeOf(link)!);
     linkRecord()?.handed.push({ link, mode });
     if (web && mode === "inAppWebView") {
-      const { openWebView } = await import("../../screen/webview_screen/open_webview");
       openWebView("", link, { scripts: false });
     } else if (web) {
       window.open(link, "_blank", "noopener");

@@ -1,5 +1,8 @@
 import { useEffect, useRef, useState } from "react";
-import { IonFab, IonFabButton, IonIcon, IonSpinner } from "@ionic/react";
+import { IonFab } from "../../components/ionic/ion_fab";
+import { IonFabButton } from "../../components/ionic/ion_fab_button";
+import { AppIcon } from "../../components/app_icon";
+import { IonSpinner } from "../../components/ionic/ion_spinner";
 import { downloadOutline } from "ionicons/icons";
 import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from "pdfjs-dist";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
@@ -90,7 +93,7 @@ export function PDFViewer(props: PDFViewerProps) {
         )}
         <IonFab vertical="bottom" horizontal="end" className="pdf-viewer-fab">
           <IonFabButton aria-label="Save" onClick={() => void savePdf(props.url, saveDeps())}>
-            <IonIcon icon={downloadOutline} />
+            <AppIcon icon={downloadOutline} />
           </IonFabButton>
         </IonFab>
       </div>

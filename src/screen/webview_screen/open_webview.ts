@@ -4,5 +4,6 @@ const loadWebView = () => import("./webview_screen").then((m) => m.WebViewScreen
 
 /** Pushes the web view as a plain page (not through the route table); `scripts: false` runs none of the page's. */
 export function openWebView(title: string, address: string, options: { scripts?: boolean } = {}): void {
-  appNavigator.push("webview", loadWebView, { title, address, scripts: options.scripts ?? true });
+  const props = options.scripts === false ? { title, address, scripts: false } : { title, address };
+  appNavigator.push("webview", loadWebView, props);
 }

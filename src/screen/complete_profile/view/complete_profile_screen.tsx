@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { IonIcon } from "@ionic/react";
+import { AppIcon } from "../../../components/app_icon";
 import { checkmarkCircle } from "ionicons/icons";
 import { BackArrowButton } from "../../../components/back_arrow_button";
 import { UserProfile } from "../../../core/model/user_profile";
@@ -55,7 +55,7 @@ export const CompleteProfileScreen = observer(function CompleteProfileScreen() {
           trailing={
             c.isVerified ? (
               <span className="profile-verified">
-                <IonIcon icon={checkmarkCircle} /> Verified
+                <AppIcon icon={checkmarkCircle} /> Verified
               </span>
             ) : (
               <FieldButton label="Verify" onTap={() => openVerifyNumberModal(c)} />

@@ -2,7 +2,9 @@
 // the labelled fields, the date sheet and the SUBMIT button.
 import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { IonDatetime, IonIcon, IonSpinner } from "@ionic/react";
+import { AppIcon } from "../../../components/app_icon";
+import { IonSpinner } from "../../../components/ionic/ion_spinner";
+import { IonDatetime } from "../../../components/ionic/ion_datetime";
 import { alertCircle, camera, person } from "ionicons/icons";
 import { NetworkPicture } from "../../../components/network_picture";
 import { showBottomSheet } from "../../../components/sheets";
@@ -39,7 +41,7 @@ export const UserImage = observer(function UserImage(props: {
         }
         fallback={
           <span className="profile-avatar profile-avatar-error" style={style}>
-            <IonIcon icon={alertCircle} />
+            <AppIcon icon={alertCircle} />
             <span>Getting image error</span>
           </span>
         }
@@ -48,7 +50,7 @@ export const UserImage = observer(function UserImage(props: {
   }
   return (
     <span className="profile-avatar profile-avatar-grey" style={style} aria-label="No picture">
-      <IonIcon icon={person} />
+      <AppIcon icon={person} />
     </span>
   );
 });
@@ -71,7 +73,7 @@ export function ImageWrapper(props: { form: ProfileForm; children: ReactNode }) 
                 void props.form.uploadImage();
               }}
             >
-              <IonIcon icon={camera} /> Upload Image
+              <AppIcon icon={camera} /> Upload Image
             </button>
           ),
           { label: "Upload Image" },
@@ -80,7 +82,7 @@ export function ImageWrapper(props: { form: ProfileForm; children: ReactNode }) 
     >
       {props.children}
       <span className="profile-camera-badge" aria-hidden="true">
-        <IonIcon icon={camera} />
+        <AppIcon icon={camera} />
       </span>
     </button>
   );

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { IonIcon, IonSpinner } from "@ionic/react";
+import { AppIcon } from "../../../components/app_icon";
+import { IonSpinner } from "../../../components/ionic/ion_spinner";
 import { arrowForward, backspaceOutline, chevronDown } from "ionicons/icons";
 import { showModalSheet } from "../../../components/sheets";
 import { verifyCountries, type PhoneVerificationHost } from "../controller/phone_verification_host";
@@ -51,7 +52,7 @@ const FirstView = observer(function FirstView(props: { host: PhoneVerificationHo
             onClick={() => openCountryPicker(host)}
           >
             <span className="verify-country-code">{country.code}</span> {country.dialCode}
-            <IonIcon icon={chevronDown} />
+            <AppIcon icon={chevronDown} />
           </button>
         </div>
         <label className="verify-number">
@@ -75,7 +76,7 @@ const FirstView = observer(function FirstView(props: { host: PhoneVerificationHo
           onMouseDown={(e) => e.preventDefault()}
           onClick={() => void host.submitTAC()}
         >
-          <IonIcon icon={arrowForward} />
+          <AppIcon icon={arrowForward} />
         </button>
       </div>
       {host.isPhoneFocused ? <div className="verify-keyboard-space" /> : null}
@@ -154,7 +155,7 @@ const ThirdView = observer(function ThirdView(props: { host: PhoneVerificationHo
             aria-label="Delete"
             onClick={() => host.deletePin()}
           >
-            <IonIcon icon={backspaceOutline} />
+            <AppIcon icon={backspaceOutline} />
           </button>
         </div>
       </div>

@@ -230,6 +230,31 @@ describe("RegisterController", () => {
     formKept();
   });
 
+  it("takes one submission at a time: taps while the question or the sign-up runs do nothing", async () => {
+    const onFile = specialPropertyOnFile(backend.state);
+    onFile.set(email, { ...onFile.get("meiling@nestora.test")!, email });
+    const registrations: string[] = [];
+    const count = (req: { url?: string }) => {
+      if (req.url === "/mobile/auth/register") registrations.push(req.url);
+    };
+    backend.app.server.on("request", count);
+    try {
+      backend.state.faults.set("/mobile/auth/register", { delayMs: 400, times: 1 });
+      fill(email, "secret-pass");
+      controller.submit();
+      controller.submit();
+      expect(shownOverlays().map((o) => o.title)).toEqual(["Are you a OSTREL Residence?"]);
+      tapButton("Yes");
+      controller.submit();
+      expect(shownOverlays().map((o) => o.kind)).toEqual(["loader"]);
+      expect(await waitForDialog()).toMatchObject({ title: "Successfully Registered" });
+      expect(shownOverlays()).toHaveLength(1);
+      expect(registrations).toHaveLength(1);
+    } finally {
+      backend.app.server.off("request", count);
+    }
+  });
+
   it("shows the translated texts in Malay and the untranslated ones as written", async () => {
     setLocale("bm_MY");
     fill("", "", "");

@@ -35,6 +35,8 @@ export class RegisterController extends CredentialsForm {
   showConfirmPassword = false;
   private readonly accounts: AccountService;
   private readonly launcher: Pick<UrlLauncher, "launch">;
+  /** Set while a submission runs (its question, the sign-up): one at a time, however fast the taps. */
+  private submitting = false;
 
   constructor(deps: RegisterControllerDeps = {}) {
     super();
@@ -58,11 +60,23 @@ export class RegisterController extends CredentialsForm {
 
   /** The submit button: checks the form, then asks whether the resident lives in the special property. */
   submit(): void {
+    if (this.submitting) return;
+    const running = this.submission();
+    if (!running) return;
+    this.submitting = true;
+    void running.finally(() => {
+      this.submitting = false;
+    });
+  }
+
+  // A form that fails its checks ends at once with its dialog; one that passes runs until its question
+  // is answered and the sign-up it started has ended.
+  private submission(): Promise<void> | undefined {
     void showLoader();
     if (this.email === "" || this.password === "" || this.confirmPassword === "") {
       closeOpenOverlay();
       void showDialog(tr("Empty Field"), tr("Please fill all field before submit"), [okay(tr("Back"))]);
-      return;
+      return undefined;
     }
     if (this.confirmPassword !== this.password) {
       closeOpenOverlay();
@@ -76,24 +90,30 @@ export class RegisterController extends CredentialsForm {
           },
         },
       ]);
-      return;
+      return undefined;
     }
     closeOpenOverlay();
+    return this.askAndSignUp();
+  }
+
+  private async askAndSignUp(): Promise<void> {
+    let signingUp: Promise<void> | undefined;
     const answer = (isOstrel: boolean) => () => {
       this.isOstrel = isOstrel;
-      void this.signUp();
+      signingUp = this.signUp();
     };
-    void showDialog(tr("Are you a OSTREL Residence?"), "", [
+    await showDialog(tr("Are you a OSTREL Residence?"), "", [
       { text: tr("Yes"), isDefault: true, onPress: answer(true) },
       { text: tr("No"), isDefault: true, onPress: answer(false) },
     ]);
+    await signingUp;
   }
 
   async signUp(): Promise<void> {
     closeOpenOverlay();
     void showLoader();
     if (!this.isOstrel) {
-      void this.firebaseSignUp();
+      await this.firebaseSignUp();
       return;
     }
     const result = await this.repository.register({
@@ -102,9 +122,9 @@ export class RegisterController extends CredentialsForm {
       is_ostrel: "true",
     });
     if (result === CONTACT_SUPPORT) {
-      void this.firebaseSignUpTrue();
+      await this.firebaseSignUpTrue();
     } else if (result === REGISTERED) {
-      void this.firebaseSignUp();
+      await this.firebaseSignUp();
     } else {
       // A failed request, or an answer this app does not know.
       if (typeof result === "string") log.developer("registration answered with an unknown message");
