@@ -175,8 +175,8 @@ describe("profile", () => {
       .toMatchObject({ fullName: "Nur Aina", phoneNumber: `+60${typed}` });
     expect((await storedCollection(page, "user")).get("isNotVerified")).toBe(true);
     const sent = sentProfileForms(stack.backend.state).get(userId)!.at(-1)!;
-    expect(sent.order).toEqual(["email", "name", "phone_number", "dob", "image"]);
-    expect(sent.files.get("image")).toMatchObject({ fileName: "image upload", type: "image/png" });
+    expect(sent.names).toEqual(["email", "name", "phone_number", "dob", "image"]);
+    expect(sent.file("image")).toMatchObject({ filename: "image upload", type: "image/png" });
 
     // The edit: three choices and a date, then the picture from the back end.
     await page.evaluate(() =>

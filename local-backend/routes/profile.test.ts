@@ -57,8 +57,8 @@ describe("profile resources", () => {
       if (units === null) expect(data.units).toBeNull();
       else expect(data.units).toEqual([expect.objectContaining({ id: "unit-b-3-1" })]);
       const sent = sentProfileForms(backend.state).get(userId)!.at(-1)!;
-      expect(sent.order).toEqual(["email", "name", "phone_number", "dob", "image"]);
-      expect(sent.files.get("image")).toMatchObject({ fileName: "image upload", type: "image/png" });
+      expect(sent.names).toEqual(["email", "name", "phone_number", "dob", "image"]);
+      expect(sent.file("image")).toMatchObject({ filename: "image upload", type: "image/png" });
       const picture = await fetch(data.image as string);
       expect(picture.headers.get("content-type")).toBe("image/png");
       expect(new Uint8Array(await picture.arrayBuffer())).toEqual(new Uint8Array(await png.arrayBuffer()));

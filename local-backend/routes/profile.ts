@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { format, isValid, parse } from "date-fns";
 import type { FastifyRequest } from "fastify";
+import { readMultipart, type MultipartFile, type MultipartForm } from "../multipart";
 import type { BackendState, RouteModule } from "../server";
 import { residentById, type Resident } from "./auth";
 
@@ -9,48 +10,13 @@ import { residentById, type Resident } from "./auth";
 // the app sends it and change the resident that sign-in answers with. Pictures sent with a profile are
 // kept in memory and served at addresses of their own.
 
-/** A file part as sent: its bytes, type and file name. */
-export type SentFile = { bytes: Buffer; type: string; fileName: string };
-
-/** A multipart form as sent: its text parts and its file parts, by name. */
-export type SentForm = {
-  texts: Map<string, string>;
-  files: Map<string, SentFile>;
-  /** Part names in the order they were sent. */
-  order: string[];
-};
-
 /** Every profile form each resident sent, oldest first, so tests can read what arrived. */
-export function sentProfileForms(state: BackendState): Map<string, SentForm[]> {
-  return state.get("profile:forms", () => new Map<string, SentForm[]>());
+export function sentProfileForms(state: BackendState): Map<string, MultipartForm[]> {
+  return state.get("profile:forms", () => new Map<string, MultipartForm[]>());
 }
 
-export function profilePictures(state: BackendState): Map<string, SentFile> {
-  return state.get("profile:pictures", () => new Map<string, SentFile>());
-}
-
-/** Reads a multipart body that the server kept as raw bytes. Undefined when it is not one. */
-export async function readMultipart(req: FastifyRequest): Promise<SentForm | undefined> {
-  const type = req.headers["content-type"];
-  if (!type?.startsWith("multipart/form-data") || !Buffer.isBuffer(req.body)) return undefined;
-  let data: FormData;
-  try {
-    data = await new Response(new Uint8Array(req.body), { headers: { "content-type": type } }).formData();
-  } catch {
-    return undefined;
-  }
-  const form: SentForm = { texts: new Map(), files: new Map(), order: [] };
-  for (const [name, value] of data.entries()) {
-    form.order.push(name);
-    if (typeof value === "string") form.texts.set(name, value);
-    else
-      form.files.set(name, {
-        bytes: Buffer.from(await value.arrayBuffer()),
-        type: value.type || "application/octet-stream",
-        fileName: value.name,
-      });
-  }
-  return form;
+export function profilePictures(state: BackendState): Map<string, MultipartFile> {
+  return state.get("profile:pictures", () => new Map<string, MultipartFile>());
 }
 
 /** The profile keys of a resident, as sign-in and the profile resources answer with them. */
@@ -75,14 +41,14 @@ function editDate(text: string): string | undefined {
   return isValid(d) && isoDate(d) === `${m[1]}-${m[2]}-${m[3]}` ? isoDate(d) : undefined;
 }
 
-function keepPicture(state: BackendState, req: FastifyRequest, file: SentFile): string {
+function keepPicture(state: BackendState, req: FastifyRequest, file: MultipartFile): string {
   const id = randomBytes(9).toString("base64url");
   profilePictures(state).set(id, file);
   return `${req.protocol}://${req.headers.host}/uploads/profile/${id}`;
 }
 
 const routes: RouteModule = (app, state) => {
-  const record = (userId: string, form: SentForm) => {
+  const record = (userId: string, form: MultipartForm) => {
     const forms = sentProfileForms(state);
     forms.set(userId, [...(forms.get(userId) ?? []), form]);
   };
@@ -90,18 +56,19 @@ const routes: RouteModule = (app, state) => {
   app.post("/mobile/auth/profile", async (req, reply) => {
     const resident = residentById(state, req.userId!);
     const form = await readMultipart(req);
-    if (!resident || !form) return reply.code(422).send({ message: "The given data was invalid." });
+    if (!resident || !req.isMultipart())
+      return reply.code(422).send({ message: "The given data was invalid." });
     record(resident.user_id, form);
-    const name = form.texts.get("name");
-    const phone = form.texts.get("phone_number");
-    const dob = completionDate(form.texts.get("dob") ?? "");
+    const name = form.field("name");
+    const phone = form.field("phone_number");
+    const dob = completionDate(form.field("dob") ?? "");
     if (name === undefined || !phone || !dob) {
       return reply.code(422).send({ message: "The given data was invalid." });
     }
     resident.full_name = name;
     resident.phone_number = phone;
     resident.date_of_birth = dob;
-    const image = form.files.get("image");
+    const image = form.file("image");
     if (image) resident.image = keepPicture(state, req, image);
     const unit = resident.unit ?? null;
     return {
@@ -115,11 +82,11 @@ const routes: RouteModule = (app, state) => {
     if (req.params.userId !== req.userId) return reply.code(403).send({ message: "Forbidden." });
     const resident = residentById(state, req.userId);
     const form = await readMultipart(req);
-    if (!resident || !form || form.texts.get("_method") !== "PATCH") {
+    if (!resident || form.field("_method") !== "PATCH") {
       return reply.code(422).send({ message: "The given data was invalid." });
     }
     record(resident.user_id, form);
-    const dobText = form.texts.get("dob");
+    const dobText = form.field("dob");
     const dob = dobText === undefined ? undefined : editDate(dobText);
     if (dobText !== undefined && dob === undefined) {
       return reply.code(422).send({ message: "The date of birth is not a date." });
@@ -132,11 +99,11 @@ const routes: RouteModule = (app, state) => {
       ["religion", "religion"],
     ];
     for (const [part, key] of keys) {
-      const value = form.texts.get(part);
+      const value = form.field(part);
       if (value !== undefined) resident[key] = value;
     }
     if (dob) resident.date_of_birth = dob;
-    const image = form.files.get("image");
+    const image = form.file("image");
     if (image) resident.image = keepPicture(state, req, image);
     return profileOf(resident);
   });

@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import type { BackendState, RouteModule } from "../server";
 import { residentById } from "./auth";
-import { readMultipart, type SentFile } from "./profile";
+import { readMultipart } from "../multipart";
 
 // The unit verification: the list of properties, the units of one property, the units a resident
 // holds, and the resident applications that ask for one. Applications are kept per resident; a test
@@ -21,7 +21,7 @@ export type Application = {
   residential_type: "owner" | "tenant";
   status: "Pending" | "Approved";
   created_at: string;
-  document: Omit<SentFile, "bytes"> & { size: number };
+  document: { fileName: string; type: string; size: number };
 };
 
 /** Every unit of every property, by property id (the large property's units made from its description). */
@@ -98,10 +98,10 @@ const routes: RouteModule = (app, state) => {
 
   app.post("/mobile/resident-application", async (req, reply) => {
     const form = await readMultipart(req);
-    const unitId = form?.texts.get("requested_unit");
-    const type = form?.texts.get("residential_type");
-    const document = form?.files.get("document");
-    if (!form || !unitId || (type !== "owner" && type !== "tenant") || !document) {
+    const unitId = form.field("requested_unit");
+    const type = form.field("residential_type");
+    const document = form.file("document");
+    if (!unitId || (type !== "owner" && type !== "tenant") || !document) {
       return reply.code(422).send({ message: "The given data was invalid." });
     }
     if (!ownedUnit(state, unitId, "")) return reply.code(422).send({ message: "There is no such unit." });
@@ -112,7 +112,7 @@ const routes: RouteModule = (app, state) => {
       residential_type: type,
       status: "Pending",
       created_at: new Date().toISOString(),
-      document: { fileName: document.fileName, type: document.type, size: document.bytes.length },
+      document: { fileName: document.filename, type: document.type, size: document.size },
     };
     const list = applications(state);
     list.set(req.userId!, [...(list.get(req.userId!) ?? []), application]);

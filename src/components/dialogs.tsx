@@ -26,7 +26,7 @@ export function showDialog(
   title: string,
   message: string,
   actions: DialogAction[],
-  options: { redTitle?: boolean } = {},
+  options: { redTitle?: boolean; barrierDismissible?: boolean } = {},
 ): Promise<void> {
   return appNavigator.showOverlay(
     "dialog",
@@ -38,15 +38,31 @@ export function showDialog(
         close={close}
         controls={controls}
         redTitle={options.redTitle}
+        barrierDismissible={options.barrierDismissible}
       />
     ),
-    false,
+    options.barrierDismissible ?? false,
   );
 }
 
 /** The common one-button dialog: "Okay" closes it. */
 export function showOkayDialog(title: string, message: string, okay = "Okay"): Promise<void> {
   return showDialog(title, message, [{ text: okay, isDefault: true }]);
+}
+
+/**
+ * An alert with "Okay" that a tap outside closes too; `afterOkay` runs once "Okay" has closed it.
+ */
+export function showAlert(title: string, message = "", afterOkay?: () => void): Promise<void> {
+  const onPress = afterOkay
+    ? () => {
+        closeOpenOverlay();
+        afterOkay();
+      }
+    : undefined;
+  return showDialog(title, message, [{ text: "Okay", isDefault: true, onPress }], {
+    barrierDismissible: true,
+  });
 }
 
 /** The message for a submission that failed: "Something wrong" / "Please try again.". */

@@ -95,15 +95,15 @@ describe("CompleteProfileScreenController", () => {
       await vi.waitFor(() => expect(routes()).toEqual(["/main-screen"]), { timeout: 10_000, interval: 10 });
 
       const sent = sentProfileForms(backend.state).get(userId)!.at(-1)!;
-      expect(sent.order).toEqual(["email", "name", "phone_number", "dob", ...(withPicture ? ["image"] : [])]);
-      expect(Object.fromEntries(sent.texts)).toEqual({
+      expect(sent.names).toEqual(["email", "name", "phone_number", "dob", ...(withPicture ? ["image"] : [])]);
+      expect(sent.fieldMap).toEqual({
         email,
         name: "Daniel Tan",
         phone_number: "+60123456789",
         dob: "7 Mar 1990",
       });
       if (withPicture)
-        expect(sent.files.get("image")).toMatchObject({ fileName: "image upload", type: "image/png" });
+        expect(sent.file("image")).toMatchObject({ filename: "image upload", type: "image/png" });
       expect(userBox().get("isNotVerified")).toBe(notVerified);
       expect(userBox().get("profile")).toMatchObject({ fullName: "Daniel Tan", dateOfBirth: "1990-03-07" });
       // The display name is set as typed.

@@ -89,8 +89,8 @@ describe("EditProfileController", () => {
     const { userId, c } = await onEditScreen();
     c.setPhoneInput("0123");
     await c.updateItem(update);
-    expect(Object.fromEntries(lastSent(userId)!.texts)).toEqual(parts);
-    expect(lastSent(userId)!.files.size).toBe(0);
+    expect(lastSent(userId)!.fieldMap).toEqual(parts);
+    expect(lastSent(userId)!.files).toHaveLength(0);
     expect(stored()).toMatchObject({
       userId,
       email: expect.stringContaining("@"),
@@ -107,13 +107,13 @@ describe("EditProfileController", () => {
     c.setImage(picture);
     await c.submit();
     const sent = lastSent(userId)!;
-    expect(sent.order).toEqual(["_method", "name", "race", "marital_status", "religion", "image"]);
-    expect(sent.files.get("image")).toMatchObject({ fileName: "image upload", type: "image/png" });
+    expect(sent.names).toEqual(["_method", "name", "race", "marital_status", "religion", "image"]);
+    expect(sent.file("image")).toMatchObject({ filename: "image upload", type: "image/png" });
     expect(stored().image).toMatch(/\/uploads\/profile\//);
     await vi.waitFor(() => expect(picture.deleted).toBe(true));
     expect(c.image).toBeNull();
     await c.submit();
-    expect(lastSent(userId)!.files.size).toBe(0);
+    expect(lastSent(userId)!.files).toHaveLength(0);
   });
 
   it("Submit sends the trimmed texts, empty ones as empty, the date only when picked, then refills the form", async () => {
@@ -121,7 +121,7 @@ describe("EditProfileController", () => {
     c.setFullName("  Aina  ");
     c.setDob("typed over");
     await c.submit();
-    expect(Object.fromEntries(lastSent(userId)!.texts)).toEqual({
+    expect(lastSent(userId)!.fieldMap).toEqual({
       _method: "PATCH",
       name: "Aina",
       race: "",
@@ -135,7 +135,7 @@ describe("EditProfileController", () => {
     c.dateDone();
     expect(c.dob).toBe("9 Jan 2001");
     await c.submit();
-    expect(lastSent(userId)!.texts.get("dob")).toBe("2001-01-09 00:00:00.000");
+    expect(lastSent(userId)!.field("dob")).toBe("2001-01-09 00:00:00.000");
     expect(c.dob).toBe("09 Jan 2001");
   });
 

@@ -45,7 +45,7 @@ describe("EditProfileController's phone change", () => {
   it("replaces the number on the account and sends it without its leading 0", async () => {
     const { userId, c, first, firstOnAccount } = await withVerifiedNumber();
     expect(accounts.profile()?.phoneNumber).toBe(firstOnAccount);
-    expect(Object.fromEntries(sent(userId).at(-1)!.texts)).toEqual({ _method: "PATCH", phone_number: first });
+    expect(sent(userId).at(-1)!.fieldMap).toEqual({ _method: "PATCH", phone_number: first });
     expect(stored().phoneNumber).toBe(first);
     expect([c.phoneNumber, c.phoneInput, c.verifyStatus]).toEqual([first, "", 0]);
 
