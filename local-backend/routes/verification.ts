@@ -85,6 +85,11 @@ export function ownedUnits(state: BackendState, userId: string): OwnedUnit[] {
   });
 }
 
+/** Gives `userId` (a copy of a fixture resident) the units the fixture resident `fixtureUserId` holds. */
+export function holdUnitsOf(state: BackendState, userId: string, fixtureUserId: string): void {
+  state.data.set(`verification:owned:${userId}`, structuredClone(ownedUnits(state, fixtureUserId)));
+}
+
 const routes: RouteModule = (app, state) => {
   app.get("/mobile/misc/properties", async () => state.fixture("verification/properties"));
 
