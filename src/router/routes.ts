@@ -76,6 +76,36 @@ const routes: readonly RouteDef[] = [
       ),
     transition: transitions.default,
   },
+  {
+    name: RouteName.verificationScreen,
+    screen: () =>
+      import("../screen/verification_screen/view/verification_screen").then((m) => m.VerificationScren),
+    binding: () =>
+      import("../screen/verification_screen/binding/verification_screen_binding").then(
+        (m) => new m.VerificationScreenBinding(),
+      ),
+    transition: transitions.default,
+  },
+  {
+    name: RouteName.successVerificationScreen,
+    screen: () =>
+      import("../screen/verification_screen/view/success_verification_screen").then(
+        (m) => m.SuccessVerificationScreen,
+      ),
+    transition: transitions.default,
+  },
+  {
+    name: RouteName.yourPropertyScreen,
+    screen: () =>
+      import("../screen/main_screen/view/profile_screen/your_property/your_property_screen").then(
+        (m) => m.YourPropertyScreen,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/profile/your_property/your_property_screen_binding").then(
+        (m) => new m.YourPropertyScreenBinding(),
+      ),
+    transition: transitions.default,
+  },
 ];
 
 const notFound: RouteDef = {
