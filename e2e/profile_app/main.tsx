@@ -1,7 +1,7 @@
 // A page for the profile journeys: the app itself, started as usual, which can also open a route by name
 // (the profile tab, which opens the profile edit, is not there yet). Built by the journey itself.
 import { createRoot } from "react-dom/client";
-import { setupIonicReact } from "@ionic/react";
+import { setupIonic } from "../../src/components/ionic/setup_ionic";
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
@@ -18,7 +18,7 @@ import { startUp } from "../../src/startup";
 
 async function main(): Promise<void> {
   installGuardedZone();
-  setupIonicReact({ mode: "md", hardwareBackButton: false });
+  setupIonic({ mode: "md", hardwareBackButton: false });
   await startUp();
   createRoot(document.getElementById("root")!).render(<MyApp />);
 }
