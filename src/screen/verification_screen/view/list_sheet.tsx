@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
 import { IonSpinner } from "../../../components/ionic/ion_spinner";
 import { showModalSheet } from "../../../components/sheets";
 import { sw } from "../../../constant/constant";
@@ -60,7 +61,6 @@ const ListSheet = observer(function ListSheet<T extends { id?: string; name?: st
       </div>
     );
   }
-  const chosen = props.chosenName();
   return (
     <div className="list-sheet">
       <input
@@ -71,20 +71,7 @@ const ListSheet = observer(function ListSheet<T extends { id?: string; name?: st
         value={c.query}
         onChange={(e) => c.setQuery(e.target.value)}
       />
-      <ul className="list-sheet-rows" aria-label={props.label}>
-        {c.visible.map((entry, i) => (
-          <li key={entry.id ?? i}>
-            <button
-              type="button"
-              className={entry.name === chosen ? "list-sheet-row list-sheet-row-chosen" : "list-sheet-row"}
-              aria-pressed={entry.name === chosen}
-              onClick={() => props.onPick(entry)}
-            >
-              {entry.name ?? ""}
-            </button>
-          </li>
-        ))}
-      </ul>
+      <Rows label={props.label} entries={c.visible} chosen={props.chosenName()} onPick={props.onPick} />
       <button
         type="button"
         className="verification-button"
@@ -93,6 +80,49 @@ const ListSheet = observer(function ListSheet<T extends { id?: string; name?: st
       >
         Confirm
       </button>
+    </div>
+  );
+});
+
+const ROW_HEIGHT = 45;
+
+/** The rows, of which only those in view (and a few beside) are in the page: a property may have thousands. */
+const Rows = observer(function Rows<T extends { id?: string; name?: string }>(props: {
+  label: string;
+  entries: T[];
+  chosen: string | undefined;
+  onPick: (entry: T) => void;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const rows = useVirtualizer({
+    count: props.entries.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: 8,
+  });
+  return (
+    <div ref={scroller} className="list-sheet-rows">
+      <ul aria-label={props.label} data-count={props.entries.length} style={{ height: rows.getTotalSize() }}>
+        {rows.getVirtualItems().map((row) => {
+          const entry = props.entries[row.index]!;
+          const chosen = entry.name === props.chosen;
+          return (
+            <li
+              key={entry.id ?? row.index}
+              style={{ transform: `translateY(${row.start}px)`, height: ROW_HEIGHT }}
+            >
+              <button
+                type="button"
+                className={chosen ? "list-sheet-row list-sheet-row-chosen" : "list-sheet-row"}
+                aria-pressed={chosen}
+                onClick={() => props.onPick(entry)}
+              >
+                {entry.name ?? ""}
+              </button>
+            </li>
+          );
+        })}
+      </ul>
     </div>
   );
 });
