@@ -1,12 +1,18 @@
 // Benchmark of the collection store, each figure against a baseline measured in the same run:
 //   open a 10,000-entry collection   vs  read the same file's bytes + JSON.parse of an equivalent document
-//   10,000 puts issued together      vs  one plain fs append of the same bytes
-//   10,000 puts, each awaited        vs  10,000 plain fs appends of the same frames, each awaited
+//   10,000 puts, each awaited        vs  10,000 awaited writes of the same frames through one open file handle
+//                                        (its promise form, and the callback form on its descriptor)
+// and, in Chromium on a profile kept on disk, an awaited put into a collection file of 16 KB and of
+// 1.6 MB, by the page's store worker (the app's writer) and by the page itself through writable
+// streams (the writer of the service worker), for comparison.
 // Run with: npm run bench:store   (or npx tsx scripts/bench_store.ts)
-import { copyFileSync, readFileSync, statSync } from "node:fs";
-import { appendFile, mkdtemp, readFile, rm } from "node:fs/promises";
+import { copyFileSync, readFileSync, statSync, write as fsWrite } from "node:fs";
+import { appendFile, mkdtemp, open as openFile, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { chromium } from "playwright-core";
+import { build } from "vite";
+import { createBackend } from "../local-backend/server";
 import { NotificationAdapter } from "../src/core/adapter/notification_adapter";
 import { Notification } from "../src/core/model/notification";
 import { setConsoleLogging } from "../src/platform/logger";
@@ -14,6 +20,7 @@ import { parseFrames, AdapterRegistry } from "../src/platform/store/codec";
 import { DateTime } from "../src/platform/store/date_time";
 import { NodeFsBackend } from "../src/platform/store/node_fs_backend";
 import { Store } from "../src/platform/store/store";
+import { findChromium, projectRoot } from "./services";
 
 const N = 10_000;
 const RUNS = 5;
@@ -49,6 +56,77 @@ async function time(body: () => Promise<void>): Promise<number> {
   return performance.now() - start;
 }
 
+const BROWSER_PUTS = 300;
+const SIZES = [16 * 1024, 1600 * 1024];
+
+type StorePage = {
+  storeTest: {
+    clear(): Promise<void>;
+    open(writer: "worker" | "page"): Promise<void>;
+    fill(name: string, bytes: number): Promise<number>;
+    timePuts(name: string, count: number): Promise<{ times: number[]; total: number }>;
+    close(): Promise<void>;
+  };
+};
+
+/** Awaited puts in Chromium: per writer and file size, the median milliseconds of one put. */
+async function browserFigures(): Promise<string[]> {
+  const outDir = await mkdtemp(join(tmpdir(), "nestora-bench-page-"));
+  const profile = await mkdtemp(join(tmpdir(), "nestora-bench-profile-"));
+  const lines: string[] = [];
+  await build({
+    configFile: join(projectRoot, "vite.config.ts"),
+    root: join(projectRoot, "e2e", "store_app"),
+    logLevel: "silent",
+    build: { outDir, emptyOutDir: true },
+  });
+  const server = await createBackend({ appDir: outDir });
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(false),
+    headless: true,
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await page.waitForFunction(() => document.getElementById("status")?.textContent === "ready");
+    for (const writer of ["worker", "page"] as const) {
+      const medians: number[] = [];
+      for (const size of SIZES) {
+        const [fileSize, { times, total }] = await page.evaluate(
+          async ([w, bytes, count]) => {
+            const api = (window as unknown as StorePage).storeTest;
+            await api.clear();
+            await api.open(w);
+            const filled = await api.fill("bench", bytes);
+            await api.timePuts("bench", 20);
+            const timed = await api.timePuts("bench", count);
+            await api.close();
+            return [filled, timed] as const;
+          },
+          [writer, size, BROWSER_PUTS] as const,
+        );
+        // The page's clock is coarse (0.1 ms): the mean over the whole run is the finer figure.
+        const ms = median([...times]);
+        const mean = total / BROWSER_PUTS;
+        medians.push(mean);
+        lines.push(
+          `awaited put, ${writer === "worker" ? "store worker" : "page, writable streams"}, file ${(fileSize / 1024).toFixed(0)} KiB`.padEnd(
+            56,
+          ) + `${mean.toFixed(3).padStart(9)} ms mean, ${ms.toFixed(1)} ms median of ${BROWSER_PUTS}`,
+        );
+      }
+      lines.push(`  ratio ${(medians[1]! / medians[0]!).toFixed(2)} between the two file sizes (means)`);
+    }
+  } finally {
+    await context.close();
+    await server.close();
+    await rm(outDir, { recursive: true, force: true });
+    await rm(profile, { recursive: true, force: true });
+  }
+  return lines;
+}
+
 async function main(): Promise<void> {
   setConsoleLogging(false);
   const dir = await mkdtemp(join(tmpdir(), "nestora-bench-"));
@@ -70,11 +148,9 @@ async function main(): Promise<void> {
 
     const open: number[] = [];
     const openBase: number[] = [];
-    const together: number[] = [];
-    const togetherBase: number[] = [];
     const awaited: number[] = [];
     const awaitedBase: number[] = [];
-    let appendedBytes = 0;
+    const awaitedFd: number[] = [];
 
     for (let run = 0; run < RUNS; run++) {
       restore();
@@ -95,22 +171,7 @@ async function main(): Promise<void> {
       );
 
       // Puts under new keys, so the figure is about appending and no compaction runs.
-      restore();
-      const s1 = store(dir);
-      const b1 = await s1.openBox<Notification>("bench");
       const values = Array.from({ length: N }, (_, i) => notice(N + i));
-      together.push(
-        await time(async () => {
-          for (let i = 0; i < N; i++) void b1.put(N + i, values[i]!);
-          await b1.flush();
-        }),
-      );
-      await s1.close();
-      const appended = readFileSync(file).subarray(statSync(pristine).size);
-      appendedBytes = appended.length;
-      restore();
-      togetherBase.push(await time(() => appendFile(file, appended)));
-
       restore();
       const s2 = store(dir);
       const b2 = await s2.openBox<Notification>("bench");
@@ -125,11 +186,30 @@ async function main(): Promise<void> {
         tail.subarray(f.offset, f.offset + f.length),
       );
       restore();
+      const handle = await openFile(file, "r+");
+      let at = statSync(file).size;
       awaitedBase.push(
         await time(async () => {
-          for (const piece of pieces) await appendFile(file, piece);
+          for (const piece of pieces) {
+            await handle.write(piece, 0, piece.length, at);
+            at += piece.length;
+          }
         }),
       );
+      // The same through the callback form on the handle's descriptor, which the store itself uses.
+      restore();
+      at = statSync(file).size;
+      awaitedFd.push(
+        await time(async () => {
+          for (const piece of pieces) {
+            await new Promise<void>((resolve, reject) =>
+              fsWrite(handle.fd, piece, 0, piece.length, at, (error) => (error ? reject(error) : resolve())),
+            );
+            at += piece.length;
+          }
+        }),
+      );
+      await handle.close();
     }
 
     const rows: [string, number, string, number][] = [
@@ -139,13 +219,8 @@ async function main(): Promise<void> {
         "read file + JSON.parse",
         median(openBase),
       ],
-      [
-        `${N} puts issued together (${appendedBytes} bytes)`,
-        median(together),
-        "one fs append",
-        median(togetherBase),
-      ],
-      [`${N} puts, each awaited`, median(awaited), `${N} awaited fs appends`, median(awaitedBase)],
+      [`${N} puts, each awaited`, median(awaited), `${N} writes, one open handle`, median(awaitedBase)],
+      [`${N} puts, each awaited`, median(awaited), `${N} fs.write on its fd`, median(awaitedFd)],
     ];
     console.log(`collection store benchmark, median of ${RUNS} runs, Node ${process.version}`);
     for (const [what, ms, base, baseMs] of rows) {
@@ -153,6 +228,8 @@ async function main(): Promise<void> {
         `${what.padEnd(44)} ${ms.toFixed(1).padStart(9)} ms   ${base.padEnd(26)} ${baseMs.toFixed(1).padStart(9)} ms   ratio ${(ms / baseMs).toFixed(2)}`,
       );
     }
+    console.log("Chromium, profile on disk:");
+    for (const line of await browserFigures()) console.log(line);
   } finally {
     await rm(dir, { recursive: true, force: true });
   }

@@ -9,6 +9,7 @@ import { UserProfile } from "../src/core/model/user_profile";
 import { unitFromJson } from "../src/core/model/unit";
 import { registry } from "../src/platform/state/registry";
 import { DateTime } from "../src/platform/store/date_time";
+import { crc32 } from "../src/platform/store/crc32";
 import { clearLocalStore, localStore, notificationBox, userBox } from "../src/service/local_db/collections";
 import { initLocalDB } from "../src/service/local_db/init_local_db";
 
@@ -76,7 +77,16 @@ describe("dump_collection", () => {
     expect(String(entries[3]!.value)).toMatch(/^nestora-sealed:v1:/);
     expect(user.json.damaged).toEqual({ offset: goodSize, reason: "frame cut short", bytesCut: 6 });
 
-    const notes = dump(join(dir, "notification.store"));
+    // A frame of a newer build (key type 2) with a good checksum: skipped, not damage.
+    const notesFile = join(dir, "notification.store");
+    const newer = Uint8Array.of(11, 0, 0, 0, 2, 0x78, 0, 0, 0, 0, 0);
+    new DataView(newer.buffer).setUint32(7, crc32(newer.subarray(0, 7)), true);
+    const notesSize = statSync(notesFile).size;
+    appendFileSync(notesFile, newer);
+    const notes = dump(notesFile);
+    expect(notes.json.skipped).toEqual([
+      { offset: notesSize, length: 11, reason: "key type 2 is neither 0 nor 1" },
+    ]);
     expect(notes.json.entries).toEqual([
       {
         key: 0,

@@ -1,6 +1,7 @@
 // Prints a collection file of the local store as JSON: its entries (keys in order, values, records
-// with their stored fields by name, date-times with their UTC flag) and the damaged end that an
-// opening would cut. Reads only; the file is left as it is.
+// with their stored fields by name, date-times with their UTC flag), the frames this build cannot
+// read (which an opening skips) and the damaged end that an opening would cut. Reads only; the file
+// is left as it is.
 //   npx tsx scripts/dump_collection.ts path/to/user.store
 import { readFileSync } from "node:fs";
 import { pathToFileURL } from "node:url";
@@ -14,6 +15,7 @@ import { DateTime } from "../src/platform/store/date_time";
 export interface CollectionDump {
   frames: number;
   entries: { key: StoreKey; value: unknown }[];
+  skipped: { offset: number; length: number; reason: string }[];
   damaged: { offset: number; reason: string; bytesCut: number } | null;
 }
 
@@ -68,6 +70,7 @@ export function dumpCollection(bytes: Uint8Array): CollectionDump {
   return {
     frames: parsed.frames.length,
     entries,
+    skipped: parsed.skipped,
     damaged: damage
       ? { offset: damage.offset, reason: damage.reason, bytesCut: bytes.length - damage.offset }
       : null,

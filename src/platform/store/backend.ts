@@ -1,5 +1,6 @@
 // What the store needs from a file system. Two implementations: Node's `fs` (tests and tools) and the
 // browser's Origin Private File System.
+import type { CollectionLease } from "./collection_lease";
 
 /** The data file of one collection, open for reading and appending. */
 export interface DataFile {
@@ -24,8 +25,13 @@ export interface StoreBackend {
    * (other handles in this process, other processes, a service worker) respects.
    */
   withLock<T>(collection: string, body: () => Promise<T>): Promise<T>;
+  /** A holder of the same lock that keeps it as a lease across a burst of turns (the write path). */
+  lease(collection: string): CollectionLease;
   exists(file: string): Promise<boolean>;
-  /** Opens the data file of `collection` (file name `file`), creating it and the directory when absent. */
+  /**
+   * Opens the data file of `collection` (file name `file`). A missing file reads as empty and is
+   * created, with its directory, by the first write.
+   */
   openData(collection: string, file: string): Promise<DataFile>;
   /** Writes a whole file, durably, replacing any file of that name. */
   writeFile(file: string, bytes: Uint8Array): Promise<void>;

@@ -1,8 +1,9 @@
 import { log, describeError } from "../logger";
 import type { DataFile, StoreBackend } from "./backend";
 import { collectionFiles } from "./backend";
-import type { AdapterRegistry, Damage, Frame, StoreKey } from "./codec";
-import { checkKey, compareKeys, encodeFrames, encodeValue, parseFrames } from "./codec";
+import type { CollectionLease } from "./collection_lease";
+import type { AdapterRegistry, Damage, FrameScan, StoreKey } from "./codec";
+import { checkKey, compareKeys, encodeFrames, encodeValue, scanFrames } from "./codec";
 
 export interface BoxEvent<V = unknown> {
   key: StoreKey;
@@ -51,13 +52,16 @@ const COMPACT_DEAD_SHARE = 0.15;
 /**
  * One open collection. Reads are lookups in memory. A write changes the memory view at once; its frames
  * are appended to the data file afterwards, one append at a time in the order issued, under the
- * collection's lock. Before each append the box reads what other contexts appended since (or the whole
- * file when another context replaced it), so keys given by `add` are never ones another context wrote.
+ * collection's lock. Each time it takes the lock, the box first reads what other contexts appended
+ * since (or the whole file when another context replaced it), so keys given by `add` are never ones
+ * another context wrote. The lock is kept as a lease while writes keep coming.
  */
 export class Box<V = unknown> {
   private readonly mem = new Map<StoreKey, unknown>();
   private order: StoreKey[] = [];
   private fileView = new Map<StoreKey, FileEntry>();
+  /** Frames with a good checksum that this build cannot read: kept as they are through compactions. */
+  private opaque: FileEntry[] = [];
   private fileEnd = 0;
   /** Largest integer key of any frame read from or written to the file. */
   private fileMaxInt = -1;
@@ -75,6 +79,8 @@ export class Box<V = unknown> {
   private writer: Promise<void> | undefined;
   private readonly listeners = new Set<{ listener: BoxListener<V>; keys?: Set<StoreKey> }>();
   private readonly files: ReturnType<typeof collectionFiles>;
+  /** The lock of the write path, kept across a burst of writes. */
+  private readonly lease: CollectionLease;
 
   constructor(
     readonly name: string,
@@ -82,6 +88,7 @@ export class Box<V = unknown> {
     private readonly adapters: AdapterRegistry,
   ) {
     this.files = collectionFiles(name);
+    this.lease = backend.lease(name);
   }
 
   // ---- reads
@@ -212,7 +219,7 @@ export class Box<V = unknown> {
   async compact(): Promise<void> {
     this.assertWritable();
     await this.flush();
-    await this.backend.withLock(this.name, async () => {
+    await this.lease.run(async () => {
       this.emit(await this.syncWithFile());
       await this.compactLocked();
     });
@@ -224,6 +231,9 @@ export class Box<V = unknown> {
     if (!this.closing) {
       this.closing = (async () => {
         await this.flush();
+        await this.lease
+          .release()
+          .catch((e: unknown) => log.debug(`store: unlocking "${this.name}": ${describeError(e)}`));
         const file = this.file;
         this.file = undefined;
         this.opened = false;
@@ -267,23 +277,31 @@ export class Box<V = unknown> {
     const file = this.file!;
     const size = await file.size();
     const bytes = await file.read(0, size);
-    const parsed = parseFrames(bytes, this.adapters);
-    if (parsed.damage) await this.cut(parsed.damage, size);
     const live = new Map<StoreKey, LoadedEntry>();
-    for (const frame of parsed.frames) {
-      this.noteIntKey(frame.key);
-      if (frame.deleted) live.delete(frame.key);
-      else
-        live.set(frame.key, {
-          offset: frame.offset,
-          length: frame.length,
-          crc: frame.crc,
-          value: frame.value,
-        });
-    }
-    this.dead = parsed.frames.length - live.size;
-    this.fileEnd = parsed.end;
+    let count = 0;
+    const scan = scanFrames(bytes, this.adapters, (key, value, deleted, offset, length, crc) => {
+      count++;
+      this.noteIntKey(key);
+      if (deleted) live.delete(key);
+      else live.set(key, { offset, length, crc, value });
+    });
+    this.opaque = [];
+    await this.afterScan(scan, size);
+    this.dead = count - live.size;
     return live;
+  }
+
+  /** Notes the frames a scan skipped, cuts the damage it found and moves the end of the file. */
+  private async afterScan(scan: FrameScan, size: number): Promise<void> {
+    for (const skipped of scan.skipped) {
+      log.debug(
+        `store: "${this.name}" skips the frame at byte ${skipped.offset} (${skipped.reason}); ` +
+          "it stays in the file",
+      );
+      this.opaque.push({ offset: skipped.offset, length: skipped.length, crc: 0 });
+    }
+    if (scan.damage) await this.cut(scan.damage, size);
+    this.fileEnd = scan.end;
   }
 
   private async cut(damage: Damage, size: number): Promise<void> {
@@ -323,7 +341,8 @@ export class Box<V = unknown> {
     const previous = this.fileView;
     this.fileView = new Map();
     for (const [key, entry] of live) {
-      this.fileView.set(key, { offset: entry.offset, length: entry.length, crc: entry.crc });
+      // The loaded entry serves as the file entry; the value it carries is held here anyway.
+      this.fileView.set(key, entry);
       if (this.latest.has(key)) {
         this.shadow.set(key, { deleted: false, value: entry.value });
         continue;
@@ -350,31 +369,40 @@ export class Box<V = unknown> {
     if (size === this.fileEnd) return [];
     if (size < this.fileEnd) return this.reconcile(await this.readWholeFile(), true);
     const tail = await file.read(this.fileEnd, size - this.fileEnd);
-    const parsed = parseFrames(tail, this.adapters, this.fileEnd);
-    if (parsed.damage) await this.cut(parsed.damage, size);
     const events: BoxEvent<V>[] = [];
-    for (const frame of parsed.frames) this.applyForeignFrame(frame, events);
-    this.fileEnd = parsed.end;
+    const scan = scanFrames(
+      tail,
+      this.adapters,
+      (key, value, deleted, offset, length, crc) =>
+        this.applyForeignFrame(key, value, deleted, { offset, length, crc }, events),
+      this.fileEnd,
+    );
+    await this.afterScan(scan, size);
     return events;
   }
 
-  private applyForeignFrame(frame: Frame, events: BoxEvent<V>[]): void {
-    const { key } = frame;
+  private applyForeignFrame(
+    key: StoreKey,
+    value: unknown,
+    deleted: boolean,
+    entry: FileEntry,
+    events: BoxEvent<V>[],
+  ): void {
     this.noteIntKey(key);
     if (this.fileView.has(key)) this.dead++;
-    if (frame.deleted) this.fileView.delete(key);
-    else this.fileView.set(key, { offset: frame.offset, length: frame.length, crc: frame.crc });
+    if (deleted) this.fileView.delete(key);
+    else this.fileView.set(key, entry);
     if (this.latest.has(key)) {
-      this.shadow.set(key, frame.deleted ? { deleted: true } : { deleted: false, value: frame.value });
+      this.shadow.set(key, deleted ? { deleted: true } : { deleted: false, value });
       return;
     }
-    if (frame.deleted) {
+    if (deleted) {
       if (!this.mem.has(key)) return;
       this.deleteMem(key);
       events.push({ key, value: null, deleted: true });
     } else {
-      this.setMem(key, frame.value);
-      events.push({ key, value: frame.value as V, deleted: false });
+      this.setMem(key, value);
+      events.push({ key, value: value as V, deleted: false });
     }
   }
 
@@ -429,7 +457,7 @@ export class Box<V = unknown> {
       while (this.queue.length > 0) {
         const writes = this.queue.splice(0);
         try {
-          await this.backend.withLock(this.name, () => this.writeLocked(writes));
+          await this.lease.run((turn) => this.writeLocked(writes, turn.fresh));
           for (const w of writes) w.resolve();
         } catch (error) {
           log.debug(`store: a write to "${this.name}" failed: ${describeError(error)}`);
@@ -441,20 +469,23 @@ export class Box<V = unknown> {
     })();
   }
 
-  private async writeLocked(writes: PendingWrite[]): Promise<void> {
-    const events = await this.syncWithFile();
-    const ops = writes.flatMap((w) => w.ops);
+  // Under a lease that this box held since its last append, nobody else has written: the file is as
+  // that append left it, and only a fresh acquisition needs to look at it.
+  private async writeLocked(writes: PendingWrite[], fresh: boolean): Promise<void> {
+    const events = fresh ? await this.syncWithFile() : [];
+    const ops = writes.length === 1 ? writes[0]!.ops : writes.flatMap((w) => w.ops);
     let floor = this.fileMaxInt;
-    ops.forEach((op, i) => {
+    for (let i = 0; i < ops.length; i++) {
+      const op = ops[i]!;
       // Another context wrote this key (or a later one) since it was given out: take the next free one.
       if (op.isAdd && (op.key as number) <= floor) {
         this.rekey(op, Math.max(floor, this.maxIntKey) + 1, ops.slice(i + 1), events);
       }
       if (typeof op.key === "number" && op.key > floor) floor = op.key;
-    });
+    }
     this.emit(events);
 
-    const { bytes, lengths, crcs } = encodeFrames(ops.map((op) => ({ key: op.key, value: op.bytes })));
+    const { bytes, lengths, crcs } = encodeFrames(ops);
     const start = this.fileEnd;
     try {
       await this.file!.write(bytes, start);
@@ -464,7 +495,8 @@ export class Box<V = unknown> {
     }
 
     let offset = start;
-    ops.forEach((op, i) => {
+    for (let i = 0; i < ops.length; i++) {
+      const op = ops[i]!;
       const length = lengths[i]!;
       if (this.fileView.has(op.key)) this.dead++;
       if (op.bytes) this.fileView.set(op.key, { offset, length, crc: crcs[i]! });
@@ -475,7 +507,7 @@ export class Box<V = unknown> {
         this.latest.delete(op.key);
         this.shadow.delete(op.key);
       }
-    });
+    }
     this.fileEnd = offset;
 
     if (this.dead > COMPACT_MIN_DEAD && this.dead > COMPACT_DEAD_SHARE * this.fileView.size) {
@@ -539,15 +571,19 @@ export class Box<V = unknown> {
   // Live frames are copied byte for byte, in file order, into the compaction file, which then takes
   // the data file's place. Runs under the lock right after a sync, so no frame of another context is missed.
   private async compactLocked(): Promise<void> {
-    const entries = [...this.fileView.entries()].sort((a, b) => a[1].offset - b[1].offset);
+    const entries: [StoreKey | undefined, FileEntry][] = [...this.fileView.entries()];
+    for (const entry of this.opaque) entries.push([undefined, entry]);
+    entries.sort((a, b) => a[1].offset - b[1].offset);
     const source = await this.file!.read(0, this.fileEnd);
     const total = entries.reduce((n, [, e]) => n + e.length, 0);
     const out = new Uint8Array(total);
     const next = new Map<StoreKey, FileEntry>();
+    const opaque: FileEntry[] = [];
     let at = 0;
     for (const [key, entry] of entries) {
       out.set(source.subarray(entry.offset, entry.offset + entry.length), at);
-      next.set(key, { ...entry, offset: at });
+      if (key === undefined) opaque.push({ ...entry, offset: at });
+      else next.set(key, { ...entry, offset: at });
       at += entry.length;
     }
     await this.backend.writeFile(this.files.compaction, out);
@@ -563,6 +599,7 @@ export class Box<V = unknown> {
       if (!replaced) await this.backend.remove(this.files.compaction).catch(() => undefined);
     }
     this.fileView = next;
+    this.opaque = opaque;
     this.fileEnd = total;
     this.dead = 0;
   }
@@ -584,6 +621,13 @@ export class Box<V = unknown> {
 
   private setMem(key: StoreKey, value: unknown): void {
     if (!this.mem.has(key)) {
+      const last = this.order.length - 1;
+      // Keys mostly come in order (a file read from the start, adds): those go to the end at once.
+      if (last < 0 || compareKeys(this.order[last]!, key) < 0) {
+        this.order.push(key);
+        this.mem.set(key, value);
+        return;
+      }
       const { index } = this.indexOf(key);
       if (index === this.order.length) this.order.push(key);
       else this.order.splice(index, 0, key);

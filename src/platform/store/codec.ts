@@ -325,7 +325,7 @@ export class ValueReader {
   constructor(
     private readonly bytes: Uint8Array,
     private pos: number,
-    private readonly end: number,
+    private end: number,
     private readonly adapters: AdapterRegistry,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -333,6 +333,12 @@ export class ValueReader {
 
   get position(): number {
     return this.pos;
+  }
+
+  /** Points the reader at another value of the same bytes, so one reader serves every frame. */
+  moveTo(pos: number, end: number): void {
+    this.pos = pos;
+    this.end = end;
   }
 
   private need(n: number): void {
@@ -454,17 +460,50 @@ export class ValueReader {
   }
 }
 
+/** The UTF-8 byte count of `text` (lone surrogates count as U+FFFD, as TextEncoder writes them). */
+export function utf8Length(text: string): number {
+  let n = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) continue;
+    if (c < 0x800) n += 1;
+    else if (c >= 0xd800 && c <= 0xdbff && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      // A pair: two code units, four bytes.
+      n += 2;
+      i++;
+    } else n += 2;
+  }
+  return n;
+}
+
 export function checkKey(key: StoreKey): void {
   if (typeof key === "number") {
     if (!Number.isInteger(key) || key < 0 || key > MAX_UINT32) {
       throw new StoreValueError(`integer keys are 0 to ${MAX_UINT32}, not ${key}`);
     }
   } else if (typeof key === "string") {
-    if (utf8Encoder.encode(key).length > 255)
-      throw new StoreValueError("text keys are at most 255 UTF-8 bytes");
+    if (utf8Length(key) > 255) throw new StoreValueError("text keys are at most 255 UTF-8 bytes");
   } else {
     throw new StoreValueError("a key is an integer or a text");
   }
+}
+
+// Encoded values and frames are small and many: they are cut from shared chunks rather than each
+// getting a buffer of its own. A chunk is never written twice, so a slice stays valid for as long as
+// anything holds it.
+const CHUNK_BYTES = 64 * 1024;
+let chunk = new Uint8Array(CHUNK_BYTES);
+let chunkUsed = 0;
+
+function allocate(n: number): Uint8Array {
+  if (n > CHUNK_BYTES / 4) return new Uint8Array(n);
+  if (chunkUsed + n > CHUNK_BYTES) {
+    chunk = new Uint8Array(CHUNK_BYTES);
+    chunkUsed = 0;
+  }
+  const out = chunk.subarray(chunkUsed, chunkUsed + n);
+  chunkUsed += n;
+  return out;
 }
 
 // Values are encoded one at a time on the UI thread, so one scratch buffer serves them all.
@@ -474,7 +513,9 @@ const scratch = new ByteWriter(1024);
 export function encodeValue(value: unknown, adapters: AdapterRegistry): Uint8Array {
   scratch.length = 0;
   new ValueWriter(scratch, adapters).writeValue(value);
-  return scratch.finish();
+  const out = allocate(scratch.length);
+  out.set(scratch.view8());
+  return out;
 }
 
 export interface EncodedFrames {
@@ -484,42 +525,62 @@ export interface EncodedFrames {
   crcs: number[];
 }
 
-/** Frames (length, key type, key, the value or nothing for a deletion, CRC-32) laid end to end. */
-export function encodeFrames(frames: readonly { key: StoreKey; value?: Uint8Array }[]): EncodedFrames {
-  let estimate = 0;
-  for (const f of frames) {
-    estimate += 13 + (f.value?.length ?? 0) + (typeof f.key === "string" ? 1 + f.key.length * 3 : 0);
-  }
-  const out = new ByteWriter(Math.max(estimate, 16));
+function setU32(out: Uint8Array, at: number, value: number): void {
+  out[at] = value & 0xff;
+  out[at + 1] = (value >>> 8) & 0xff;
+  out[at + 2] = (value >>> 16) & 0xff;
+  out[at + 3] = (value >>> 24) & 0xff;
+}
+
+/**
+ * Frames (length, key type, key, the tagged value `bytes` or nothing for a deletion, CRC-32) laid
+ * end to end.
+ */
+export function encodeFrames(frames: readonly { key: StoreKey; bytes?: Uint8Array }[]): EncodedFrames {
   const lengths: number[] = [];
-  const crcs: number[] = [];
-  for (const { key, value } of frames) {
+  let total = 0;
+  for (const { key, bytes: value } of frames) {
     checkKey(key);
-    const start = out.length;
-    out.u32(0);
-    if (typeof key === "number") {
-      out.u8(KeyType.int);
-      out.u32(key);
-    } else {
-      out.u8(KeyType.text);
-      const at = out.length;
-      out.u8(0);
-      out.view8()[at] = out.utf8(key);
-    }
-    if (value) out.bytes(value);
-    const length = out.length - start + 4;
-    out.setU32(start, length);
-    const crc = crc32(out.view8(start, out.length));
-    out.u32(crc);
+    const keyBytes = typeof key === "number" ? 4 : 1 + utf8Length(key);
+    const length = 4 + 1 + keyBytes + (value?.length ?? 0) + 4;
     lengths.push(length);
+    total += length;
+  }
+  const out = allocate(total);
+  const crcs: number[] = [];
+  let at = 0;
+  for (let i = 0; i < frames.length; i++) {
+    const { key, bytes: value } = frames[i]!;
+    const start = at;
+    const length = lengths[i]!;
+    setU32(out, at, length);
+    at += 4;
+    if (typeof key === "number") {
+      out[at++] = KeyType.int;
+      setU32(out, at, key);
+      at += 4;
+    } else {
+      out[at++] = KeyType.text;
+      const n = length - 10 - (value?.length ?? 0);
+      out[at++] = n;
+      utf8Encoder.encodeInto(key, out.subarray(at, at + n));
+      at += n;
+    }
+    if (value) {
+      out.set(value, at);
+      at += value.length;
+    }
+    const crc = crc32(out.subarray(start, at));
+    setU32(out, at, crc);
+    at += 4;
     crcs.push(crc);
   }
-  return { bytes: out.finish(), lengths, crcs };
+  return { bytes: out, lengths, crcs };
 }
 
 /** One frame alone. */
 export function encodeFrame(key: StoreKey, value: Uint8Array | undefined): Uint8Array {
-  return encodeFrames([{ key, value }]).bytes;
+  return encodeFrames([{ key, bytes: value }]).bytes;
 }
 
 export interface Frame {
@@ -539,84 +600,137 @@ export interface Damage {
   reason: string;
 }
 
-export interface ParsedFrames {
-  frames: Frame[];
+/**
+ * A frame whose checksum matches but which this build cannot read (a key type or a value tag of a
+ * newer build). It is left in the file as it is.
+ */
+export interface SkippedFrame {
+  offset: number;
+  length: number;
+  reason: string;
+}
+
+export interface FrameScan {
   /** End of the last good frame. */
   end: number;
   damage?: Damage;
+  skipped: SkippedFrame[];
 }
+
+export interface ParsedFrames extends FrameScan {
+  frames: Frame[];
+}
+
+/** Receives each readable frame of a scan; `value` is undefined for a deletion. */
+export type FrameVisitor = (
+  key: StoreKey,
+  value: unknown,
+  deleted: boolean,
+  offset: number,
+  length: number,
+  crc: number,
+) => void;
 
 /**
- * Reads frames from `start` to the end of `bytes`, stopping at the first bad one: one cut short,
- * with a length below 8, with a checksum that does not match, with a key type other than 0 or 1, or
- * whose value cannot be read (a tag without an adapter). Offsets are `base` plus the position in `bytes`.
+ * Reads frames from the start to the end of `bytes` and hands each readable one to `visit`. It stops
+ * at the first damaged frame: one cut short, with a length below 8 or with a checksum that does not
+ * match. A frame whose checksum matches is never damage: when its key type or value cannot be read
+ * here it is skipped and reading goes on after it. Offsets are `base` plus the position in `bytes`.
  */
-export function parseFrames(bytes: Uint8Array, adapters: AdapterRegistry, base = 0): ParsedFrames {
+export function scanFrames(
+  bytes: Uint8Array,
+  adapters: AdapterRegistry,
+  visit: FrameVisitor,
+  base = 0,
+): FrameScan {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const frames: Frame[] = [];
+  const reader = new ValueReader(bytes, 0, 0, adapters);
+  const skipped: SkippedFrame[] = [];
+  const total = bytes.length;
   let pos = 0;
-  const stop = (reason: string): ParsedFrames => ({
-    frames,
-    end: base + pos,
-    damage: { offset: base + pos, reason },
-  });
-  while (pos < bytes.length) {
-    const left = bytes.length - pos;
-    if (left < 4) return stop("frame cut short");
-    const length = view.getUint32(pos, true);
-    if (length < 8) return stop(`frame length ${length} is below 8`);
-    if (length > left) return stop("frame cut short");
+  while (pos < total) {
+    const left = total - pos;
+    let reason: string | undefined;
+    const length = left < 4 ? 0 : view.getUint32(pos, true);
+    if (left < 4) reason = "frame cut short";
+    else if (length < 8) reason = `frame length ${length} is below 8`;
+    else if (length > left) reason = "frame cut short";
+    if (reason !== undefined) return { end: base + pos, damage: { offset: base + pos, reason }, skipped };
     const crcAt = pos + length - 4;
     const crc = view.getUint32(crcAt, true);
-    if (crc32(bytes.subarray(pos, crcAt)) !== crc) return stop("checksum does not match");
-    try {
-      frames.push(readFrame(bytes, view, pos, length, crc, adapters, base));
-    } catch (error) {
-      return stop(error instanceof Error ? error.message : "unreadable frame");
+    if (crc32(bytes.subarray(pos, crcAt)) !== crc) {
+      return { end: base + pos, damage: { offset: base + pos, reason: "checksum does not match" }, skipped };
     }
+    const unreadable = readFrame(bytes, view, reader, pos, length, crc, base, visit);
+    if (unreadable !== undefined) skipped.push({ offset: base + pos, length, reason: unreadable });
     pos += length;
   }
-  return { frames, end: base + pos };
+  return { end: base + pos, skipped };
 }
 
+/** `scanFrames` collecting the readable frames in a list (tools and tests). */
+export function parseFrames(bytes: Uint8Array, adapters: AdapterRegistry, base = 0): ParsedFrames {
+  const frames: Frame[] = [];
+  const scan = scanFrames(
+    bytes,
+    adapters,
+    (key, value, deleted, offset, length, crc) => {
+      frames.push(
+        deleted ? { key, deleted, offset, length, crc } : { key, value, deleted, offset, length, crc },
+      );
+    },
+    base,
+  );
+  return { ...scan, frames };
+}
+
+/** Reads one checksummed frame and visits it; returns why it cannot be read, if it cannot. */
 function readFrame(
   bytes: Uint8Array,
   view: DataView,
+  reader: ValueReader,
   pos: number,
   length: number,
   crc: number,
-  adapters: AdapterRegistry,
   base: number,
-): Frame {
+  visit: FrameVisitor,
+): string | undefined {
   const valueEnd = pos + length - 4;
-  if (pos + 5 > valueEnd) throw new FormatError("frame has no key");
+  if (pos + 5 > valueEnd) return "frame has no key";
   const keyType = bytes[pos + 4]!;
   let key: StoreKey;
   let at = pos + 5;
   if (keyType === KeyType.int) {
-    if (at + 4 > valueEnd) throw new FormatError("integer key cut short");
+    if (at + 4 > valueEnd) return "integer key cut short";
     key = view.getUint32(at, true);
     at += 4;
   } else if (keyType === KeyType.text) {
-    if (at + 1 > valueEnd) throw new FormatError("text key cut short");
+    if (at + 1 > valueEnd) return "text key cut short";
     const n = bytes[at]!;
-    if (at + 1 + n > valueEnd) throw new FormatError("text key cut short");
+    if (at + 1 + n > valueEnd) return "text key cut short";
     try {
       key = utf8Decoder.decode(bytes.subarray(at + 1, at + 1 + n));
     } catch {
-      throw new FormatError("text key is not UTF-8");
+      return "text key is not UTF-8";
     }
     at += 1 + n;
   } else {
-    throw new FormatError(`key type ${keyType} is neither 0 nor 1`);
+    return `key type ${keyType} is neither 0 nor 1`;
   }
-  const frame: Frame = { key, deleted: at === valueEnd, offset: base + pos, length, crc };
-  if (!frame.deleted) {
-    const reader = new ValueReader(bytes, at, valueEnd, adapters);
-    frame.value = reader.readValue();
-    if (reader.position !== valueEnd) throw new FormatError("value does not fill its frame");
+  if (at === valueEnd) {
+    visit(key, undefined, true, base + pos, length, crc);
+    return undefined;
   }
-  return frame;
+  let value: unknown;
+  try {
+    reader.moveTo(at, valueEnd);
+    value = reader.readValue();
+  } catch (error) {
+    return error instanceof Error ? error.message : "unreadable value";
+  }
+  if (reader.position !== valueEnd) return "value does not fill its frame";
+  visit(key, value, false, base + pos, length, crc);
+  return undefined;
 }
 
 /** Integer keys first, ascending, then text keys by their character codes. */

@@ -1,12 +1,31 @@
-// The store's files in the browser's Origin Private File System. Only the asynchronous file API is
-// used (getFile to read, createWritable to write), because the page and the service worker both open
-// these files and synchronous access handles exist in dedicated workers only.
+// The store's files in the browser's Origin Private File System through the asynchronous file API
+// (getFile to read, createWritable to write), which every context has: the service worker writes
+// this way, and so does a page whose store has no worker. A page's appends go through the store's
+// worker (opfs_worker_backend.ts), which has synchronous access handles.
 import type { DataFile, StoreBackend } from "./backend";
 import { collectionFiles } from "./backend";
+import { CollectionLease } from "./collection_lease";
+import { acquireWebLock, webLockName } from "./web_lock";
+
+export type { OpfsDataFile };
+
+/** The directory `path` below the origin's private root, created when missing. */
+export async function openDirectory(path: string): Promise<FileSystemDirectoryHandle> {
+  let directory = await navigator.storage.getDirectory();
+  for (const part of path.split("/").filter(Boolean)) {
+    directory = await directory.getDirectoryHandle(part, { create: true });
+  }
+  return directory;
+}
+
+export function opfsLocation(path: string): string {
+  return `opfs:/${path}`;
+}
 
 type MovableHandle = FileSystemFileHandle & { move?: (newName: string) => Promise<void> };
 
-function isNotFound(error: unknown): boolean {
+/** Whether a file-system error says that the file or directory is not there. */
+export function isNotFound(error: unknown): boolean {
   return (error as { name?: string } | null)?.name === "NotFoundError";
 }
 
@@ -25,25 +44,32 @@ async function writeWhole(handle: FileSystemFileHandle, bytes: Uint8Array): Prom
   }
 }
 
+/** The data file through the asynchronous API; it is created, with its generation, by its first write. */
 class OpfsDataFile implements DataFile {
   constructor(
     private readonly backend: OpfsBackend,
     private readonly collection: string,
-    private readonly handle: FileSystemFileHandle,
-    private readonly generation: number,
+    private handle: FileSystemFileHandle | undefined,
+    private generation: number | undefined,
   ) {}
 
   async size(): Promise<number> {
-    return (await this.handle.getFile()).size;
+    return this.handle ? (await this.handle.getFile()).size : 0;
   }
 
   async read(offset: number, length: number): Promise<Uint8Array> {
+    if (!this.handle) return new Uint8Array(0);
     const file = await this.handle.getFile();
     return new Uint8Array(await file.slice(offset, offset + length).arrayBuffer());
   }
 
   // A writable stream writes to a copy that replaces the file when closed, so a frame lands whole or not at all.
   async write(bytes: Uint8Array, offset: number): Promise<void> {
+    if (!this.handle) {
+      const created = await this.backend.createData(this.collection);
+      this.handle = created.handle;
+      this.generation = created.generation;
+    }
     const writable = await this.handle.createWritable({ keepExistingData: true });
     try {
       await writable.write({ type: "write", position: offset, data: bytes as Uint8Array<ArrayBuffer> });
@@ -55,6 +81,7 @@ class OpfsDataFile implements DataFile {
   }
 
   async truncate(size: number): Promise<void> {
+    if (!this.handle) return;
     const writable = await this.handle.createWritable({ keepExistingData: true });
     try {
       await writable.truncate(size);
@@ -65,11 +92,19 @@ class OpfsDataFile implements DataFile {
     }
   }
 
-  // Handles name paths, not files, so a replaced file is told by the generation in the lock file.
-  async isCurrent(): Promise<boolean> {
-    const name = collectionFiles(this.collection).data;
-    if (!(await this.backend.exists(name))) return false;
-    return (await this.backend.readGeneration(this.collection)) === this.generation;
+  isCurrent(): Promise<boolean> {
+    return this.backend.isCurrentGeneration(this.collection, this.handle !== undefined, this.generation);
+  }
+
+  /** The generation this file was opened (or created) with; undefined while it does not exist. */
+  get openedGeneration(): number | undefined {
+    return this.generation;
+  }
+
+  /** Takes the file and generation another context (the store's worker) created for this handle. */
+  adopt(handle: FileSystemFileHandle, generation: number): void {
+    this.handle = handle;
+    this.generation = generation;
   }
 
   async close(): Promise<void> {}
@@ -80,36 +115,28 @@ class OpfsDataFile implements DataFile {
  * which windows and service workers of the origin share; the lock file holds a generation number that
  * changes whenever the data file is replaced as a whole.
  */
-// Without Web Locks, handles of this context still queue for a collection here.
-const localQueues = new Map<string, Promise<unknown>>();
-
 export class OpfsBackend implements StoreBackend {
-  private constructor(
-    private readonly directory: FileSystemDirectoryHandle,
+  protected constructor(
+    readonly directory: FileSystemDirectoryHandle,
     readonly location: string,
   ) {}
 
   /** Opens (creating) `path` below the origin's private root, e.g. "documents". */
   static async open(path: string): Promise<OpfsBackend> {
-    let directory = await navigator.storage.getDirectory();
-    for (const part of path.split("/").filter(Boolean)) {
-      directory = await directory.getDirectoryHandle(part, { create: true });
-    }
-    return new OpfsBackend(directory, `opfs:/${path}`);
+    return new OpfsBackend(await openDirectory(path), opfsLocation(path));
   }
 
-  withLock<T>(collection: string, body: () => Promise<T>): Promise<T> {
-    const name = `nestora-store:${this.location}/${collection}`;
-    const locks = (globalThis.navigator as Navigator | undefined)?.locks;
-    if (locks) return locks.request(name, { mode: "exclusive" }, () => body()) as Promise<T>;
-    // Without Web Locks only this context's own writes can be kept apart.
-    const previous = localQueues.get(name) ?? Promise.resolve();
-    const next = previous.then(body, body);
-    localQueues.set(
-      name,
-      next.catch(() => undefined),
-    );
-    return next;
+  async withLock<T>(collection: string, body: () => Promise<T>): Promise<T> {
+    const held = await acquireWebLock(webLockName(this.location, collection));
+    try {
+      return await body();
+    } finally {
+      await held.release();
+    }
+  }
+
+  lease(collection: string): CollectionLease {
+    return new CollectionLease(() => acquireWebLock(webLockName(this.location, collection)));
   }
 
   async exists(file: string): Promise<boolean> {
@@ -133,6 +160,29 @@ export class OpfsBackend implements StoreBackend {
     }
   }
 
+  // Handles name paths, not files, so a replaced file is told by the generation in the lock file.
+  // With no file yet, a handle is current while there still is none.
+  async isCurrentGeneration(
+    collection: string,
+    exists: boolean,
+    generation: number | undefined,
+  ): Promise<boolean> {
+    const there = await this.exists(collectionFiles(collection).data);
+    if (!exists) return !there;
+    return there && (await this.readGeneration(collection)) === generation;
+  }
+
+  /** Creates the data file of `collection`, and its generation unless it has one. */
+  async createData(collection: string): Promise<{ handle: FileSystemFileHandle; generation: number }> {
+    const handle = await this.directory.getFileHandle(collectionFiles(collection).data, { create: true });
+    let generation = await this.readGeneration(collection);
+    if (generation === undefined) {
+      generation = randomGeneration();
+      await this.writeGeneration(collection, generation);
+    }
+    return { handle, generation };
+  }
+
   private async writeGeneration(collection: string, generation: number): Promise<void> {
     const bytes = new Uint8Array(4);
     new DataView(bytes.buffer).setUint32(0, generation, true);
@@ -141,12 +191,19 @@ export class OpfsBackend implements StoreBackend {
   }
 
   async openData(collection: string, file: string): Promise<DataFile> {
-    const handle = await this.directory.getFileHandle(file, { create: true });
-    let generation = await this.readGeneration(collection);
-    if (generation === undefined) {
-      generation = randomGeneration();
-      await this.writeGeneration(collection, generation);
+    return this.openDataFile(collection, file);
+  }
+
+  protected async openDataFile(collection: string, file: string): Promise<OpfsDataFile> {
+    let handle: FileSystemFileHandle;
+    try {
+      handle = await this.directory.getFileHandle(file);
+    } catch (error) {
+      if (isNotFound(error)) return new OpfsDataFile(this, collection, undefined, undefined);
+      throw error;
     }
+    const generation =
+      (await this.readGeneration(collection)) ?? (await this.createData(collection)).generation;
     return new OpfsDataFile(this, collection, handle, generation);
   }
 

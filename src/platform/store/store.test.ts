@@ -269,12 +269,6 @@ describe("a damaged file", () => {
     ["two bytes of a length", () => Uint8Array.of(9, 0), "cut short"],
     ["one flipped byte", () => concat(flipped(), after()), "checksum"],
     ["a length below 8", () => concat(Uint8Array.of(7, 0, 0, 0, 1, 2, 3), after()), "below 8"],
-    ["a key type of 2", () => concat(rawFrame(2, [0x78], [0]), after()), "key type 2"],
-    [
-      "a tag without an adapter",
-      () => concat(rawFrame(1, [1, 0x78], [40]), after()),
-      "no adapter for tag 40",
-    ],
   ])("with %s opens with the entries before it and is cut there", async (_name, damage, reason) => {
     const prefix = concat(...good());
     writeFileSync(dataPath("hurt"), concat(prefix, damage()));
@@ -294,6 +288,56 @@ describe("a damaged file", () => {
     const again = await newStore().openBox("hurt");
     expect(again.get("new")).toBe(2);
     expect(framesOnDisk("hurt").damage).toBeUndefined();
+  });
+});
+
+describe("a frame with a good checksum that this build cannot read", () => {
+  const adapters = appAdapters();
+  const frame = (key: string | number, value: unknown) => encodeFrame(key, encodeValue(value, adapters));
+
+  it.each([
+    ["a key type of 2", () => rawFrame(2, [0x78], [0]), "key type 2 is neither 0 nor 1"],
+    // Key "x" with a record of a type id no adapter here knows, as a newer build would write it.
+    ["an unknown tag", () => rawFrame(1, [1, 0x78], [40, 4, 1, 0, 0, 0, 0x41]), "no adapter for tag 40"],
+  ])("(%s) is skipped alone and kept in the file", async (_name, unreadable, reason) => {
+    const bytes = concat(
+      frame("a", "one"),
+      frame("x", "before"),
+      unreadable(),
+      frame(1, true),
+      frame("z", "after"),
+    );
+    writeFileSync(dataPath("newer"), bytes);
+    const lines: string[] = [];
+    const stop = addLogSink((_channel, line) => lines.push(line));
+    const box = await newStore().openBox("newer");
+    stop();
+    expect(box.entries).toEqual([
+      [1, true],
+      ["a", "one"],
+      ["x", "before"],
+      ["z", "after"],
+    ]);
+    expect(readFileSync(dataPath("newer")).length).toBe(bytes.length);
+    const at = frame("a", "one").length + frame("x", "before").length;
+    expect(lines.join("\n")).toContain(`"newer" skips the frame at byte ${at} (${reason})`);
+    expect(lines.join("\n")).not.toMatch(/damaged/);
+
+    // Appends go after it, and a compaction keeps it byte for byte, in its place.
+    await box.put("b", 2);
+    await box.compact();
+    const compacted = new Uint8Array(readFileSync(dataPath("newer")));
+    const kept = unreadable();
+    const pos = compacted.findIndex((_, i) => kept.every((b, j) => compacted[i + j] === b));
+    expect(pos).toBeGreaterThan(0);
+    expect(
+      framesOnDisk("newer")
+        .frames.filter((f) => f.offset < pos)
+        .map((f) => f.key),
+    ).toEqual(["a", "x"]);
+    const again = await newStore().openBox("newer");
+    expect(again.length).toBe(5);
+    expect(again.get("b")).toBe(2);
   });
 });
 
@@ -397,6 +441,51 @@ describe("two contexts on one collection", () => {
     expect(page.get(workerKeys.at(-2)!)).toBe("w68");
   });
 
+  it("hold the lock as a lease that a waiting writer gets within a burst of the other's writes", async () => {
+    const busy = await newStore().openBox("lease");
+    const other = await newStore().openBox("lease");
+    let otherDone = false;
+    const started = Date.now();
+    const burst = (async () => {
+      let count = 0;
+      // Writes one after the other until the other box got its turn (or for five seconds at most).
+      while (!otherDone && Date.now() - started < 5_000) await busy.put("burst", count++);
+      return count;
+    })();
+    await busy.put("burst", -1);
+    await other.put("other", "in between");
+    otherDone = true;
+    const written = await burst;
+    expect(Date.now() - started).toBeLessThan(5_000);
+    expect(written).toBeGreaterThan(0);
+    const reader = await newStore().openBox("lease");
+    expect(reader.get("other")).toBe("in between");
+    expect(reader.get("burst")).toBe(written - 1);
+  });
+
+  it("take over a lock left empty by a writer killed before it wrote its id", async () => {
+    const script = join(import.meta.dirname, "testing", "die_while_locking.ts");
+    const child = spawn(process.execPath, ["--import", "tsx", script, dir], {
+      stdio: ["ignore", "pipe", "inherit"],
+    });
+    const exited = new Promise<NodeJS.Signals | null>((r) => child.on("exit", (_code, signal) => r(signal)));
+    await new Promise<void>((ready) => child.stdout.once("data", () => ready()));
+    child.kill("SIGKILL");
+    expect(await exited).toBe("SIGKILL");
+    expect(readFileSync(join(dir, "notification.lock"), "utf8")).toBe("");
+
+    const lines: string[] = [];
+    const stop = addLogSink((_c, line) => lines.push(line));
+    const started = Date.now();
+    const box = await newStore().openBox("notification");
+    stop();
+    expect(Date.now() - started).toBeLessThan(5_000);
+    expect(lines.some((l) => l.includes("taking over the stale lock"))).toBe(true);
+    expect(await box.add("after")).toBe(0);
+    await box.close();
+    expect(existsSync(join(dir, "notification.lock"))).toBe(false);
+  }, 30_000);
+
   it("keep each other's adds across processes through the lock file", async () => {
     const script = join(import.meta.dirname, "testing", "add_notifications.ts");
     const child = spawn(process.execPath, ["--import", "tsx", script, dir, "child", "60"], {
@@ -416,10 +505,11 @@ describe("two contexts on one collection", () => {
     const ids = reader.values.map((n) => n.id);
     expect(ids).toHaveLength(120);
     expect(new Set(ids).size).toBe(120);
-    // In key order the two writers alternate, so they did write at the same time.
+    // In key order the two writers take turns, so they did write at the same time; each keeps the
+    // lock for a burst of adds, and gives it up when it finds the other waiting.
     const writers = ids.map((id) => id?.split("-")[0]);
     const turns = writers.filter((w, i) => i > 0 && w !== writers[i - 1]).length;
-    expect(turns).toBeGreaterThan(20);
+    expect(turns).toBeGreaterThan(4);
     expect(existsSync(join(dir, "notification.lock"))).toBe(false);
   }, 60_000);
 });

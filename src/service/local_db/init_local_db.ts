@@ -3,7 +3,6 @@ import { SelectedUnitAdapter } from "../../core/adapter/selected_unit_adapter";
 import { UserProfileAdapter } from "../../core/adapter/user_profile_adapter";
 import type { TokenCipher } from "../../platform/secure_key/token_cipher";
 import { registry } from "../../platform/state/registry";
-import type { StoreBackend } from "../../platform/store/backend";
 import { Store } from "../../platform/store/store";
 import {
   FEATURE_COLLECTION,
@@ -13,31 +12,9 @@ import {
   setLocalStore,
 } from "./collections";
 import { LocalDBService } from "./local_db_service";
+import { DOCUMENTS_DIRECTORY, hasOpfs, openContextStore, type LocalStoreOptions } from "./open_store";
 
-export interface LocalStoreOptions {
-  /** A directory of the local file system (Node: tests and tools). Leave out in the browser. */
-  directory?: string;
-  /** Under Node, where the token key file lives; the store's directory by default. */
-  keyDirectory?: string;
-}
-
-/** The app's documents directory in the origin's private file system. */
-export const DOCUMENTS_DIRECTORY = "documents";
-
-function hasOpfs(): boolean {
-  const storage = (globalThis.navigator as Navigator | undefined)?.storage;
-  return typeof storage?.getDirectory === "function";
-}
-
-async function createBackend(options: LocalStoreOptions): Promise<StoreBackend> {
-  if (options.directory !== undefined) {
-    const { NodeFsBackend } = await import("../../platform/store/node_fs_backend");
-    return new NodeFsBackend(options.directory);
-  }
-  if (!hasOpfs()) throw new Error("There is no documents directory: give the local store a directory");
-  const { OpfsBackend } = await import("../../platform/store/opfs_backend");
-  return OpfsBackend.open(DOCUMENTS_DIRECTORY);
-}
+export { DOCUMENTS_DIRECTORY, type LocalStoreOptions };
 
 async function createCipher(options: LocalStoreOptions): Promise<TokenCipher> {
   if (options.directory !== undefined) {
@@ -49,11 +26,15 @@ async function createCipher(options: LocalStoreOptions): Promise<TokenCipher> {
 }
 
 /**
- * A store on the documents directory (OPFS in the browser, `options.directory` under Node), with no
- * adapters registered. The background push handler opens its own with this.
+ * The page's store on the documents directory, with no adapters registered: in a page that can run
+ * workers its appends go through the store's worker; elsewhere it is `openContextStore`'s.
  */
 export async function openStore(options: LocalStoreOptions = {}): Promise<Store> {
-  return new Store(await createBackend(options));
+  if (options.directory === undefined && hasOpfs() && typeof Worker !== "undefined") {
+    const { OpfsWorkerBackend } = await import("../../platform/store/opfs_worker_backend");
+    return new Store(await OpfsWorkerBackend.open(DOCUMENTS_DIRECTORY));
+  }
+  return openContextStore(options);
 }
 
 /**

@@ -70,8 +70,13 @@ describe("initLocalDB", () => {
     expect(userBox().get("isFirstTime")).toBe(true);
     expect(featureBox().isEmpty).toBe(true);
     expect(notificationBox().isEmpty).toBe(true);
-    for (const name of ["user", "feature", "notification"])
-      expect(existsSync(join(dir, `${name}.store`))).toBe(true);
+    // Opening creates no file: only the first write to a collection does.
+    expect(existsSync(join(dir, "user.store"))).toBe(true);
+    for (const file of ["feature.store", "feature.lock", "notification.store", "notification.lock"])
+      expect(existsSync(join(dir, file)), file).toBe(false);
+    db.initFeature();
+    await featureBox().flush();
+    expect(existsSync(join(dir, "feature.store"))).toBe(true);
 
     // A binding's lazy registration keeps the instance of start-up.
     registry.lazyPut(LocalDBService, createLocalDBService);
@@ -243,11 +248,36 @@ describe("the bearer token", () => {
     expect(await again.getToken()).toBeUndefined();
   });
 
-  it("is still read when an older build stored it plain", async () => {
+  it("is still read when an older build stored it plain, and sealed at that first reading", async () => {
     const db = await launch();
     await userBox().put("token", "plain-token");
     expect(await db.getToken()).toBe("plain-token");
+    await settle();
+    expect(readFileSync(join(dir, "user.store")).includes(Buffer.from("plain-token"))).toBe(false);
+    expect(String(userBox().get("token"))).toMatch(/^nestora-sealed:/);
+    const again = await launch();
+    expect(await again.getToken()).toBe("plain-token");
   });
+
+  it.each([
+    ["of 16 bytes", Buffer.alloc(16, 7)],
+    ["that is empty", Buffer.alloc(0)],
+  ])(
+    "replaces a key file %s: the token sealed before counts as absent, and a new one is kept",
+    async (_n, key) => {
+      const db = await launch();
+      await db.saveToken(SECRET);
+      await settle();
+      writeFileSync(join(dir, "token.key"), key);
+      const later = await launch();
+      expect(await later.getToken()).toBeUndefined();
+      await later.saveToken("after-the-new-key");
+      expect(await later.getToken()).toBe("after-the-new-key");
+      expect(statSync(join(dir, "token.key")).size).toBe(32);
+      await settle();
+      expect(await (await launch()).getToken()).toBe("after-the-new-key");
+    },
+  );
 
   it("lets a later delete or save win over a save still sealing", async () => {
     const db = await launch();

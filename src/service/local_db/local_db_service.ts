@@ -45,8 +45,11 @@ export class LocalDBService extends Controller {
     if (this.pendingToken) return this.pendingToken.token;
     const stored = userBox().get("token");
     if (typeof stored !== "string") return undefined;
-    // Builds before the token was sealed stored it plain.
-    if (!isSealed(stored)) return stored;
+    // Builds before the token was sealed stored it plain: it is sealed now, at its first reading.
+    if (!isSealed(stored)) {
+      await this.sealPlain(stored);
+      return stored;
+    }
     if (this.opened?.envelope === stored) return this.opened.token;
     const writes = this.tokenWrites;
     let token: string;
@@ -58,6 +61,28 @@ export class LocalDBService extends Controller {
     }
     this.opened = { envelope: stored, token };
     return writes === this.tokenWrites ? token : this.getToken();
+  }
+
+  private async sealPlain(token: string): Promise<void> {
+    const writes = this.tokenWrites;
+    let envelope: string;
+    try {
+      envelope = await tokenCipher().seal(token);
+    } catch (error) {
+      log.debug(`the stored token cannot be sealed (${describeError(error)}); it stays as it is`);
+      return;
+    }
+    // A save or a delete since then has the last word.
+    if (writes !== this.tokenWrites || userBox().get("token") !== token) return;
+    this.opened = { envelope, token };
+    const user = userBox();
+    try {
+      await user.put("token", envelope);
+      // The frame that held it plain goes only with a rewrite of the file.
+      await user.compact();
+    } catch (error) {
+      log.debug(`sealing the stored token failed: ${describeError(error)}`);
+    }
   }
 
   /** Stores the bearer token, sealed; resolves once the memory view holds it. */

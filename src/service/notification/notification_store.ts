@@ -3,7 +3,7 @@ import { Notification, type NotificationFields } from "../../core/model/notifica
 import type { Box } from "../../platform/store/box";
 import type { Store } from "../../platform/store/store";
 import { maybeLocalStore, NOTIFICATION_COLLECTION } from "../local_db/collections";
-import { openStore, type LocalStoreOptions } from "../local_db/init_local_db";
+import { openContextStore, type LocalStoreOptions } from "../local_db/open_store";
 
 // The collection "notification" in whatever context runs: the page uses the store that start-up
 // opened; the service worker, where start-up never ran, opens a store of its own on the same files.
@@ -24,7 +24,7 @@ export function setOwnStoreOptions(options: LocalStoreOptions): void {
 function contextStore(): Promise<Store> {
   const started = maybeLocalStore();
   if (started) return Promise.resolve(started);
-  ownStore ??= openStore(ownStoreOptions).then((store) => (ownStoreReady = store));
+  ownStore ??= openContextStore(ownStoreOptions).then((store) => (ownStoreReady = store));
   return ownStore;
 }
 

@@ -1,4 +1,4 @@
-import { mkdtempSync } from "node:fs";
+import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -124,6 +124,18 @@ describe("LoginController", () => {
     expect(featureBox().get("Others")).toBe(true);
     // Still signed in to Firebase: the next start goes straight on.
     expect((await currentAccountUser())?.email).toBe(email);
+  });
+
+  it.each([
+    ["of 16 bytes", Buffer.alloc(16, 1)],
+    ["that is empty", Buffer.alloc(0)],
+  ])("signs in with a token key file %s, which is replaced", async (_name, key) => {
+    writeFileSync(join(dir, "token.key"), key);
+    await signIn(await residentLike("aina@nestora.test"));
+    expect(await landedOn()).toEqual(["/main-screen"]);
+    const token = await db().getToken();
+    expect(backend.state.tokens.get(token!)).toBe("u-verified");
+    expect(readFileSync(join(dir, "token.key")).length).toBe(32);
   });
 
   it("for a resident without a unit marks the resident unverified and forgets an earlier resident's unit", async () => {
