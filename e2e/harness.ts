@@ -8,6 +8,7 @@ import { SelectedUnitAdapter } from "../src/core/adapter/selected_unit_adapter";
 import { UserProfileAdapter } from "../src/core/adapter/user_profile_adapter";
 import { AdapterRegistry, parseFrames, type StoreKey } from "../src/platform/store/codec";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { AxeBuilder } from "@axe-core/playwright";
 import { build } from "vite";
 import { createBackend, type Backend, type RouteModule } from "../local-backend/server";
 import {
@@ -121,10 +122,46 @@ export async function startStackWithTestPage(name: string): Promise<Stack> {
   }
 }
 
-/** Keeps a picture of the page as a test artefact (test-results/screenshots, git-ignored). */
+/**
+ * Keeps a picture of the page as a test artefact (test-results/screenshots, git-ignored), once its
+ * animations have settled, and checks what it shows with axe-core: a finding of impact "serious" or
+ * "critical" fails the journey.
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });
+  await settled(page);
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+  await expectAccessible(page, name);
+}
+
+/** Waits until every running animation of the page (an alert or page sliding in) has finished. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    // An overlay starts its animation a frame or two after it is added.
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    await Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    );
+  });
+}
+
+const blocking = new Set(["serious", "critical"]);
+
+/** Runs axe-core on the page as it is and fails on any serious or critical finding. */
+export async function expectAccessible(page: Page, name: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const found = violations.filter((v) => blocking.has(v.impact ?? ""));
+  if (found.length === 0) return;
+  const lines = found.flatMap((v) => [
+    `${v.impact} ${v.id}: ${v.help}`,
+    ...v.nodes
+      .slice(0, 5)
+      .map((n) => `    ${n.target.join(" ")}: ${n.failureSummary?.replace(/\s+/g, " ") ?? ""}`),
+  ]);
+  throw new Error(`accessibility of "${name}":\n${lines.join("\n")}`);
 }
 
 /** Removes every account of the Auth emulator's project. */

@@ -124,42 +124,6 @@ describe("main screen", () => {
     await waitForRequestedRoute(page, "/panic-screen");
     await backHome(page);
 
-    // "Rescue 991": "Call" and "SMS" hand their links over; a refused scheme tells the number.
-    await home(page).getByRole("button", { name: "Rescue 991" }).click();
-    const contact = sheet(page, "Rescue 991");
-    await contact.getByText("991", { exact: true }).waitFor();
-    await page.waitForTimeout(300);
-    await screenshot(page, "main_emergency_sheet");
-    await contact.getByRole("button", { name: "Call" }).click();
-    await contact.getByRole("button", { name: "SMS" }).click();
-    await expect
-      .poll(() => page.evaluate(() => window.__nestoraLinks?.handed.map((h) => h.link)))
-      .toEqual(["tel:991", "sms:991"]);
-    await page.evaluate(() => window.__nestoraLinks!.refused.push("sms"));
-    await contact.getByRole("button", { name: "SMS" }).click();
-    const alert = page.locator("ion-alert", { hasText: "Could not launch sms:991" }).last();
-    await alert.waitFor();
-    expect(await alert.locator(".alert-title").textContent()).toBe("Alert");
-    // One back step closes the alert, and only the alert.
-    await page.waitForTimeout(400);
-    await page.keyboard.press("Escape");
-    await page.waitForTimeout(1000);
-    console.log(
-      "DBG",
-      await page.evaluate(() =>
-        [...document.querySelectorAll(".app-overlay")].map((e) => e.getAttribute("data-overlay")).join(","),
-      ),
-      await page.evaluate(() =>
-        [...document.querySelectorAll("ion-alert")]
-          .map((e) => e.parentElement?.className + "|" + e.className)
-          .join(";"),
-      ),
-    );
-    await alert.waitFor({ state: "detached" });
-    expect(await contact.isVisible()).toBe(true);
-    expect(await page.evaluate(() => window.__nestoraLinks?.handed.length)).toBe(2);
-    await backHome(page);
-
     // A failed read of either figure keeps it and says "Not updated", until a read succeeds.
     const faults: Fault[] = [{ status: 500 }, { malformed: true }, { delayMs: 6500 }];
     for (const fault of faults) {
@@ -183,6 +147,28 @@ describe("main screen", () => {
       await backHome(page);
       await home(page).locator(".money-figure-stale").first().waitFor({ state: "detached", timeout: 15_000 });
     }
+    // "Rescue 991": a scheme the phone cannot open is told in the shared "Alert", with the number to dial
+    // by hand, and the sheet stays; "Call" and "SMS" hand their links over.
+    await home(page).getByRole("button", { name: "Rescue 991" }).click();
+    const contact = sheet(page, "Rescue 991");
+    await contact.getByText("991", { exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, "main_emergency_sheet");
+    await page.evaluate(() => (window.__nestoraLinks ??= { handed: [], refused: [] }).refused.push("sms"));
+    await contact.getByRole("button", { name: "SMS" }).click();
+    const alert = page.locator("ion-alert", { hasText: "Could not launch sms:991" }).last();
+    await alert.waitFor();
+    expect(await alert.locator(".alert-title").textContent()).toBe("Alert");
+    await page.waitForTimeout(400);
+    await page.keyboard.press("Escape");
+    await alert.waitFor({ state: "detached" });
+    expect(await contact.isVisible()).toBe(true);
+    await page.evaluate(() => window.__nestoraLinks!.refused.splice(0));
+    await contact.getByRole("button", { name: "Call" }).click();
+    await contact.getByRole("button", { name: "SMS" }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.__nestoraLinks?.handed.map((h) => h.link)))
+      .toEqual(["tel:991", "sms:991"]);
     await context.close();
   });
 

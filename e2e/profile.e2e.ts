@@ -1,236 +1,242 @@
-// Profile completion, profile edit and the phone change in Chromium, as a new resident goes through them:
-// the number verified by an SMS code that the Auth emulator "sent", the date wheel, a picked picture,
-// the store written, leaving the completion signed out, and every failure of both profile requests.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+// The profile tab as residents use it: the edit and unit links, about, help with the FAQ and the
+// support links, a bug report with pictures, the logout with nothing of the sign-in left, and the
+// account-deletion request; the failures of the categories, the report and the logout.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { residents } from "../local-backend/routes/auth";
-import { sentProfileForms } from "../local-backend/routes/profile";
+import { bugReports } from "../local-backend/routes/bug_report";
+import { pictureFor } from "../local-backend/routes/pictures";
 import type { Fault } from "../local-backend/server";
-import { FIREBASE_PROJECT_ID } from "../scripts/services";
 import {
   screenshot,
+  startStack,
   startStackWithTestPage,
   storedCollection,
-  throughIntroduction,
   waitForRoute,
   type Stack,
 } from "./harness";
-import { PASSWORD, topPage as top, uniqueEmail, waitForRequestedRoute } from "./resident";
-import { answerAlert } from "./steps";
+import { residentLike, signIn, topPage, waitForRequestedRoute } from "./resident";
 
 let stack: Stack;
 beforeAll(async () => {
-  stack = await startStackWithTestPage("profile_app");
+  stack = await startStack();
 });
 afterAll(() => stack?.close());
+afterEach(() => stack.backend.state.faults.clear());
 
-const randomDigits = (n: number) =>
-  Array.from(crypto.getRandomValues(new Uint8Array(n)), (b) => String(b % 10)).join("");
+const home = (page: Page) => page.locator('.app-page[data-route="/main-screen"]');
 
-async function newAccount(email: string): Promise<void> {
-  const res = await fetch(`${stack.emulator.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
-  });
-  expect(res.ok).toBe(true);
+async function profileTab(page: Page): Promise<void> {
+  await home(page).getByRole("tab", { name: "Profile" }).click();
+  await home(page).locator(".profile-screen").waitFor();
 }
 
-async function smsCode(phoneNumber: string): Promise<string> {
-  const res = await fetch(
-    `${stack.emulator.url}/emulator/v1/projects/${FIREBASE_PROJECT_ID}/verificationCodes`,
-  );
-  const { verificationCodes } = (await res.json()) as {
-    verificationCodes: { phoneNumber: string; code: string }[];
-  };
-  return verificationCodes.filter((c) => c.phoneNumber === phoneNumber).at(-1)!.code;
+/** One back step, to the page below. */
+async function back(page: Page, to: string): Promise<void> {
+  await page.keyboard.press("Escape");
+  await waitForRoute(page, to);
 }
 
-async function signIn(page: Page, email: string): Promise<void> {
-  await top(page).getByPlaceholder("Email").fill(email);
-  await top(page).getByPlaceholder("Password").fill(PASSWORD);
-  await top(page).getByRole("button", { name: "SIGN IN" }).click();
-}
-
-const field = (page: Page, label: string) => top(page).getByLabel(label, { exact: true });
-const sheet = (page: Page) => page.locator('[data-overlay="sheet"]').last();
-
-/** Verifies a number through the open panel: `typed` after the dial code, the code the emulator sent. */
-async function verifyNumber(page: Page, typed: string, shots?: string): Promise<string> {
-  const panel = sheet(page);
-  await panel.getByRole("heading", { name: "Verify Phone Number" }).waitFor();
-  await panel.getByLabel("Phone Number", { exact: true }).fill(typed);
-  if (shots) await screenshot(page, `${shots}_number_entry`);
-  // Hold the start until the spinner has been seen.
-  let release: () => void = () => {};
-  const held = new Promise<void>((r) => (release = r));
-  await page.route("**/accounts:sendVerificationCode*", async (route) => {
-    await held;
-    await route.continue();
-  });
-  await panel.getByRole("button", { name: "Send code" }).click();
-  await panel.getByLabel("Sending").waitFor();
-  if (shots) await screenshot(page, `${shots}_sending`);
-  release();
-  await panel.getByRole("heading", { name: "Verification Code" }).waitFor();
-  await page.unroute("**/accounts:sendVerificationCode*");
-  const code = await smsCode(`+60${typed}`);
-  for (const digit of code) await panel.getByRole("button", { name: digit, exact: true }).click();
-  if (shots) await screenshot(page, `${shots}_code_entry`);
-  return code;
-}
-
-/** Turns the date wheel to a year and taps Done. */
-async function pickDate(page: Page, year: string): Promise<void> {
-  await top(page).getByRole("button", { name: "Select" }).click();
-  const dateSheet = sheet(page);
-  await dateSheet.locator("ion-datetime").waitFor();
-  expect(await dateSheet.getByRole("button", { name: "Done" }).count()).toBe(0);
-  await dateSheet.locator("ion-picker-column-option", { hasText: year }).first().click();
-  await dateSheet.getByRole("button", { name: "Done" }).click();
-  await dateSheet.waitFor({ state: "detached" });
-}
-
-const png = {
-  name: "me.png",
-  mimeType: "image/png",
-  buffer: Buffer.from(
-    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
-    "base64",
-  ),
-};
-
-async function pickPicture(page: Page): Promise<void> {
-  await top(page).getByRole("button", { name: "Change picture" }).click();
+/** Picks a picture through the "Add image" tile. */
+async function addPicture(page: Page, name: string): Promise<void> {
   const chooser = page.waitForEvent("filechooser");
-  await sheet(page).getByRole("button", { name: "Upload Image" }).click();
-  await (await chooser).setFiles(png);
-  await top(page).getByAltText("Picked picture").waitFor();
-  await page.locator('[data-overlay="sheet"]').waitFor({ state: "detached" });
+  await topPage(page).getByRole("button", { name: "Add image" }).click();
+  await (await chooser).setFiles({ name, mimeType: "image/png", buffer: pictureFor(`/images/${name}`) });
 }
 
-describe("profile", () => {
-  it("completes a new resident's profile, edits it and changes the number, and tells every failure", async () => {
-    const context = await stack.newContext();
-    const page = await context.newPage();
-    await throughIntroduction(stack, context, page);
+/** The open dialog with this title. */
+const alertTitled = (page: Page, title: string) =>
+  page.locator("ion-alert", { has: page.locator(".alert-title", { hasText: title }) }).last();
 
-    // Leaving the completion signs out for good.
-    const email = uniqueEmail("complete");
-    await newAccount(email);
-    await signIn(page, email);
-    await waitForRoute(page, "/complete-screen");
-    await answerAlert(
-      page,
-      "Complete your profile",
-      "Please follow the registration process to enjoy the benefits",
-      "Okay",
+describe("profile tab", () => {
+  it("leads to the edit page, the units, about and a bug report with pictures, then logs out", async () => {
+    const email = await residentLike(stack, "aina@nestora.test", "profile");
+    const { context, page } = await signIn(stack, email);
+    await profileTab(page);
+    expect(await home(page).locator(".profile-name").textContent()).toBe("Aina Rahman");
+    expect(await home(page).locator(".profile-menu-entry").allInnerTexts()).toEqual([
+      "Your Property",
+      "Apps Bug Report",
+      "About",
+    ]);
+    await screenshot(page, "profile_tab_verified");
+
+    await home(page).getByText("Update Profile").click();
+    await waitForRequestedRoute(page, "/edit-profile-screen");
+    await back(page, "/main-screen");
+    await home(page).getByRole("button", { name: "Your Property" }).click();
+    await waitForRequestedRoute(page, "/your-property-screen");
+    await back(page, "/main-screen");
+
+    await home(page).getByRole("button", { name: "About" }).click();
+    await waitForRoute(page, "/about-screen");
+    await topPage(page).getByText("App Version: 1.0.0+1").waitFor();
+    expect(await topPage(page).locator(".about-text").textContent()).toContain(
+      "Nestora is a community platform for security guards, residents, and management",
     );
-    await top(page).getByRole("button", { name: "Back" }).click();
-    await answerAlert(
-      page,
-      "Leave Screen?",
-      "Do you want to leave this screen and log out? You will need to complete your profile when you log in later.",
-      "Log Out",
+    await screenshot(page, "profile_about");
+    await back(page, "/main-screen");
+
+    // The bug report: a category, two pictures of which one is removed, a title and a description.
+    await home(page).getByRole("button", { name: "Apps Bug Report" }).click();
+    await waitForRoute(page, "/bug-report-category-screen");
+    await topPage(page).getByText("Please select a related category for your bug report.").waitFor();
+    await topPage(page).getByRole("button", { name: "Payment" }).waitFor();
+    expect(await topPage(page).getByRole("button", { name: "Next" }).isDisabled()).toBe(true);
+    await topPage(page).getByRole("button", { name: "Payment" }).click();
+    await screenshot(page, "bug_report_categories");
+    await topPage(page).getByRole("button", { name: "Next" }).click();
+    await waitForRoute(page, "/bug-report-screen");
+    await topPage(page).getByText("Image (Optional)").waitFor();
+    await addPicture(page, "first.png");
+    await addPicture(page, "second.png");
+    await topPage(page).locator(".picture-tile img").nth(1).waitFor();
+    await topPage(page).getByRole("button", { name: "Picture 1" }).click();
+    await page.getByRole("button", { name: "Remove image" }).click();
+    await expect.poll(() => topPage(page).locator(".picture-tile[data-picture]").count()).toBe(1);
+    expect(await topPage(page).locator(".picture-tile[data-picture]").getAttribute("data-picture")).toBe(
+      "second.png",
     );
+    await topPage(page).getByLabel("Title").fill("Pay button does nothing");
+    await topPage(page).getByLabel("Write us something..").fill("I tap Pay and nothing happens.");
+    await screenshot(page, "bug_report_form");
+    await topPage(page).getByRole("button", { name: "Submit" }).click();
+    await page.getByText("Your report has been submitted and we are gladly received your report.").waitFor();
+    await screenshot(page, "bug_report_sent");
+    const report = bugReports(stack.backend.state).at(-1)!;
+    expect(report.form.names).toEqual(["title", "description", "images", "category_id"]);
+    expect(report.form.field("category_id")).toBe("cat-payment");
+    expect(report.form.file("images")?.bytes.equals(pictureFor("/images/second.png"))).toBe(true);
+    await page.getByRole("button", { name: "Okay" }).click();
+    await waitForRoute(page, "/main-screen");
+    expect(await page.locator(".app-page").count()).toBe(1);
+
+    // Log Out: the sign-in page, with the store holding nothing of the sign-in, also after a restart.
+    await home(page).getByRole("button", { name: "Log Out" }).click();
+    await waitForRoute(page, "/login-screen", 20_000);
+    await screenshot(page, "profile_logged_out");
+    await expect
+      .poll(async () => {
+        const user = await storedCollection(page, "user");
+        return ["token", "profile", "isNotVerified"].filter((k) => user.has(k));
+      })
+      .toEqual([]);
+    expect((await storedCollection(page, "user")).get("selectedUnit") ?? null).toBeNull();
+    expect(await page.locator("ion-alert").count()).toBe(0);
+    await page.reload();
     await waitForRoute(page, "/login-screen");
-    expect((await storedCollection(page, "user")).has("token")).toBe(false);
+    await context.close();
+  });
 
-    // Back again: the form, the number, the date, the picture.
-    await signIn(page, email);
-    await waitForRoute(page, "/complete-screen");
-    await answerAlert(
-      page,
-      "Complete your profile",
-      "Please follow the registration process to enjoy the benefits",
-      "Okay",
+  it("an unverified resident's tab; Delete Account asks, then mails the request and logs out", async () => {
+    const email = await residentLike(stack, "daniel@nestora.test", "delete");
+    const { context, page } = await signIn(stack, email);
+    await profileTab(page);
+    expect(await home(page).locator(".profile-menu-entry").allInnerTexts()).toEqual([
+      "Apps Bug Report",
+      "About",
+    ]);
+    await screenshot(page, "profile_tab_unverified");
+
+    await home(page).getByRole("button", { name: "Delete Account" }).click();
+    const ask = alertTitled(page, "Are you sure?.");
+    await ask.waitFor();
+    expect(await ask.locator(".alert-message").textContent()).toBe(
+      "Are you sure you want to delete your account?. Your request will be e-mailed to our support team, and you will be logged out.",
     );
-    expect(await field(page, "Email Address").inputValue()).toBe(email);
-    await field(page, "Full Name").fill("Nur Aina");
-    await top(page).getByRole("button", { name: "Verify" }).click();
-    const typed = `1${randomDigits(8)}`;
-    await verifyNumber(page, typed, "profile_panel");
-    await sheet(page).getByRole("button", { name: "Submit Code" }).click();
-    await top(page).getByText("Verified").waitFor();
-    expect(await field(page, "Phone Number").inputValue()).toBe(`+60${typed}`);
-    expect(await field(page, "Full Name").inputValue()).toBe("Nur Aina");
-    await pickDate(page, "1995");
-    expect(await field(page, "Date Of Birth").inputValue()).toMatch(/ 1995$/);
-    await pickPicture(page);
-    await screenshot(page, "profile_complete_form");
+    await ask.getByRole("button", { name: "Cancel" }).click();
+    await ask.waitFor({ state: "detached" });
+    expect(await page.locator(".app-page").count()).toBe(1);
 
-    // Each failure of the completion says so and keeps the form.
-    const userId = residents(stack.backend.state).get(email)!.user_id;
-    for (const fault of [{ status: 500 }, { malformed: true }, { delayMs: 6000 }] satisfies Fault[]) {
-      stack.backend.fault("/mobile/auth/profile", { ...fault, times: 1 });
-      await top(page).getByRole("button", { name: "SUBMIT" }).click();
-      await answerAlert(page, "Something wrong", "Please try again.", "Okay");
-      expect(await field(page, "Full Name").inputValue()).toBe("Nur Aina");
-      expect((await storedCollection(page, "user")).get("profile")).toMatchObject({ phoneNumber: "" });
-    }
-    await top(page).getByRole("button", { name: "SUBMIT" }).click();
-    await waitForRequestedRoute(page, "/main-screen");
-    await expect
-      .poll(async () => (await storedCollection(page, "user")).get("profile"))
-      .toMatchObject({ fullName: "Nur Aina", phoneNumber: `+60${typed}` });
-    expect((await storedCollection(page, "user")).get("isNotVerified")).toBe(true);
-    const sent = sentProfileForms(stack.backend.state).get(userId)!.at(-1)!;
-    expect(sent.names).toEqual(["email", "name", "phone_number", "dob", "image"]);
-    expect(sent.file("image")).toMatchObject({ filename: "image upload", type: "image/png" });
-
-    // The edit: three choices and a date, then the picture from the back end.
-    await page.evaluate(() =>
-      (window as unknown as { journeyOpen: (n: string) => void }).journeyOpen("/edit-profile-screen"),
+    // The logout's request fails twice: signed out all the same, and told.
+    stack.backend.fault("/mobile/auth/logout", { status: 500 });
+    await home(page).getByRole("button", { name: "Delete Account" }).click();
+    await alertTitled(page, "Are you sure?.").getByRole("button", { name: "Confirm" }).click();
+    await waitForRoute(page, "/login-screen", 20_000);
+    const link = await page.evaluate(() => window.__nestoraLinks?.handed.at(-1)?.link);
+    expect(link).toBe(
+      `mailto:support@nestora.example?subject=Account%20deletion%20request&body=${encodeURIComponent(`Please delete the account ${email}.`)}`,
     );
-    await waitForRoute(page, "/edit-profile-screen");
-    await top(page).getByAltText("Profile picture").waitFor();
-    for (const [label, title, entry] of [
-      ["Race", "Choose Your Race", "Chinese"],
-      ["Marital Status", "Choose Your Relationship", "Married"],
-      ["Religion", "Choose Your Religion", "Other religions"],
-    ]) {
-      await field(page, label!).click();
-      await sheet(page).getByText(title!).waitFor();
-      if (label === "Religion") await screenshot(page, "profile_edit_choices");
-      await sheet(page).getByRole("button", { name: entry }).click();
-      await expect.poll(() => field(page, label!).inputValue()).toBe(entry);
-    }
-    await pickDate(page, "1996");
-    await screenshot(page, "profile_edit_form");
+    await alertTitled(page, "Signed out").waitFor();
+    await expect.poll(async () => (await storedCollection(page, "user")).has("token")).toBe(false);
+    await context.close();
+  });
 
-    // Each failure of the edit says so, keeps the form and stores nothing.
-    for (const fault of [{ status: 500 }, { malformed: true }, { delayMs: 6000 }] satisfies Fault[]) {
-      stack.backend.fault(`/mobile/profile/${userId}`, { ...fault, times: 1 });
-      await top(page).getByRole("button", { name: "SUBMIT" }).click();
-      await answerAlert(page, "Something wrong", "Please try again.", "Okay");
-      expect(await field(page, "Race").inputValue()).toBe("Chinese");
-      expect(
-        ((await storedCollection(page, "user")).get("profile") as { race?: string }).race,
-      ).toBeUndefined();
+  it("tells a failed category list, a refused report and keeps what was entered", async () => {
+    const email = await residentLike(stack, "aina@nestora.test", "faults");
+    const { context, page } = await signIn(stack, email);
+    await profileTab(page);
+    const faults: Fault[] = [{ delayMs: 6500 }, { status: 500 }, { malformed: true }];
+    for (const fault of faults) {
+      stack.backend.fault("/mobile/misc/feedback-categories", fault);
+      await home(page).getByRole("button", { name: "Apps Bug Report" }).click();
+      await waitForRoute(page, "/bug-report-category-screen");
+      const told = alertTitled(page, "something wrong.");
+      await told.waitFor({ timeout: 15_000 });
+      await told.getByRole("button", { name: "Okay" }).click();
+      await told.waitFor({ state: "detached" });
+      expect(await topPage(page).getByRole("button", { name: "Next" }).isDisabled()).toBe(true);
+      stack.backend.state.faults.clear();
+      await back(page, "/main-screen");
     }
-    await top(page).getByRole("button", { name: "SUBMIT" }).click();
-    await page.getByText("Your profile has been updated").waitFor();
-    await screenshot(page, "profile_edit_updated");
-    await page.getByTestId("success-message").getByRole("button", { name: "Okay" }).click();
-    expect(await field(page, "Date Of Birth").inputValue()).toMatch(/^\d\d [A-Z][a-z]{2} 1996$/);
-    await expect
-      .poll(async () => (await storedCollection(page, "user")).get("profile"))
-      .toMatchObject({ race: "Chinese", maritalStatus: "Married", religion: "Other religions" });
 
-    // The phone change: the new number, sent without its leading 0.
-    await top(page).getByRole("button", { name: "Change", exact: true }).click();
-    const next = `01${randomDigits(8)}`;
-    await verifyNumber(page, next);
-    await sheet(page).getByRole("button", { name: "Submit Code" }).click();
-    await page.getByText("Your profile has been updated").waitFor();
-    await page.getByTestId("success-message").getByRole("button", { name: "Okay" }).click();
-    expect(await field(page, "Phone Number").inputValue()).toBe(`+60${next.slice(1)}`);
+    await home(page).getByRole("button", { name: "Apps Bug Report" }).click();
+    await topPage(page).getByRole("button", { name: "Display problem" }).click();
+    await topPage(page).getByRole("button", { name: "Next" }).click();
+    await waitForRoute(page, "/bug-report-screen");
+    await addPicture(page, "screen.png");
+    await topPage(page).getByLabel("Title").fill("White screen");
+    await topPage(page).getByRole("button", { name: "Submit" }).click();
+    const empty = alertTitled(page, "Empty Field");
+    await empty.getByRole("button", { name: "Okay" }).click();
+    await empty.waitFor({ state: "detached" });
+    await topPage(page).getByLabel("Write us something..").fill("After the update.");
+    for (const fault of [{ delayMs: 6500 }, { status: 500 }, { malformed: true }] as Fault[]) {
+      stack.backend.fault("/mobile/bug-report", fault);
+      await topPage(page).getByRole("button", { name: "Submit" }).click();
+      const failed = alertTitled(page, "Something wrong");
+      await failed.waitFor({ timeout: 15_000 });
+      await failed.getByRole("button", { name: "Okay" }).click();
+      await failed.waitFor({ state: "detached" });
+      await waitForRoute(page, "/bug-report-screen");
+      expect(await topPage(page).getByLabel("Title").inputValue()).toBe("White screen");
+      expect(await topPage(page).getByLabel("Write us something..").inputValue()).toBe("After the update.");
+      expect(await topPage(page).locator(".picture-tile[data-picture]").count()).toBe(1);
+      expect(await page.locator('[data-overlay="loader"]').count()).toBe(0);
+    }
+    await context.close();
+  });
+});
+
+describe("help", () => {
+  let helpStack: Stack;
+  beforeAll(async () => {
+    helpStack = await startStackWithTestPage("help_app");
+  });
+  afterAll(() => helpStack?.close());
+
+  it("shows the FAQ page in its frame and hands the e-mail and phone links over", async () => {
+    const context = await helpStack.newContext();
+    const page = await context.newPage();
+    await page.goto(helpStack.url);
+    await waitForRoute(page, "/help-screen");
+    await topPage(page).getByText("Looking for more information? Check out our FAQs!").waitFor();
+    await screenshot(page, "profile_help");
+    await topPage(page).getByRole("button", { name: /^FAQ/ }).click();
+    await waitForRoute(page, "faq");
+    const frame = page.frameLocator("iframe.faq-frame");
+    await frame.getByText("Contact the property's management office for help with your unit.").waitFor();
+    expect(await page.locator("iframe.faq-frame").getAttribute("sandbox")).not.toContain("allow-same-origin");
+    await screenshot(page, "profile_faq");
+    await back(page, "/help-screen");
+    await topPage(page)
+      .getByRole("button", { name: /^Email/ })
+      .click();
+    await topPage(page)
+      .getByRole("button", { name: /^Call us/ })
+      .click();
     await expect
-      .poll(
-        async () =>
-          ((await storedCollection(page, "user")).get("profile") as { phoneNumber: string }).phoneNumber,
-      )
-      .toBe(`+60${next.slice(1)}`);
+      .poll(() => page.evaluate(() => window.__nestoraLinks?.handed.map((h) => h.link)))
+      .toEqual(["mailto:support@nestora.example", "tel:60300000000"]);
     await context.close();
   });
 });

@@ -50,6 +50,7 @@ async function answerAlert(page: Page, title: string, message: string, button: s
   await alert.waitFor({ timeout: 15_000 });
   expect(await alert.locator(".alert-title").textContent()).toBe(title);
   expect(await alert.locator(".alert-message").textContent()).toBe(message);
+  await screenshot(page, `sign_in_alert_${title.toLowerCase().replace(/\W+/g, "_")}`);
   await alert.getByRole("button", { name: button, exact: true }).click();
   await alert.waitFor({ state: "detached" });
 }
@@ -101,6 +102,8 @@ describe("sign-in", () => {
     // The language pill relabels every translated text at once.
     const pill = top(page).locator(".language-pill");
     await pill.click();
+    await page.locator("ion-popover").last().getByText("Bahasa Melayu").waitFor();
+    await screenshot(page, "sign_in_language_menu");
     await page.locator("ion-popover").last().getByText("Bahasa Melayu").click();
     await top(page).getByRole("button", { name: "DAFTAR MASUK" }).waitFor();
     expect(await pill.textContent()).toBe("Bm");
@@ -116,6 +119,13 @@ describe("sign-in", () => {
     await top(page).getByPlaceholder("Confirm Password").waitFor();
     await top(page).getByPlaceholder("Email").fill(email);
     await top(page).getByPlaceholder("Password", { exact: true }).fill(PASSWORD);
+    // Passwords that differ: "Okay" leaves the focus in the confirmation, ready to be typed again.
+    await top(page).getByPlaceholder("Confirm Password").fill(`${PASSWORD}x`);
+    await top(page).getByRole("button", { name: "SUBMIT" }).click();
+    await answerAlert(page, "Passwords didn't match", "Make sure passwords are match", "Okay");
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute("placeholder")))
+      .toBe("Confirm Password");
     await top(page).getByPlaceholder("Confirm Password").fill(PASSWORD);
     await screenshot(page, "sign_in_registration_form");
     await top(page).getByRole("button", { name: "SUBMIT" }).click();
@@ -148,6 +158,8 @@ describe("sign-in", () => {
     const password = top(page).getByPlaceholder("Password");
     expect(await password.getAttribute("type")).toBe("password");
     await top(page).getByRole("button", { name: "Show password" }).click();
+    await page.locator("ion-popover").last().getByText("Show password", { exact: true }).waitFor();
+    await screenshot(page, "sign_in_eye_menu");
     await page.locator("ion-popover").last().getByText("Show password", { exact: true }).click();
     await expect.poll(() => password.getAttribute("type")).toBe("text");
     await top(page).getByRole("button", { name: "Don't show password" }).click();

@@ -7,6 +7,7 @@
 // and a message posted from the next animation frame arrives once that frame has been painted. The
 // test driver only awaits the result, so nothing polls the throttled page while it starts.
 import { spawnSync } from "node:child_process";
+import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { join } from "node:path";
 import { chromium, type Browser } from "playwright-core";
@@ -29,13 +30,16 @@ function build(args: string[]): void {
 type Target = {
   name: string;
   url: string;
+  /** The built files it is served from. */
+  dir: string;
   /** Whether the first screen is in the document; runs inside the page. */
   shown: string;
 };
 
 type Run = { ms: number; scripts: { url: string; raw: number; gzip: number }[] };
 
-// Resolves `window.__firstScreenPainted` with the time the frame that first shows the screen painted.
+// Resolves `window.__firstScreenPainted` with the time the frame that first shows the screen painted,
+// and the scripts the page had loaded by then.
 function probe(shown: string): string {
   return `
     window.__firstScreenPainted = new Promise((resolve) => {
@@ -45,7 +49,14 @@ function probe(shown: string): string {
         observer.disconnect();
         requestAnimationFrame(() => {
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now());
+          channel.port1.onmessage = () => {
+            const ms = performance.now();
+            const scripts = performance
+              .getEntriesByType("resource")
+              .filter((r) => r.responseEnd <= ms && new URL(r.name).pathname.endsWith(".js"))
+              .map((r) => new URL(r.name).pathname);
+            resolve({ ms, scripts });
+          };
           channel.port2.postMessage(null);
         });
       });
@@ -60,25 +71,18 @@ async function measure(browser: Browser, target: Target): Promise<Run> {
     await page.addInitScript(probe(target.shown));
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
-    const loaded: Promise<{ url: string; raw: number; gzip: number }>[] = [];
-    let counting = true;
-    page.on("response", (res) => {
-      if (counting && (res.headers()["content-type"] ?? "").includes("javascript")) {
-        loaded.push(
-          res.body().then((body) => ({
-            url: new URL(res.url()).pathname,
-            raw: body.length,
-            gzip: gzipSync(body).length,
-          })),
-        );
-      }
-    });
     await page.goto(target.url);
-    const ms = await page.evaluate(
-      () => (window as unknown as { __firstScreenPainted: Promise<number> }).__firstScreenPainted,
+    const { ms, scripts } = await page.evaluate(
+      () =>
+        (window as unknown as { __firstScreenPainted: Promise<{ ms: number; scripts: string[] }> })
+          .__firstScreenPainted,
     );
-    counting = false;
-    return { ms, scripts: await Promise.all(loaded) };
+    // Sizes of the files as built; the server sends them uncompressed.
+    const sized = scripts.map((url) => {
+      const body = readFileSync(join(target.dir, url));
+      return { url, raw: body.length, gzip: gzipSync(body).length };
+    });
+    return { ms, scripts: sized };
   } finally {
     await context.close();
   }
@@ -104,6 +108,7 @@ try {
     {
       name: "app",
       url: app.url,
+      dir: join(projectRoot, "dist"),
       // The page the init route hands over to, with its text.
       shown: `() => {
         const pages = document.querySelectorAll(".app-page");
@@ -114,6 +119,7 @@ try {
     {
       name: "bare Ionic page",
       url: bare.url,
+      dir: bareDir,
       shown: `() => document.querySelector("ion-content.hydrated .bare-title") !== null`,
     },
   ];

@@ -14,9 +14,9 @@ export async function startUp(): Promise<void> {
   // Step 3: the Android notification channel (nothing to do in a browser).
   await pushStartUp.createNotificationChannel();
 
-  // Step 4: Firebase. Nothing up to the first screen uses it, so its SDK loads once the page is idle,
+  // Step 4: Firebase. Nothing up to the first screen uses it, so its SDK loads once that screen shows,
   // or earlier where a service of it is asked for first.
-  void startFirebase();
+  startFirebase();
 
   // Step 5: the background-message handler.
   await pushStartUp.registerBackgroundHandler();

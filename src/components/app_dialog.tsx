@@ -63,6 +63,10 @@ export function NotifyDialog(props: NotifyDialogProps) {
       cssClass="notify-alert"
       backdropDismiss
       ref={(el: HTMLIonAlertElement | null) => controls.setDismiss(el ? () => el.dismiss() : undefined)}
+      // Without buttons the alert calls itself role "alert", which a modal may not be: it is a dialog.
+      onWillPresent={(e) =>
+        (e.target as HTMLElement).querySelector(".alert-wrapper")?.setAttribute("role", "alertdialog")
+      }
       onDidDismiss={() => controls.dismissed()}
     />
   );

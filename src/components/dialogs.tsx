@@ -1,10 +1,11 @@
 import type { ReactNode } from "react";
+import { when } from "mobx";
 import { appNavigator } from "../router/navigator";
 import type { AppDialogProps, DialogAction, NotifyDialogProps } from "./app_dialog";
 import { LoadedView, preloadView } from "./loaded_view";
 import { menuPopoverView } from "./popover_menu";
 import { Loader } from "./loader";
-import { ErrorMessage, SuccessMessage } from "./message_card";
+import { DEFAULT_SUCCESS_MESSAGE, ErrorMessage, SuccessMessage } from "./message_card";
 import { OverlayLayer } from "./overlay_layer";
 
 // Every overlay goes through the navigator, so one back step closes the top one before any page.
@@ -96,22 +97,33 @@ export function closeLoader(): void {
   if (appNavigator.overlays.at(-1)?.kind === "loader") appNavigator.back();
 }
 
+/**
+ * Settles once no closed overlay is still animating out: the moment to move the focus, which a leaving
+ * alert hands back to whatever had it before.
+ */
+export function overlaysGone(): Promise<void> {
+  return when(() => appNavigator.leaving.length === 0);
+}
+
 /** Closes the top overlay when one is open (the usual end of a loader). */
 export function closeOpenOverlay(): void {
   if (appNavigator.isOverlayOpen) appNavigator.back();
 }
 
-/** Shows a card (success or error message) as a modal that a tap outside does not close. */
-export function showCard(card: ReactNode): Promise<void> {
-  return appNavigator.showOverlay("dialog", () => <OverlayLayer>{card}</OverlayLayer>, false);
+/**
+ * Shows a card (success or error message) as a modal that a tap outside does not close; `label` names
+ * the dialog for assistive technology.
+ */
+export function showCard(card: ReactNode, label: string): Promise<void> {
+  return appNavigator.showOverlay("dialog", () => <OverlayLayer label={label}>{card}</OverlayLayer>, false);
 }
 
 export function showSuccessMessage(onTap: () => void, message?: string): Promise<void> {
-  return showCard(<SuccessMessage onTap={onTap} message={message} />);
+  return showCard(<SuccessMessage onTap={onTap} message={message} />, message ?? DEFAULT_SUCCESS_MESSAGE);
 }
 
 export function showErrorMessage(onTap: () => void, message: string): Promise<void> {
-  return showCard(<ErrorMessage onTap={onTap} message={message} />);
+  return showCard(<ErrorMessage onTap={onTap} message={message} />, message);
 }
 
 /** The "Alert" dialog with one message and no buttons; a tap outside closes it. */

@@ -29,7 +29,7 @@ export function LoadStatusView(props: {
         <>
           {props.loading ?? (
             <div className="centered">
-              <IonSpinner data-testid="default-spinner" />
+              <IonSpinner data-testid="default-spinner" aria-label="Loading" />
             </div>
           )}
         </>

@@ -23,16 +23,17 @@ export function MenuPopover(props: {
       side="bottom"
       alignment="end"
       aria-label={label}
+      // The popover is modal; a modal needs a dialog's role. Its entries are the list's buttons.
+      role="dialog"
       className="popover-menu"
       onDidDismiss={() => controls.dismissed()}
     >
-      <IonList lines="none" role="menu">
+      <IonList lines="none">
         {entries.map((entry) => (
           <IonItem
             key={entry.text}
             button
             detail={false}
-            role="menuitem"
             onClick={() => {
               close();
               entry.onSelect();

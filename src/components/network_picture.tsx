@@ -98,7 +98,7 @@ function LoadingBox(props: { style?: CSSProperties }) {
       aria-label="Loading picture"
       style={boxStyle(props.style)}
     >
-      <IonSpinner name="circular" />
+      <IonSpinner name="circular" aria-hidden="true" />
     </div>
   );
 }

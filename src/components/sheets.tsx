@@ -40,8 +40,7 @@ type SheetStyle = "bottom" | "modal";
 const CLOSE_SHARE = 0.3;
 const CLOSE_SPEED = 0.6; // CSS pixels per millisecond
 const LEAVE_MS = 200;
-/** How far (CSS pixels) a pointer moves before a press becomes a drag. */
-const DRAG_SLOP = 8;
+const DRAG_START_PX = 6;
 
 /** Shows a bottom sheet; settles when it has closed. */
 export function showBottomSheet(
@@ -87,7 +86,7 @@ function Sheet(props: {
   const [leaving, setLeaving] = useState(false);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
-  const drag = useRef<{ startY: number; startAt: number; captured: boolean } | undefined>(undefined);
+  const drag = useRef<{ startY: number; startAt: number; moving: boolean } | undefined>(undefined);
   const panel = useRef<HTMLDivElement>(null);
 
   // The navigator closes the sheet at once for navigation; on screen it slides out first.
@@ -105,28 +104,26 @@ function Sheet(props: {
   const draggable = options.draggable ?? false;
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (!draggable || leaving || insideScrolledArea(e.target, e.currentTarget)) return;
-    drag.current = { startY: e.clientY, startAt: e.timeStamp, captured: false };
-    setDragging(true);
+    drag.current = { startY: e.clientY, startAt: e.timeStamp, moving: false };
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d) return;
-    // The pointer is taken only once it really drags: taken at once, a tap would never reach the
-    // button under it.
-    if (!d.captured && Math.abs(e.clientY - d.startY) > DRAG_SLOP) {
-      d.captured = true;
+    const moved = Math.max(0, e.clientY - d.startY);
+    // A tap stays a tap on the control under it; only a real move down becomes a drag of the sheet.
+    if (!d.moving) {
+      if (moved < DRAG_START_PX) return;
+      d.moving = true;
       e.currentTarget.setPointerCapture?.(e.pointerId);
+      setDragging(true);
     }
-    if (d.captured) setOffset(Math.max(0, e.clientY - d.startY));
+    setOffset(moved);
   };
   const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     drag.current = undefined;
     setDragging(false);
-    if (!d?.captured) {
-      setOffset(0);
-      return;
-    }
+    if (!d?.moving) return;
     const moved = Math.max(0, e.clientY - d.startY);
     const elapsed = Math.max(1, e.timeStamp - d.startAt);
     const height = panel.current?.getBoundingClientRect().height || 1;

@@ -46,6 +46,37 @@ const routes: readonly RouteDef[] = [
     transition: transitions.default,
   },
   {
+    name: RouteName.aboutScreen,
+    screen: () => import("../screen/profile_screen/view/about_screen").then((m) => m.AboutScreen),
+    transition: transitions.default,
+  },
+  {
+    name: RouteName.helpScreen,
+    screen: () => import("../screen/profile_screen/view/help_screen").then((m) => m.HelpScreen),
+    transition: transitions.default,
+  },
+  {
+    name: RouteName.bugReportCategoryScreen,
+    screen: () =>
+      import("../screen/bug_report_screen/view/bug_report_choose_category_screen").then(
+        (m) => m.BugReportChooseCategoryScreen,
+      ),
+    binding: () =>
+      import("../screen/bug_report_screen/binding/bug_report_screen_binding").then(
+        (m) => new m.BugReportScreenBinding(),
+      ),
+    transition: transitions.default,
+  },
+  {
+    name: RouteName.bugReportScreen,
+    screen: () => import("../screen/bug_report_screen/view/bug_report_screen").then((m) => m.BugReportScreen),
+    binding: () =>
+      import("../screen/bug_report_screen/binding/bug_report_screen_binding").then(
+        (m) => new m.BugReportScreenBinding(),
+      ),
+    transition: transitions.default,
+  },
+  {
     name: RouteName.notificationScreen,
     screen: () => import("../service/notification/notification_screen").then((m) => m.NotificationScreen),
     binding: () =>

@@ -18,21 +18,29 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   vi.unstubAllEnvs();
   appNavigator.reset();
 });
 
 describe("UrlLauncher", () => {
-  it("hands phone, text, mail and web links to the system and records them in order", async () => {
-    const links = [
-      "tel:999",
-      "sms:+60123456789",
-      "mailto:support@nestora.example",
-      "https://wa.example/send/?phone=6012",
-    ];
+  const links = ["tel:999", "sms:+60123456789", "mailto:support@nestora.example", "https://wa.example/"];
+
+  it("records links in order; in a browser only web links leave the app, as there is no phone", async () => {
     for (const link of links) expect(await urlLauncher.launch(link)).toBe(true);
-    expect(systemGot).toEqual(links);
     expect(linkRecord()!.handed).toEqual(links.map((link) => ({ link, mode: "platformDefault" })));
+    expect(systemGot).toEqual(["https://wa.example/"]);
+  });
+
+  it("hands every link to the system on the phone, and in a build without the record", async () => {
+    vi.stubGlobal("Capacitor", { isNativePlatform: () => true });
+    for (const link of links) await urlLauncher.launch(link);
+    expect(systemGot).toEqual(links);
+    vi.unstubAllGlobals();
+    systemGot = [];
+    vi.stubEnv("VITE_LINK_RECORD", "off");
+    for (const link of links) await urlLauncher.launch(link);
+    expect(systemGot).toEqual(links);
   });
 
   it.each([

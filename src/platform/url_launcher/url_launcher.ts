@@ -11,10 +11,12 @@
  * and hands nothing over then. The setting `VITE_REFUSED_LINK_SCHEMES` names schemes to refuse.
  * Development and test builds keep an ordered record of every link handed over, which journeys read
  * as `window.__nestoraLinks.handed` (and where they can refuse schemes at run time through
- * `window.__nestoraLinks.refused`), so they see what a tap sent and the "cannot open" path.
+ * `window.__nestoraLinks.refused`), so they see what a tap sent and the "cannot open" path. In a
+ * browser, such a build keeps phone, text and mail links in the record only, as there is no phone.
  */
 import { config } from "../../config";
 import { log } from "../logger";
+import { isNativePlatform } from "../native_platform";
 import { openWebView } from "../../screen/webview_screen/open_webview";
 
 export type LaunchMode =
@@ -72,11 +74,16 @@ export class UrlLauncher {
       return false;
     }
     const web = WEB.has(schemeOf(link)!);
-    linkRecord()?.handed.push({ link, mode });
+    const record = linkRecord();
+    record?.handed.push({ link, mode });
     if (web && mode === "inAppWebView") {
       openWebView("", link, { scripts: false });
     } else if (web) {
       window.open(link, "_blank", "noopener");
+    } else if (record && !isNativePlatform()) {
+      // A development or test build in a browser has no phone to hand "tel:" and the like to (a
+      // desktop browser would stop at a prompt): the record is where the link goes.
+      log.debug(`kept a ${schemeOf(link)} link in the record`);
     } else {
       // The system's handler for the scheme takes it; the page stays where it is.
       const anchor = document.createElement("a");

@@ -124,7 +124,13 @@ const LanguageSwitch = observer(function LanguageSwitch() {
       "Language",
     );
   return (
-    <button type="button" className="language-pill" aria-label="Language" aria-haspopup="menu" onClick={open}>
+    <button
+      type="button"
+      className="language-pill"
+      aria-label="Language"
+      aria-haspopup="dialog"
+      onClick={open}
+    >
       <span className="language-label">{controller.language}</span>
       <AppIcon icon={caretDown} className="language-arrow" />
     </button>

@@ -37,7 +37,7 @@ export function WebViewScreen(props: WebViewScreenProps) {
       <IonContent scrollY={false}>
         <SandboxedFrame
           className="webview-frame"
-          title={props.title}
+          title={props.title || "Web page"}
           src={props.address}
           allow="autoplay 'none'"
           scripts={props.scripts !== false}

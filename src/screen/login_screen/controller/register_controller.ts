@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
-import { closeOpenOverlay, showDialog, showLoader } from "../../../components/dialogs";
+import { closeOpenOverlay, overlaysGone, showDialog, showLoader } from "../../../components/dialogs";
 import type { DialogAction } from "../../../components/app_dialog";
 import { config } from "../../../config";
 import { RegisterRepoImpl } from "../../../core/repository/register_repo/register_repo_impl";
@@ -86,7 +86,8 @@ export class RegisterController extends CredentialsForm {
           isDefault: true,
           onPress: () => {
             closeOpenOverlay();
-            this.confirmPasswordFocus.requestFocus();
+            // The alert gives the focus back to what had it (SUBMIT) as it leaves, so the field asks after.
+            void overlaysGone().then(() => this.confirmPasswordFocus.requestFocus());
           },
         },
       ]);

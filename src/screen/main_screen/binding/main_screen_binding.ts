@@ -5,6 +5,7 @@ import { createLocalDBService, LocalDBService } from "../../../service/local_db/
 import { AppController, createAppController } from "../../init_screen/app_controller";
 import { HomeScreenController } from "../controller/home_screen_controller";
 import { MainScreenController } from "../controller/main_screen_controller";
+import { ProfileScreenController } from "../../profile_screen/controller/profile_screen_controller";
 
 /**
  * What the main screen's tabs and the home menu use, registered lazily in this order. A type that is
@@ -23,7 +24,8 @@ export class MainScreenBinding implements Binding {
     // 6: NoticeboardScreenController
     // 7: VisitorListRepoImpl (over the registered APIService)
     // 8: VisitorScreenController
-    // 9: ProfileScreenController
+    // 9: the profile tab.
+    registry.lazyPut(ProfileScreenController, () => new ProfileScreenController());
     // 10: ActivityScreenController (its option starts at the notification list)
     // 11: HomeNoticeboardRepoImpl (over the registered APIService)
     // 12: FacilityRepoImpl (over the registered APIService)

@@ -21,6 +21,7 @@ import { showsCoBrand } from "../view/home_screen/top_section/co_brand";
 import { homeMenuItems, labelTable, OTHERS, sheetItems } from "./feature_menu";
 import { HomeScreenController } from "./home_screen_controller";
 import { MainScreenController } from "./main_screen_controller";
+import { ProfileScreenController } from "../../profile_screen/controller/profile_screen_controller";
 
 let backend: Backend;
 let dir: string;
@@ -79,7 +80,12 @@ describe("MainScreenBinding", () => {
     const scope = new Scope("main");
     registry.within(scope, () => new MainScreenBinding().dependencies());
     // LocalDBService came with start-up and APIService before: both stay where they are.
-    expect(scope.tokens).toEqual([AppController, MainScreenController, HomeScreenController]);
+    expect(scope.tokens).toEqual([
+      AppController,
+      MainScreenController,
+      HomeScreenController,
+      ProfileScreenController,
+    ]);
     expect(featureBox().isEmpty).toBe(true);
     expect(registry.isRegistered(NotificationController)).toBe(false);
 
@@ -93,12 +99,13 @@ describe("MainScreenBinding", () => {
     registry.reset();
     const scope = new Scope("fresh");
     registry.within(scope, () => new MainScreenBinding().dependencies());
-    expect(scope.tokens.slice(0, 5)).toEqual([
+    expect(scope.tokens).toEqual([
       LocalDBService,
       AppController,
       APIService,
       MainScreenController,
       HomeScreenController,
+      ProfileScreenController,
     ]);
   });
 });

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useMemo, type ComponentType, type LazyExoticComponent } from "react";
-import { IonIcon } from "@ionic/react";
+import { AppIcon } from "../../../components/app_icon";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { useController } from "../../../platform/state/use_controller";
@@ -40,7 +40,7 @@ const TabBar = observer(function TabBar() {
           className="main-tab"
           onClick={() => controller.setTab(index)}
         >
-          <IonIcon icon={tab.icon} aria-hidden="true" />
+          <AppIcon icon={tab.icon} />
           <span>{t(tab.label)}</span>
         </button>
       ))}

@@ -21,5 +21,9 @@ export const mainTabs: readonly MainTab[] = [
   { label: "Noticeboard", icon: megaphoneOutline, body: placeholder("Noticeboard") },
   { label: "Visitor", icon: peopleOutline, body: placeholder("Visitor") },
   { label: "Activity", icon: pulseOutline, body: placeholder("Activity") },
-  { label: "Profile", icon: personOutline, body: placeholder("Profile") },
+  {
+    label: "Profile",
+    icon: personOutline,
+    body: () => import("../../profile_screen/view/profile_screen").then((m) => m.ProfileScreen),
+  },
 ];

@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { AppIcon } from "../../../../components/app_icon";
 import { useTranslation } from "react-i18next";
 import { useController } from "../../../../platform/state/use_controller";
 import { featureBox } from "../../../../service/local_db/collections";
@@ -16,7 +16,7 @@ export function FeatureCircle(props: { icon: string; text: string; on: boolean; 
       onClick={props.onTap}
     >
       <span className="feature-circle-disc">
-        <IonIcon icon={props.icon} aria-hidden="true" />
+        <AppIcon icon={props.icon} />
       </span>
       <span className="feature-circle-text">{t(props.text)}</span>
     </button>

@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { AppIcon } from "../../../../components/app_icon";
 import { receiptOutline, walletOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
@@ -40,7 +40,7 @@ function Figure(props: {
   return (
     <button type="button" className="money-figure" data-figure={props.label} onClick={props.onTap}>
       <span className="money-figure-amount">
-        <IonIcon icon={props.icon} aria-hidden="true" />
+        <AppIcon icon={props.icon} />
         <span className="money-figure-value">RM {props.amount ?? "-"}</span>
       </span>
       <span className="money-figure-label">{t(props.label)}</span>

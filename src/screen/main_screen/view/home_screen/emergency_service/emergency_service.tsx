@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { AppIcon } from "../../../../../components/app_icon";
 import {
   businessOutline,
   chatbubbleOutline,
@@ -61,7 +61,7 @@ export function EmergencyService() {
             <ContactPicture address={contact.sheet().image} className="emergency-card-picture" />
             <span className="emergency-card-layer" />
             <span className="emergency-card-face">
-              <IonIcon icon={contact.icon} aria-hidden="true" />
+              <AppIcon icon={contact.icon} />
               <span className="emergency-card-text">{t(contact.cardText)}</span>
             </span>
           </button>
@@ -85,7 +85,7 @@ function ContactPicture(props: { address: string; className: string }) {
 }
 
 function showContactSheet(contact: BottomSheetIntercom): Promise<void> {
-  return showModalSheet(() => <ContactSheet contact={contact} />, { label: contact.name });
+  return showModalSheet(() => <ContactSheet contact={contact} />, { label: contact.name, draggable: true });
 }
 
 async function launchOrFail(link: string): Promise<void> {
@@ -125,12 +125,12 @@ export function ContactSheet(props: { contact: BottomSheetIntercom }) {
         </div>
       </div>
       <button type="button" className="contact-sheet-action" onClick={() => tell(call(c.number))}>
-        <IonIcon icon={callOutline} className="contact-call-icon" aria-hidden="true" />
+        <AppIcon icon={callOutline} className="contact-call-icon" />
         {t("Call")}
       </button>
       <hr />
       <button type="button" className="contact-sheet-action" onClick={() => tell(sms(c.number))}>
-        <IonIcon icon={chatbubbleOutline} className="contact-sms-icon" aria-hidden="true" />
+        <AppIcon icon={chatbubbleOutline} className="contact-sms-icon" />
         {t("SMS")}
       </button>
       <hr />
