@@ -197,7 +197,7 @@ export class Navigator {
       ready: settledBinding,
       loaded: notLoaded,
     };
-    startLoading(entry, load);
+    startLoading(entry, () => loadScreen(load));
     this.pages.push(entry);
     this.syncScope();
   }
@@ -210,9 +210,11 @@ export class Navigator {
     const def = this.table.get(name) ?? this.notFound;
     if (!def) return;
     const ignore = () => {};
-    void Promise.resolve(def.screen()).catch(ignore);
-    const binding = def.binding?.();
-    if (binding instanceof Promise) binding.catch(ignore);
+    if (!loadedScreens.has(def.screen)) void Promise.resolve(loadScreen(def.screen)).catch(ignore);
+    if (def.binding && !loadedBindings.has(def.binding)) {
+      const binding = loadBinding(def.binding);
+      if (binding instanceof Promise) binding.catch(ignore);
+    }
   }
 
   /**
@@ -390,14 +392,14 @@ export class Navigator {
       ready: settledBinding,
       loaded: notLoaded,
     };
-    const binding = def.binding?.();
+    const binding = def.binding && loadBinding(def.binding);
     const run = (b: Binding) => {
       // A route that left the stack before its binding loaded registers nothing.
       if (!scope.released) registry.within(scope, () => b.dependencies());
     };
     if (binding instanceof Promise) entry.ready = binding.then(run);
     else if (binding) run(binding);
-    startLoading(entry, def.screen);
+    startLoading(entry, () => loadScreen(def.screen));
     return entry;
   }
 
@@ -409,6 +411,36 @@ export class Navigator {
   private syncScope(): void {
     registry.setCurrentScope(this.pages.at(-1)?.scope ?? registry.root);
   }
+}
+
+// Screens and bindings whose code has loaded, by their loader: a page opened again, or after a preload,
+// renders in the same frame it opens. A binding only registers what its route needs, so one loaded
+// binding serves every opening of its route.
+const loadedScreens = new WeakMap<() => unknown, ScreenComponent>();
+const loadedBindings = new WeakMap<() => unknown, Binding>();
+
+function loadScreen(
+  load: () => ScreenComponent | Promise<ScreenComponent>,
+): ScreenComponent | Promise<ScreenComponent> {
+  const known = loadedScreens.get(load);
+  if (known) return known;
+  const screen = load();
+  if (!(screen instanceof Promise)) return screen;
+  return screen.then((s) => {
+    loadedScreens.set(load, s);
+    return s;
+  });
+}
+
+function loadBinding(load: () => Binding | Promise<Binding>): Binding | Promise<Binding> {
+  const known = loadedBindings.get(load);
+  if (known) return known;
+  const binding = load();
+  if (!(binding instanceof Promise)) return binding;
+  return binding.then((b) => {
+    loadedBindings.set(load, b);
+    return b;
+  });
 }
 
 /**
