@@ -52,6 +52,18 @@ async function signIn(page: Page, email: string): Promise<void> {
   await top(page).getByRole("button", { name: "SIGN IN" }).click();
 }
 
+/** Signs in a resident without a number: the completion greets first. */
+async function signInToCompletion(page: Page, email: string): Promise<void> {
+  await signIn(page, email);
+  await waitForRoute(page, "/complete-screen");
+  await answerAlert(
+    page,
+    "Complete your profile",
+    "Please follow the registration process to enjoy the benefits",
+    "Okay",
+  );
+}
+
 const field = (page: Page, label: string) => top(page).getByLabel(label, { exact: true });
 const sheet = (page: Page) => page.locator('[data-overlay="sheet"]').last();
 
@@ -118,14 +130,7 @@ describe("profile", () => {
     // Leaving the completion signs out for good.
     const email = uniqueEmail("complete");
     await newAccount(email);
-    await signIn(page, email);
-    await waitForRoute(page, "/complete-screen");
-    await answerAlert(
-      page,
-      "Complete your profile",
-      "Please follow the registration process to enjoy the benefits",
-      "Okay",
-    );
+    await signInToCompletion(page, email);
     await top(page).getByRole("button", { name: "Back" }).click();
     await answerAlert(
       page,
@@ -137,14 +142,7 @@ describe("profile", () => {
     expect((await storedCollection(page, "user")).has("token")).toBe(false);
 
     // Back again: the form, the number, the date, the picture.
-    await signIn(page, email);
-    await waitForRoute(page, "/complete-screen");
-    await answerAlert(
-      page,
-      "Complete your profile",
-      "Please follow the registration process to enjoy the benefits",
-      "Okay",
-    );
+    await signInToCompletion(page, email);
     expect(await field(page, "Email Address").inputValue()).toBe(email);
     await field(page, "Full Name").fill("Nur Aina");
     await top(page).getByRole("button", { name: "Verify" }).click();
