@@ -81,7 +81,7 @@ async function verifyNumber(page: Page, typed: string, shots?: string): Promise<
     await route.continue();
   });
   await panel.getByRole("button", { name: "Send code" }).click();
-  await panel.getByLabel("Sending").waitFor();
+  await panel.getByRole("status", { name: "Sending" }).waitFor();
   if (shots) await screenshot(page, `${shots}_sending`);
   release();
   await panel.getByRole("heading", { name: "Verification Code" }).waitFor();

@@ -57,6 +57,14 @@ describe("unit verification", () => {
     await screenshot(page, "verification_map_no_tiles");
 
     await top(page).getByRole("button", { name: "Next" }).click();
+    // Each failure of the unit list says so; another try lists the units.
+    for (const fault of [{ delayMs: 6000 }, { status: 500, body: "<html>" }, { malformed: true }]) {
+      stack.backend.fault("/mobile/misc/unit/prop-beta-heights", { ...fault, times: 1 });
+      await top(page).getByRole("button", { name: "Choose Unit" }).click();
+      await sheet(page).getByText("Something wrong").waitFor({ timeout: 15_000 });
+      await page.keyboard.press("Escape");
+      await sheet(page).waitFor({ state: "detached" });
+    }
     await top(page).getByRole("button", { name: "Choose Unit" }).click();
     await sheet(page).getByLabel("Search").fill("b-2-2");
     await expect.poll(() => sheet(page).locator(".list-sheet-row").count()).toBe(1);

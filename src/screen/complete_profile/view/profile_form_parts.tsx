@@ -36,7 +36,7 @@ export const UserImage = observer(function UserImage(props: {
         style={style}
         placeholder={
           <span className="profile-avatar profile-avatar-grey" style={style}>
-            <IonSpinner name="circular" />
+            <IonSpinner name="circular" aria-label="Loading" />
           </span>
         }
         fallback={

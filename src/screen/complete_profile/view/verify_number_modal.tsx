@@ -111,7 +111,7 @@ function openCountryPicker(host: PhoneVerificationHost): void {
 function SecondView() {
   return (
     <div className="verify-second" role="status" aria-label="Sending">
-      <IonSpinner name="circular" className="verify-spinner" />
+      <IonSpinner name="circular" className="verify-spinner" aria-label="Sending" />
     </div>
   );
 }

@@ -46,7 +46,7 @@ const ListSheet = observer(function ListSheet<T extends { id?: string; name?: st
   if (status === "loading") {
     return (
       <div className="list-sheet-centre" role="status" aria-label="Loading">
-        <IonSpinner />
+        <IonSpinner aria-label="Loading" />
       </div>
     );
   }

@@ -33,7 +33,7 @@ export function VerificationBottomSheet() {
         radius={10}
         label={t("Later")}
         backgroundColor="#eef0f8"
-        textColor="#6b6f80"
+        textColor="#454a5e"
         onTap={() => appNavigator.back()}
       />
     </div>

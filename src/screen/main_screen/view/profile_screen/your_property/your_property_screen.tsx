@@ -66,7 +66,7 @@ export const YourPropertyScreen = observer(function YourPropertyScreen() {
       <div className="your-property-list">
         {status === "loading" ? (
           <div className="centered">
-            <IonSpinner />
+            <IonSpinner aria-label="Loading" />
           </div>
         ) : status === "error" ? (
           <div className="centered your-property-error" role="alert">
