@@ -14,7 +14,7 @@ import {
   waitForRoute,
   type Stack,
 } from "./harness";
-import { residentLike, signIn, topPage, waitForRequestedRoute } from "./resident";
+import { mainScreenPage, residentLike, signIn, topPage, waitForRequestedRoute } from "./resident";
 
 let stack: Stack;
 beforeAll(async () => {
@@ -23,7 +23,7 @@ beforeAll(async () => {
 afterAll(() => stack?.close());
 afterEach(() => stack.backend.state.faults.clear());
 
-const home = (page: Page) => page.locator('.app-page[data-route="/main-screen"]');
+const home = mainScreenPage;
 
 async function profileTab(page: Page): Promise<void> {
   await home(page).getByRole("tab", { name: "Profile" }).click();
@@ -112,6 +112,9 @@ describe("profile tab", () => {
 
     // Log Out: the sign-in page, with the store holding nothing of the sign-in, also after a restart.
     await home(page).getByRole("button", { name: "Log Out" }).click();
+    await waitForRoute(page, "/logout-screen");
+    await page.locator('[data-overlay="loader"]').waitFor();
+    await screenshot(page, "profile_logging_out");
     await waitForRoute(page, "/login-screen", 20_000);
     await screenshot(page, "profile_logged_out");
     await expect
