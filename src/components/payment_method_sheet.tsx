@@ -109,7 +109,7 @@ export function confirmWalletPayment(title: string, message: string, onOk: () =>
       { text: "Cancel", isDestructive: true },
       { text: "OK", isDefault: true, onPress: onOk },
     ],
-    true,
+    { barrierDismissible: true },
   );
 }
 
