@@ -58,3 +58,12 @@ export function decodeList<T>(text: string, fromJson: (map: JsonMap) => T): T[] 
     return fromJson(item);
   });
 }
+
+/** A whole number: missing or null is absent; a fraction or any other kind fails. */
+export function optionalInt(map: JsonMap, key: string): number | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== "number" || !Number.isInteger(value))
+    throw new JsonFormatError(`"${key}" is not a whole number`);
+  return value;
+}

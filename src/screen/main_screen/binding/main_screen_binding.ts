@@ -5,6 +5,8 @@ import { createLocalDBService, LocalDBService } from "../../../service/local_db/
 import { AppController, createAppController } from "../../init_screen/app_controller";
 import { HomeScreenController } from "../controller/home_screen_controller";
 import { MainScreenController } from "../controller/main_screen_controller";
+import { VisitorListRepoImpl } from "../../../core/repository/visitor_repo/visitor_repo_impl";
+import { VisitorScreenController } from "../controller/visitor/visitor_mainscreen/visitor_screen_controller";
 import { ProfileScreenController } from "../../profile_screen/controller/profile_screen_controller";
 
 /**
@@ -22,8 +24,9 @@ export class MainScreenBinding implements Binding {
     registry.lazyPut(MainScreenController, () => new MainScreenController());
     registry.lazyPut(HomeScreenController, () => new HomeScreenController());
     // 6: NoticeboardScreenController
-    // 7: VisitorListRepoImpl (over the registered APIService)
-    // 8: VisitorScreenController
+    // 7, 8: the visitor tab.
+    registry.lazyPut(VisitorListRepoImpl, () => new VisitorListRepoImpl(registry.find(APIService)));
+    registry.lazyPut(VisitorScreenController, () => new VisitorScreenController());
     // 9: the profile tab.
     registry.lazyPut(ProfileScreenController, () => new ProfileScreenController());
     // 10: ActivityScreenController (its option starts at the notification list)

@@ -19,7 +19,11 @@ export const mainTabs: readonly MainTab[] = [
     body: () => import("./home_screen/home_screen").then((m) => m.HomeScreen),
   },
   { label: "Noticeboard", icon: megaphoneOutline, body: placeholder("Noticeboard") },
-  { label: "Visitor", icon: peopleOutline, body: placeholder("Visitor") },
+  {
+    label: "Visitor",
+    icon: peopleOutline,
+    body: () => import("./visitor/visitor_mainscreen/visitor_screen").then((m) => m.VisitorScreen),
+  },
   { label: "Activity", icon: pulseOutline, body: placeholder("Activity") },
   {
     label: "Profile",
