@@ -1,6 +1,6 @@
 // Journeys that start with a signed-in resident: a Firebase account for a copy of a fixture resident,
 // the first-run introduction, and the sign-in, up to the page the sign-in opens.
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Locator, Page } from "playwright-core";
 import { residents } from "../local-backend/routes/auth";
 import { throughIntroduction, type Stack } from "./harness";
 
@@ -53,4 +53,25 @@ export async function signIn(stack: Stack, email: string): Promise<{ context: Br
   await topPage(page).getByRole("button", { name: "SIGN IN" }).click();
   await waitForRequestedRoute(page, "/main-screen");
   return { context, page };
+}
+
+/** Drags a list down from its top, as a finger pulls to refresh, until `done` holds (a few tries). */
+export async function pullDown(page: Page, scope: Locator, done: () => Promise<boolean>): Promise<void> {
+  await scope.locator("ion-refresher.hydrated").waitFor({ state: "attached" });
+  for (let attempt = 0; attempt < 5; attempt++) {
+    // A mouse drag over selected text would drag the text instead.
+    await page.evaluate(() => getSelection()?.removeAllRanges());
+    const box = (await scope.locator("ion-content").first().boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 20);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) await page.mouse.move(x, box.y + 20 + i * 25);
+    await page.mouse.up();
+    const deadline = Date.now() + 3000;
+    while (Date.now() < deadline) {
+      if (await done()) return;
+      await page.waitForTimeout(100);
+    }
+  }
+  throw new Error("the pull-down did not bring what was awaited");
 }

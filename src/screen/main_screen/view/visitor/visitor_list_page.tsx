@@ -36,11 +36,10 @@ export const VisitorListPage = observer(function VisitorListPage<T>(props: {
     <>
       <TopBar title={t(props.title)} />
       <IonContent className="visitor-page-content">
-        {status.kind !== "loading" && (
-          <IonRefresher slot="fixed" pullFactor={refresh.dragSpeedRatio} onIonRefresh={onPull}>
-            <IonRefresherContent refreshingSpinner="circular" />
-          </IonRefresher>
-        )}
+        {/* Always there, so a pull-down during a load joins it and one after any outcome reloads. */}
+        <IonRefresher slot="fixed" pullFactor={refresh.dragSpeedRatio} onIonRefresh={onPull}>
+          <IonRefresherContent refreshingSpinner="circular" />
+        </IonRefresher>
         {props.header}
         {status.kind === "loading" && (
           <div className="visitor-state centered">

@@ -221,7 +221,7 @@ function FABMenu() {
       <IonFab vertical="bottom" horizontal="end" className="visitor-fab" activated={open}>
         <IonFabButton
           className="visitor-fab-button"
-          aria-label={t(open ? "Close" : "New visit")}
+          aria-label={t("New visit")}
           aria-expanded={open}
           onClick={() => setOpen(!open)}
         >
