@@ -112,6 +112,9 @@ describe("profile tab", () => {
 
     // Log Out: the sign-in page, with the store holding nothing of the sign-in, also after a restart.
     await home(page).getByRole("button", { name: "Log Out" }).click();
+    await waitForRoute(page, "/logout-screen");
+    await page.locator('[data-overlay="loader"]').waitFor();
+    await screenshot(page, "profile_logging_out");
     await waitForRoute(page, "/login-screen", 20_000);
     await screenshot(page, "profile_logged_out");
     await expect

@@ -1,8 +1,7 @@
 // Journeys that start with a signed-in resident: a Firebase account for a copy of a fixture resident,
 // the first-run introduction, and the sign-in, up to the page the sign-in opens.
-import type { BrowserContext, Locator, Page } from "playwright-core";
-import { residents } from "../local-backend/routes/auth";
-import { throughIntroduction, type Stack } from "./harness";
+import type { BrowserContext, Page } from "playwright-core";
+import { residentWithAccount, throughIntroduction, type Stack } from "./harness";
 
 export const PASSWORD = "Secret-pass-42";
 let serial = 0;
@@ -31,16 +30,8 @@ export async function waitForRequestedRoute(page: Page, requested: string, timeo
 }
 
 /** Creates an account for a copy of the fixture resident `fixtureEmail`; returns its e-mail. */
-export async function residentLike(stack: Stack, fixtureEmail: string, tag = "resident"): Promise<string> {
-  const email = uniqueEmail(tag);
-  const known = residents(stack.backend.state);
-  known.set(email, { ...known.get(fixtureEmail)!, email });
-  await fetch(`${stack.emulator.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ email, password: PASSWORD }),
-  });
-  return email;
+export function residentLike(stack: Stack, fixtureEmail: string, tag = "resident"): Promise<string> {
+  return residentWithAccount(stack, uniqueEmail(tag), PASSWORD, fixtureEmail);
 }
 
 /** A new phone: the introduction, then the sign-in of `email`, ending on "/main-screen". */
@@ -55,23 +46,23 @@ export async function signIn(stack: Stack, email: string): Promise<{ context: Br
   return { context, page };
 }
 
-/** Drags a list down from its top, as a finger pulls to refresh, until `done` holds (a few tries). */
-export async function pullDown(page: Page, scope: Locator, done: () => Promise<boolean>): Promise<void> {
-  await scope.locator("ion-refresher.hydrated").waitFor({ state: "attached" });
-  for (let attempt = 0; attempt < 5; attempt++) {
-    // A mouse drag over selected text would drag the text instead.
+/**
+ * Drags the top of a pull-to-refresh list down, as a finger would, until `asked()` (a count of the
+ * requests the pull-down sends) grows; the refresher takes its gesture a moment after the list shows.
+ */
+export async function pullDown(page: Page, scroller: string, asked: () => number): Promise<void> {
+  const before = asked();
+  for (let attempt = 0; attempt < 10 && asked() === before; attempt++) {
+    // A mouse drag selects text, and a later drag would start on the selection: clear it first.
     await page.evaluate(() => getSelection()?.removeAllRanges());
-    const box = (await scope.locator("ion-content").first().boundingBox())!;
+    const box = (await topPage(page).locator(scroller).boundingBox())!;
     const x = box.x + box.width / 2;
     await page.mouse.move(x, box.y + 20);
     await page.mouse.down();
     for (let i = 1; i <= 12; i++) await page.mouse.move(x, box.y + 20 + i * 25);
     await page.mouse.up();
-    const deadline = Date.now() + 3000;
-    while (Date.now() < deadline) {
-      if (await done()) return;
-      await page.waitForTimeout(100);
-    }
+    const deadline = Date.now() + 1500;
+    while (asked() === before && Date.now() < deadline) await page.waitForTimeout(50);
   }
-  throw new Error("the pull-down did not bring what was awaited");
+  if (asked() === before) throw new Error("the pull-down sent no request");
 }

@@ -11,6 +11,7 @@ import jsQR from "jsqr";
 import { PNG } from "pngjs";
 import type { Fault } from "../local-backend/server";
 import { backendRoot } from "../local-backend/server";
+import { countRequests } from "../local-backend/test_support";
 import { visitorListFromJson } from "../src/core/model/visitor_list";
 import { qrPayload } from "../src/screen/main_screen/controller/visitor/visitor_mainscreen/visitor_pass";
 import type { SharedRecord } from "../src/platform/share/share";
@@ -224,7 +225,9 @@ describe("visitor tab", () => {
       await home(page).getByText(message).waitFor({ timeout: 15_000 });
       if (name === "a 500") await screenshot(page, "visitor_tab_error");
       // This resident has no visitors: the pull-down ends in the empty tab.
-      await pullDown(page, home(page), async () => (await home(page).getByText(message).count()) === 0);
+      const history = countRequests(stack.backend, "GET", "/mobile/visitor/request/history");
+      await pullDown(page, ".visitor-content", () => history.count);
+      history.stop();
       await home(page).getByText(message).waitFor({ state: "detached" });
 
       stack.backend.fault("/mobile/visitor/request/approval", fault);
@@ -232,11 +235,9 @@ describe("visitor tab", () => {
       await home(page).getByRole("button", { name: "Visiting Request" }).click();
       await waitForRequestedRoute(page, "/visiting-request-screen");
       await topPage(page).getByText(message).waitFor({ timeout: 15_000 });
-      await pullDown(
-        page,
-        topPage(page),
-        async () => (await topPage(page).locator(".request-card").count()) > 0,
-      );
+      const requests = countRequests(stack.backend, "GET", "/mobile/visitor/request/approval");
+      await pullDown(page, ".visitor-page-content", () => requests.count);
+      requests.stop();
       await topPage(page).locator(".request-card").first().waitFor();
       await context.close();
     },

@@ -1,6 +1,7 @@
 // The visitor-approval page, which the app reaches by its route name alone: a signed-in resident opens
 // it and sees the visitors awaiting approval; an empty list keeps its pull-down.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { countRequests } from "../local-backend/test_support";
 import { screenshot, startStackWithTestPage, type Stack } from "./harness";
 import { pullDown, residentLike, signIn, topPage, waitForRequestedRoute } from "./resident";
 
@@ -40,13 +41,11 @@ describe("visitor approval", () => {
 
     // A list that cannot be had says so; a pull-down loads it again.
     stack.backend.fault("/mobile/visitor/resident/approval", { status: 500, times: 1 });
-    await pullDown(
-      page,
-      approvals,
-      async () => (await approvals.getByText("Could not load. Pull down to try again.").count()) > 0,
-    );
+    const asked = countRequests(stack.backend, "GET", "/mobile/visitor/resident/approval");
+    await pullDown(page, ".visitor-page-content", () => asked.count);
     await approvals.getByText("Could not load. Pull down to try again.").waitFor();
-    await pullDown(page, approvals, async () => (await approvals.locator(".request-card").count()) > 0);
+    await pullDown(page, ".visitor-page-content", () => asked.count);
+    asked.stop();
     await approvals.locator(".request-card").first().waitFor();
     await context.close();
   });

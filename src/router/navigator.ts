@@ -419,29 +419,23 @@ export class Navigator {
 const loadedScreens = new WeakMap<() => unknown, ScreenComponent>();
 const loadedBindings = new WeakMap<() => unknown, Binding>();
 
-function loadScreen(
-  load: () => ScreenComponent | Promise<ScreenComponent>,
-): ScreenComponent | Promise<ScreenComponent> {
-  const known = loadedScreens.get(load);
+/** What `load` gives, from `cache` once its promise has settled. */
+function loadKept<T extends object>(
+  cache: WeakMap<() => unknown, T>,
+  load: () => T | Promise<T>,
+): T | Promise<T> {
+  const known = cache.get(load);
   if (known) return known;
-  const screen = load();
-  if (!(screen instanceof Promise)) return screen;
-  return screen.then((s) => {
-    loadedScreens.set(load, s);
-    return s;
+  const value = load();
+  if (!(value instanceof Promise)) return value;
+  return value.then((v) => {
+    cache.set(load, v);
+    return v;
   });
 }
 
-function loadBinding(load: () => Binding | Promise<Binding>): Binding | Promise<Binding> {
-  const known = loadedBindings.get(load);
-  if (known) return known;
-  const binding = load();
-  if (!(binding instanceof Promise)) return binding;
-  return binding.then((b) => {
-    loadedBindings.set(load, b);
-    return b;
-  });
-}
+const loadScreen = (load: () => ScreenComponent | Promise<ScreenComponent>) => loadKept(loadedScreens, load);
+const loadBinding = (load: () => Binding | Promise<Binding>) => loadKept(loadedBindings, load);
 
 /**
  * Starts loading a page's screen. A screen already at hand with no binding left to load is set at once,
