@@ -4,18 +4,8 @@ import type { ListResult } from "../../../../../core/repository/visitor_repo/vis
 import { VisitorListRepoImpl } from "../../../../../core/repository/visitor_repo/visitor_repo_impl";
 import { registry } from "../../../../../platform/state/registry";
 import { CaptureController } from "../../../../../platform/share/capture";
+import { TextController } from "../../app_search_screen/app_search_screen_controller";
 import { VisitorListsController } from "../visitor_lists_controller";
-
-/** The text of the visitor tab's search field, kept while the tab is away. */
-export class SearchFieldController {
-  text = "";
-  constructor() {
-    makeObservable(this, { text: observable, setText: action });
-  }
-  setText(text: string): void {
-    this.text = text;
-  }
-}
 
 /** Whether a visitor shows for a query: by name, ignoring case, once the query is trimmed. */
 export function matchesQuery(name: string | null, query: string): boolean {
@@ -28,7 +18,8 @@ export function matchesQuery(name: string | null, query: string): boolean {
 export class VisitorScreenController extends VisitorListsController<VisitorList> {
   readonly visitorListRepo: VisitorListRepoImpl = registry.find(VisitorListRepoImpl);
   readonly captureController = new CaptureController();
-  readonly searchController = new SearchFieldController();
+  /** The search field's text, kept while the tab is away. */
+  readonly searchController = new TextController();
   query = "";
 
   constructor() {
