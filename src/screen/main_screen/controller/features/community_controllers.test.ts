@@ -6,7 +6,7 @@ import { SelectedUnit } from "../../../../core/model/selected_unit";
 import { surveysFromJson } from "../../../../core/model/survey_model";
 import { UserProfile } from "../../../../core/model/user_profile";
 import { formatDate } from "../../../../core/format/date_format";
-import { registry } from "../../../../platform/state/registry";
+import { registry, type Token } from "../../../../platform/state/registry";
 import { appNavigator } from "../../../../router/navigator";
 import { blankRoute, blankScreen } from "../../../../router/testing/blank_route";
 import { APIService } from "../../../../service/http/api_service";
@@ -67,7 +67,7 @@ afterEach(async () => {
 
 async function opened<T extends { status: { kind: string } }>(
   route: "/document-screen" | "/survey-screen" | "/tutorial-screen",
-  type: abstract new (...args: never[]) => T,
+  type: Token<T>,
 ): Promise<T> {
   appNavigator.toNamed(route);
   const c = registry.find(type);
