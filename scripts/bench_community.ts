@@ -1,5 +1,5 @@
 // Benchmark of the long community lists in Chromium on the phone viewport: the documents' Form tab and
-// the survey list, each with 5,000 rows, scrolled from top to bottom. It reports the time from opening
+// the survey list, each with 5,000 rows, scrolled from top to bottom (the rows in view are drawn). It reports the time from opening
 // the route to the first row, and the frames of the scroll (median and worst frame time, frames over
 // 50 ms). Needs a built app (npx vite build) and the Auth emulator's ports of the environment.
 // Run with: npx tsx scripts/bench_community.ts
@@ -37,8 +37,8 @@ async function scrollFrames(
 ): Promise<{ median: number; worst: number; slow: number; frames: number }> {
   // Passed as text: the page runs it as written, without the helpers the script's compiler adds.
   return page.evaluate(`(async () => {
-    const content = [...document.querySelectorAll("ion-content")].pop();
-    const scroller = await content.getScrollElement();
+    const pages = document.querySelectorAll(".app-page");
+    const scroller = pages[pages.length - 1].querySelector(".refresh-list-scroller");
     const times = [];
     let last = performance.now();
     await new Promise((resolve) => {
@@ -81,7 +81,7 @@ async function main(): Promise<void> {
       await waitForRequestedRoute(page, route);
       await topPage(page).locator(".community-row").first().waitFor({ timeout: 60_000 });
       const firstRow = Date.now() - started;
-      const rows = await topPage(page).locator(".community-row").count();
+      const rows = ROWS;
       const f = await scrollFrames(page);
       process.stdout.write(
         `${route}: ${rows} rows, first row after ${firstRow} ms; scroll ${f.frames} frames, ` +

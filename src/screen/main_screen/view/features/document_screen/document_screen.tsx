@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { showNotify } from "../../../../../components/dialogs";
 import { IonSpinner } from "../../../../../components/ionic/ion_spinner";
 import { LoadFailure } from "../../../../../components/load_failure";
+import { RefreshList } from "../../../../../components/refresh_list";
 import { OnClick } from "../../../../../components/on_click";
 import { TopBar } from "../../../../../components/top_bar";
 import type { Form } from "../../../../../core/model/document_model";
@@ -11,7 +12,6 @@ import {
   DocumentController,
   DocumentOption,
 } from "../../../controller/features/document/document_controller";
-import { CommunityRefresher } from "../community_refresher";
 import { isWebAddress, orDash, rowTime } from "../community_rows";
 import "../community.css";
 
@@ -50,22 +50,23 @@ const Content = observer(function Content() {
   const c = useController(DocumentController);
   const rows = c.option === DocumentOption.FORM ? c.formList : c.ruleList;
   const word = c.option === DocumentOption.FORM ? "Form" : "Rule";
+  const ok = c.status.kind === "success";
   return (
-    <CommunityRefresher onRefresh={() => c.onRefresh()}>
+    <RefreshList
+      onRefresh={() => c.onRefresh()}
+      label={word}
+      count={ok ? rows.length : 0}
+      estimateSize={72}
+      renderItem={(i) => <DocumentRow doc={rows[i]!} word={word} />}
+    >
       {c.status.kind === "loading" ? (
         <div className="community-centered">
           <IonSpinner name="circular" aria-label="Loading" />
         </div>
       ) : c.status.kind === "error" ? (
         <LoadFailure message={DOCUMENTS_FAILED} onRetry={() => void c.fetch()} />
-      ) : (
-        <ul className="community-list" aria-label={word}>
-          {rows.map((doc, i) => (
-            <DocumentRow key={doc.uuid ?? `#${i}`} doc={doc} word={word} />
-          ))}
-        </ul>
-      )}
-    </CommunityRefresher>
+      ) : null}
+    </RefreshList>
   );
 });
 
@@ -75,7 +76,7 @@ function DocumentRow(props: { doc: Form; word: string }) {
   const hasFile = isWebAddress(address);
   const open = () => (hasFile ? openPdfViewer(address) : void showNotify(NO_FILE));
   return (
-    <li className="community-row">
+    <div className="community-row">
       <button type="button" className="community-row-button" onClick={open}>
         <div className="community-row-head">
           <span className="community-row-word">{props.word}</span>
@@ -84,6 +85,6 @@ function DocumentRow(props: { doc: Form; word: string }) {
         <div className="community-row-title">{orDash(doc.name)}</div>
         {hasFile ? null : <div className="community-row-note">No file</div>}
       </button>
-    </li>
+    </div>
   );
 }

@@ -3,12 +3,12 @@ import { useState } from "react";
 import { AppButton } from "../../../../../components/app_button";
 import { IonSpinner } from "../../../../../components/ionic/ion_spinner";
 import { LoadFailure } from "../../../../../components/load_failure";
+import { RefreshList } from "../../../../../components/refresh_list";
 import { TopBar } from "../../../../../components/top_bar";
 import type { Answers, Surveys } from "../../../../../core/model/survey_model";
 import { useController } from "../../../../../platform/state/use_controller";
 import { appNavigator } from "../../../../../router/navigator";
 import { SurveyController } from "../../../controller/features/survey/survey_controller";
-import { CommunityRefresher } from "../community_refresher";
 import { orDash } from "../community_rows";
 import "../community.css";
 
@@ -27,37 +27,46 @@ export function SurveyScreen() {
 
 const SuccessContent = observer(function SuccessContent() {
   const c = useController(SurveyController);
+  const ok = c.status.kind === "success";
   return (
-    <CommunityRefresher onRefresh={() => c.onRefresh()}>
+    <RefreshList
+      onRefresh={() => c.onRefresh()}
+      label="Surveys"
+      count={ok ? c.surveyList.length : 0}
+      estimateSize={84}
+      renderItem={(i) => <SurveyRow survey={c.surveyList[i]!} />}
+    >
       {c.status.kind === "loading" ? (
         <div className="community-centered">
           <IonSpinner name="circular" aria-label="Loading" />
         </div>
       ) : c.status.kind === "error" ? (
         <LoadFailure message={SURVEYS_FAILED} onRetry={() => void c.fetch()} />
-      ) : (
-        <ul className="community-list" aria-label="Surveys">
-          {c.surveyList.map((survey, i) => (
-            <li className="community-row" key={survey.uuid ?? `#${i}`}>
-              <button
-                type="button"
-                className="community-row-button"
-                onClick={() => {
-                  c.open(survey);
-                  appNavigator.push("survey-question", () => ItemDetail, { survey });
-                }}
-              >
-                <div className="survey-question-text">{orDash(survey.question)}</div>
-                <div className="survey-row-line">from: {survey.startTime}</div>
-                <div className="survey-row-line">to {survey.endTime}</div>
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
-    </CommunityRefresher>
+      ) : null}
+    </RefreshList>
   );
 });
+
+function SurveyRow(props: { survey: Surveys }) {
+  const c = useController(SurveyController);
+  const { survey } = props;
+  return (
+    <div className="community-row">
+      <button
+        type="button"
+        className="community-row-button"
+        onClick={() => {
+          c.open(survey);
+          appNavigator.push("survey-question", () => ItemDetail, { survey });
+        }}
+      >
+        <div className="survey-question-text">{orDash(survey.question)}</div>
+        <div className="survey-row-line">from: {survey.startTime}</div>
+        <div className="survey-row-line">to {survey.endTime}</div>
+      </button>
+    </div>
+  );
+}
 
 /** The question screen of one survey. The ticked option belongs to this opening of it. */
 export const ItemDetail = observer(function ItemDetail(props: { survey: Surveys }) {

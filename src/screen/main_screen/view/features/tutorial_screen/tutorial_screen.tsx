@@ -2,12 +2,12 @@ import { observer } from "mobx-react-lite";
 import { IonSpinner } from "../../../../../components/ionic/ion_spinner";
 import { LoadFailure } from "../../../../../components/load_failure";
 import { SandboxedFrame } from "../../../../../components/sandboxed_frame";
+import { RefreshList } from "../../../../../components/refresh_list";
 import { TopBar } from "../../../../../components/top_bar";
 import { config } from "../../../../../config";
 import type { TutorialList } from "../../../../../core/model/tutorial_list_model";
 import { useController } from "../../../../../platform/state/use_controller";
 import { TutorialScreenController } from "../../../controller/features/tutorial/tutorial_screen_controller";
-import { CommunityRefresher } from "../community_refresher";
 import { orDash } from "../community_rows";
 import "../community.css";
 
@@ -54,8 +54,15 @@ export function TutorialScreen() {
 
 const Body = observer(function Body() {
   const c = useController(TutorialScreenController);
+  const shown = c.status.kind === "success" ? c.shown : [];
   return (
-    <CommunityRefresher onRefresh={() => c.onRefresh()}>
+    <RefreshList
+      onRefresh={() => c.onRefresh()}
+      label="Tutorials"
+      count={shown.length}
+      estimateSize={420}
+      renderItem={(i) => <TutorialListItem tutorial={shown[i]!} />}
+    >
       {c.status.kind === "loading" ? (
         <div className="community-centered">
           <IonSpinner name="circular" aria-label="Loading" />
@@ -64,37 +71,32 @@ const Body = observer(function Body() {
         <LoadFailure message={TUTORIALS_FAILED} onRetry={() => void c.fetch()} />
       ) : c.status.kind === "empty" ? (
         <p className="community-empty">{NO_TUTORIAL}</p>
-      ) : (
-        <TutorialListItem tutorials={c.shown} />
-      )}
-    </CommunityRefresher>
+      ) : null}
+    </RefreshList>
   );
 });
 
-function TutorialListItem(props: { tutorials: TutorialList[] }) {
+function TutorialListItem({ tutorial: t }: { tutorial: TutorialList }) {
   return (
-    <ul className="community-list" aria-label="Tutorials" tabIndex={0}>
-      {props.tutorials.map((t, i) => (
-        <li className="tutorial-row" key={t.id ?? `#${i}`}>
-          {tutorialMayLoad(t.url) ? (
-            <SandboxedFrame
-              className="tutorial-frame"
-              src={t.url}
-              forms={false}
-              title={orDash(t.name)}
-              loading="lazy"
-              referrerPolicy="no-referrer"
-              allow="fullscreen"
-              {...credentialless}
-            />
-          ) : (
-            <div className="tutorial-unavailable" role="note">
-              {CANNOT_SHOW}
-            </div>
-          )}
-          <div className="tutorial-name">{orDash(t.name)}</div>
-        </li>
-      ))}
-    </ul>
+    // Focusable, so the list can be scrolled from the keyboard too.
+    <div className="tutorial-row" role="group" aria-label={orDash(t.name)} tabIndex={0}>
+      {tutorialMayLoad(t.url) ? (
+        <SandboxedFrame
+          className="tutorial-frame"
+          src={t.url}
+          forms={false}
+          title={orDash(t.name)}
+          loading="lazy"
+          referrerPolicy="no-referrer"
+          allow="fullscreen"
+          {...credentialless}
+        />
+      ) : (
+        <div className="tutorial-unavailable" role="note">
+          {CANNOT_SHOW}
+        </div>
+      )}
+      <div className="tutorial-name">{orDash(t.name)}</div>
+    </div>
   );
 }
