@@ -1,15 +1,12 @@
-import { parseHeld } from "../format/date_format";
 import { isoText } from "./notification";
-import { JsonFormatError, asJsonMap, isJsonMap, optionalText, type JsonMap } from "./strict_json";
-
-/** A time that must be there, read as held (a "Z" keeps it in UTC). */
-export function requiredHeldTime(map: JsonMap, key: string): Date {
-  const value = map[key];
-  if (typeof value !== "string") throw new JsonFormatError(`"${key}" is missing or not a text`);
-  const held = parseHeld(value);
-  if (!held) throw new JsonFormatError(`"${key}" is not an ISO 8601 date and time`);
-  return held;
-}
+import {
+  JsonFormatError,
+  asJsonMap,
+  isJsonMap,
+  optionalText,
+  requiredDateTime,
+  type JsonMap,
+} from "./strict_json";
 
 /** One document of the property: a form or a rule. */
 export class Form {
@@ -28,8 +25,8 @@ export class Form {
       optionalText(map, "name"),
       optionalText(map, "property_name"),
       optionalText(map, "pdf_document"),
-      requiredHeldTime(map, "created_at"),
-      requiredHeldTime(map, "updated_at"),
+      requiredDateTime(map, "created_at"),
+      requiredDateTime(map, "updated_at"),
     );
   }
 

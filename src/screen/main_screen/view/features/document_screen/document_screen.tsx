@@ -1,7 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { showNotify } from "../../../../../components/dialogs";
-import { IonSpinner } from "../../../../../components/ionic/ion_spinner";
-import { LoadFailure } from "../../../../../components/load_failure";
 import { RefreshList } from "../../../../../components/refresh_list";
 import { OnClick } from "../../../../../components/on_click";
 import { TopBar } from "../../../../../components/top_bar";
@@ -13,6 +11,7 @@ import {
   DocumentOption,
 } from "../../../controller/features/document/document_controller";
 import { isWebAddress, orDash, rowTime } from "../community_rows";
+import { ListState } from "../list_state";
 import "../community.css";
 
 export const NO_FILE = "This document has no file.";
@@ -59,13 +58,7 @@ const Content = observer(function Content() {
       estimateSize={72}
       renderItem={(i) => <DocumentRow doc={rows[i]!} word={word} />}
     >
-      {c.status.kind === "loading" ? (
-        <div className="community-centered">
-          <IonSpinner name="circular" aria-label="Loading" />
-        </div>
-      ) : c.status.kind === "error" ? (
-        <LoadFailure message={DOCUMENTS_FAILED} onRetry={() => void c.fetch()} />
-      ) : null}
+      <ListState status={c.status} failure={DOCUMENTS_FAILED} onRetry={() => void c.fetch()} />
     </RefreshList>
   );
 });

@@ -1,8 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AppButton } from "../../../../../components/app_button";
-import { IonSpinner } from "../../../../../components/ionic/ion_spinner";
-import { LoadFailure } from "../../../../../components/load_failure";
 import { RefreshList } from "../../../../../components/refresh_list";
 import { TopBar } from "../../../../../components/top_bar";
 import type { Answers, Surveys } from "../../../../../core/model/survey_model";
@@ -10,6 +8,7 @@ import { useController } from "../../../../../platform/state/use_controller";
 import { appNavigator } from "../../../../../router/navigator";
 import { SurveyController } from "../../../controller/features/survey/survey_controller";
 import { orDash } from "../community_rows";
+import { ListState } from "../list_state";
 import "../community.css";
 
 export const SURVEYS_FAILED = "The surveys could not be loaded.";
@@ -36,13 +35,7 @@ const SuccessContent = observer(function SuccessContent() {
       estimateSize={84}
       renderItem={(i) => <SurveyRow survey={c.surveyList[i]!} />}
     >
-      {c.status.kind === "loading" ? (
-        <div className="community-centered">
-          <IonSpinner name="circular" aria-label="Loading" />
-        </div>
-      ) : c.status.kind === "error" ? (
-        <LoadFailure message={SURVEYS_FAILED} onRetry={() => void c.fetch()} />
-      ) : null}
+      <ListState status={c.status} failure={SURVEYS_FAILED} onRetry={() => void c.fetch()} />
     </RefreshList>
   );
 });

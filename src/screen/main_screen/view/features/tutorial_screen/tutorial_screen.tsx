@@ -1,6 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { IonSpinner } from "../../../../../components/ionic/ion_spinner";
-import { LoadFailure } from "../../../../../components/load_failure";
 import { SandboxedFrame } from "../../../../../components/sandboxed_frame";
 import { RefreshList } from "../../../../../components/refresh_list";
 import { TopBar } from "../../../../../components/top_bar";
@@ -9,6 +7,7 @@ import type { TutorialList } from "../../../../../core/model/tutorial_list_model
 import { useController } from "../../../../../platform/state/use_controller";
 import { TutorialScreenController } from "../../../controller/features/tutorial/tutorial_screen_controller";
 import { orDash } from "../community_rows";
+import { ListState } from "../list_state";
 import "../community.css";
 
 export const TUTORIALS_FAILED = "The tutorials could not be loaded.";
@@ -63,15 +62,12 @@ const Body = observer(function Body() {
       estimateSize={420}
       renderItem={(i) => <TutorialListItem tutorial={shown[i]!} />}
     >
-      {c.status.kind === "loading" ? (
-        <div className="community-centered">
-          <IonSpinner name="circular" aria-label="Loading" />
-        </div>
-      ) : c.status.kind === "error" ? (
-        <LoadFailure message={TUTORIALS_FAILED} onRetry={() => void c.fetch()} />
-      ) : c.status.kind === "empty" ? (
-        <p className="community-empty">{NO_TUTORIAL}</p>
-      ) : null}
+      <ListState
+        status={c.status}
+        failure={TUTORIALS_FAILED}
+        onRetry={() => void c.fetch()}
+        empty={<p className="community-empty">{NO_TUTORIAL}</p>}
+      />
     </RefreshList>
   );
 });
