@@ -58,7 +58,7 @@ const rows = (page: Page) => topPage(page).locator(".community-row");
 
 describe("documents", () => {
   it("shows both tabs from one load, opens and saves a file, and tells of a row without one", async () => {
-    const email = await ownResident("farah@nestora.test", "documents");
+    const email = await ownResident("nadia@nestora.test", "documents");
     const { context, page } = await signIn(stack, email);
     const loads = countRequests(stack.backend, "GET", "/mobile/document?property_id=prop-ostrel");
     await openFeature(page, "Document", "/document-screen");
@@ -103,8 +103,8 @@ describe("documents", () => {
 
 describe("surveys", () => {
   it("takes one answer per resident: A answers and signs out, B on the same phone answers too", async () => {
-    const a = await ownResident("farah@nestora.test", "survey-a");
-    const b = await ownResident("farah@nestora.test", "survey-b");
+    const a = await ownResident("nadia@nestora.test", "survey-a");
+    const b = await ownResident("nadia@nestora.test", "survey-b");
     const { context, page } = await signIn(stack, a);
     await openFeature(page, "Survey", "/survey-screen");
     await rows(page).first().waitFor();
@@ -172,7 +172,7 @@ describe("surveys", () => {
 
 describe("tutorials", () => {
   it("shows four for the special property, the probe reaching nothing of the app, and the http box", async () => {
-    const email = await ownResident("farah@nestora.test", "tutorials");
+    const email = await ownResident("nadia@nestora.test", "tutorials");
     const { context, page } = await signIn(stack, email);
     const topBefore = page.url();
     await openFeature(page, "Tutorial", "/tutorial-screen");
@@ -215,7 +215,7 @@ describe("failures", () => {
     ["malformed", { malformed: true }],
   ];
   it.each(cases)("a %s on each list ends in its message, and Try again loads", async (name, fault) => {
-    const email = await ownResident("farah@nestora.test", `fail-${name}`);
+    const email = await ownResident("nadia@nestora.test", `fail-${name}`);
     const { context, page } = await signIn(stack, email);
     for (const [circle, route, path, message] of [
       ["Document", "/document-screen", "/mobile/document", "The documents could not be loaded."],

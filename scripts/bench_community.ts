@@ -65,10 +65,10 @@ async function scrollFrames(
 async function main(): Promise<void> {
   const stack = await startStack();
   try {
-    const email = await residentLike(stack, "farah@nestora.test", "bench");
+    const email = await residentLike(stack, "nadia@nestora.test", "bench");
     residents(stack.backend.state).get(email)!.user_id = "u-bench";
     residents(stack.backend.state).get(email)!.unit = residents(stack.backend.state).get(
-      "farah@nestora.test",
+      "nadia@nestora.test",
     )!.unit;
     const { context, page } = await signIn(stack, email);
     for (const [circle, route, path, body] of [
