@@ -216,6 +216,40 @@ const routes: readonly RouteDef[] = [
       ),
     transition: transitions.default,
   },
+  {
+    name: RouteName.documentScreen,
+    screen: () =>
+      import("../screen/main_screen/view/features/document_screen/document_screen").then(
+        (m) => m.DocumentScreen,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/features/document/document_screen_binding").then(
+        (m) => new m.DocumentScreenBinding(),
+      ),
+    transition: transitions.rightToLeft,
+  },
+  {
+    name: RouteName.surveyScreen,
+    screen: () =>
+      import("../screen/main_screen/view/features/survey_screen/survey_screen").then((m) => m.SurveyScreen),
+    binding: () =>
+      import("../screen/main_screen/binding/features/survey/survey_binding").then(
+        (m) => new m.SurveyBinding(),
+      ),
+    transition: transitions.rightToLeft,
+  },
+  {
+    name: RouteName.tutorialScreen,
+    screen: () =>
+      import("../screen/main_screen/view/features/tutorial_screen/tutorial_screen").then(
+        (m) => m.TutorialScreen,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/features/tutorial/tutorial_screen_binding").then(
+        (m) => new m.TutorialScreenBinding(),
+      ),
+    transition: transitions.rightToLeft,
+  },
 ];
 
 const notFound: RouteDef = {
