@@ -1,6 +1,6 @@
-// The app frame in Chromium: the first route decides by the store and the Firebase session, a route
-// the table lacks shows "Unknown Page", the language switch changes the texts at once, and the web
-// view stands its loader over the page it opens until the page has finished.
+// The app frame in Chromium: the first route decides by the store and the Firebase session, the
+// language switch changes the texts at once, and the web view stands its loader over the page it opens
+// until the page has finished.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import {
@@ -118,14 +118,13 @@ describe("app frame", () => {
     await waitForRoute(page, "/login-screen");
     expect(await page.locator(".app-overlay").count()).toBe(0);
 
-    // Signed in, the app asks for "/main-screen", which this build's table lacks: "Unknown Page".
+    // Signed in, the app opens "/main-screen".
     const email = await residentWithAccount(stack, `frame.${Date.now().toString(36)}@nestora.test`, PASSWORD);
     await top(page).getByPlaceholder("Email").fill(email);
     await top(page).getByPlaceholder("Password").fill(PASSWORD);
     await top(page).getByRole("button", { name: "SIGN IN", exact: true }).click();
-    await waitForRoute(page, "/not_found");
-    expect(await top(page).getAttribute("data-requested-route")).toBe("/main-screen");
-    await top(page).getByText("Unknown Page", { exact: true }).waitFor();
+    await waitForRoute(page, "/main-screen");
+    await top(page).getByRole("tab", { name: "Home" }).waitFor();
     await expect.poll(async () => (await storedCollection(page, "user")).has("token")).toBe(true);
     await context.close();
 
@@ -133,10 +132,9 @@ describe("app frame", () => {
     context = await stack.persistentContext(profile);
     page = context.pages()[0] ?? (await context.newPage());
     await page.goto(stack.url);
-    await waitForRoute(page, "/not_found");
-    expect(await routeNames(page)).toEqual(["/not_found"]);
-    expect(await top(page).getAttribute("data-requested-route")).toBe("/main-screen");
-    await top(page).getByText("Unknown Page", { exact: true }).waitFor();
+    await waitForRoute(page, "/main-screen");
+    expect(await routeNames(page)).toEqual(["/main-screen"]);
+    await top(page).getByRole("tab", { name: "Home" }).waitFor();
     await screenshot(page, "app_frame_unknown_page");
   });
 

@@ -87,7 +87,7 @@ it("Escape and the browser's back button during a slow sign-in leave the loader 
     undefined,
     { timeout: 15_000 },
   );
-  await waitForRoute(page, "/not_found");
+  await waitForRoute(page, "/main-screen");
   expect(logins.count).toBe(1);
   logins.stop();
   let user = new Map<unknown, unknown>();

@@ -1,0 +1,47 @@
+// Journeys that start with a signed-in resident: a Firebase account for a copy of a fixture resident,
+// the first-run introduction, and the sign-in, up to the page the sign-in opens.
+import type { BrowserContext, Page } from "playwright-core";
+import { residentWithAccount, throughIntroduction, type Stack } from "./harness";
+
+export const PASSWORD = "Secret-pass-42";
+let serial = 0;
+
+/** An address of its own for each journey, so journeys running side by side share no account. */
+export const uniqueEmail = (tag: string) =>
+  `${tag}.${process.pid}.${Date.now().toString(36)}.${++serial}@nestora.test`;
+
+/** The main screen's page, wherever it stands on the stack. */
+export const mainScreenPage = (page: Page) => page.locator('.app-page[data-route="/main-screen"]');
+
+/** The page on top of the app's stack. */
+export const topPage = (page: Page) => page.locator(".app-page").last();
+
+/** Waits for the page opened for `requested`, also while it is the unknown-route page standing in. */
+export async function waitForRequestedRoute(page: Page, requested: string, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    (r) => {
+      const pages = document.querySelectorAll<HTMLElement>(".app-page");
+      const top = pages[pages.length - 1];
+      return !!top && (top.dataset.route === r || top.dataset.requestedRoute === r);
+    },
+    requested,
+    { timeout },
+  );
+}
+
+/** Creates an account for a copy of the fixture resident `fixtureEmail`; returns its e-mail. */
+export function residentLike(stack: Stack, fixtureEmail: string, tag = "resident"): Promise<string> {
+  return residentWithAccount(stack, uniqueEmail(tag), PASSWORD, fixtureEmail);
+}
+
+/** A new phone: the introduction, then the sign-in of `email`, ending on "/main-screen". */
+export async function signIn(stack: Stack, email: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await stack.newContext();
+  const page = await context.newPage();
+  await throughIntroduction(stack, context, page);
+  await topPage(page).getByPlaceholder("Email").fill(email);
+  await topPage(page).getByPlaceholder("Password").fill(PASSWORD);
+  await topPage(page).getByRole("button", { name: "SIGN IN" }).click();
+  await waitForRequestedRoute(page, "/main-screen");
+  return { context, page };
+}
