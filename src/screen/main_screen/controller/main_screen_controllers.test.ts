@@ -1,3 +1,6 @@
+import { HomeNoticeboardRepoImpl } from "../../../core/repository/noticeboard_repo/noticeboard_repo_impl";
+import { NoticeboardScreenController } from "./noticeboard/noticeboard_screen_controller";
+import { ActivityScreenController } from "./activity/activity_controller";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -81,7 +84,10 @@ describe("MainScreenBinding", () => {
       AppController,
       MainScreenController,
       HomeScreenController,
+      NoticeboardScreenController,
       ProfileScreenController,
+      ActivityScreenController,
+      HomeNoticeboardRepoImpl,
     ]);
     expect(featureBox().isEmpty).toBe(true);
     expect(registry.isRegistered(NotificationController)).toBe(false);
@@ -102,7 +108,10 @@ describe("MainScreenBinding", () => {
       APIService,
       MainScreenController,
       HomeScreenController,
+      NoticeboardScreenController,
       ProfileScreenController,
+      ActivityScreenController,
+      HomeNoticeboardRepoImpl,
     ]);
   });
 });
