@@ -104,6 +104,28 @@ const routes: readonly RouteDef[] = [
       ),
     transition: transitions.default,
   },
+  {
+    name: RouteName.panicScreen,
+    screen: () =>
+      import("../screen/main_screen/view/home_screen/panic_screen/panic_screen").then((m) => m.PanicScreen),
+    binding: () =>
+      import("../screen/main_screen/binding/panic/panic_screen_binding").then(
+        (m) => new m.PanicScreenBinding(),
+      ),
+    transition: transitions.default,
+  },
+  {
+    name: RouteName.patrollingScreen,
+    screen: () =>
+      import("../screen/main_screen/view/features/patrolling_screen/patrolling_screen").then(
+        (m) => m.PatrollingScreen,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/features/patrolling/patrolling_screen_binding").then(
+        (m) => new m.PatrollingScreenBinding(),
+      ),
+    transition: transitions.rightToLeft,
+  },
 ];
 
 const notFound: RouteDef = {
