@@ -5,6 +5,8 @@ import { NetworkPicture } from "../../../../../components/network_picture";
 import { TopBar } from "../../../../../components/top_bar";
 import type { SelectedUnit } from "../../../../../core/model/selected_unit";
 import { useController } from "../../../../../platform/state/use_controller";
+import { appNavigator } from "../../../../../router/navigator";
+import { RouteName } from "../../../../../router/route_names";
 import { userBox } from "../../../../../service/local_db/collections";
 import {
   LOAD_FAILED,
@@ -18,7 +20,7 @@ import propertyDefault from "./assets/property_default.svg";
 import "./patrolling_screen.css";
 
 /** A figure as a whole number, or "-" while it is absent. */
-const figure = (value: number | undefined) => (value === undefined ? "-" : String(value));
+export const figure = (value: number | undefined) => (value === undefined ? "-" : String(value));
 
 /** The device's dot: red when off, green for any other status, grey while none is known. */
 export function deviceDot(status: string | undefined): "red" | "green" | "grey" {
@@ -26,10 +28,18 @@ export function deviceDot(status: string | undefined): "red" | "green" | "grey" 
   return status === "Offline" ? "red" : "green";
 }
 
-/** The header: the back arrow and the title. */
+/**
+ * The header: the back arrow and the title. The arrow takes two back steps, so a showing snackbar
+ * goes with the page; the second step finds only the main screen, which stays.
+ */
 export function Top() {
   const { t } = useTranslation();
-  return <TopBar title={t("Patrolling")} />;
+  return <TopBar title={t("Patrolling")} onBack={backTwice} />;
+}
+
+function backTwice(): void {
+  appNavigator.backInput();
+  if (appNavigator.currentRoute !== RouteName.mainScreen) appNavigator.backInput();
 }
 
 function PropertyCard() {

@@ -37,7 +37,7 @@ export const PanicScreen = observer(function PanicScreen() {
   const lines: { key: string; text: string; strong?: boolean }[] = [];
   if (!position && !c.locationFailure) lines.push({ key: "finding", text: t(FINDING) });
   if (c.locationFailure) lines.push({ key: "failure", text: t(noLocationText(c.locationFailure)) });
-  if (c.countdownDone && !c.alertSent && unitId) lines.push({ key: "warning", text: t(WARNING) });
+  if (c.countdownDone && unitId) lines.push({ key: "warning", text: t(WARNING) });
   if (c.sendState === "sent" && c.sentAt)
     lines.push({
       key: "sent",
@@ -56,6 +56,7 @@ export const PanicScreen = observer(function PanicScreen() {
         marker={position}
         circle={circle}
         gestures={false}
+        figuresOnlyForMarker
         onMapCreated={(map) => c.onMapCreated(map)}
         label={t("Your position")}
       />
