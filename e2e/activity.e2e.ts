@@ -6,7 +6,7 @@ import type { Page } from "playwright-core";
 import { pushTokens } from "../local-backend/routes/auth";
 import { applicationsOf } from "../local-backend/routes/resident_application";
 import { screenshot, startStack, waitForRoute, type Stack } from "./harness";
-import { residentLike, signIn, topPage } from "./resident";
+import { pullDown, residentLike, signIn, topPage } from "./resident";
 
 let stack: Stack;
 const requests: string[] = [];
@@ -35,24 +35,8 @@ async function chip(page: Page, label: string): Promise<void> {
   await topPage(page).getByRole("tab", { name: label, exact: true }).click();
 }
 
-/** Drags the list down, as a finger would, until the log has been asked again. */
-async function pullDown(page: Page, path: string): Promise<void> {
-  const before = sent(path);
-  for (let attempt = 0; attempt < 10 && sent(path) === before; attempt++) {
-    await page.evaluate(() => getSelection()?.removeAllRanges());
-    const box = (await topPage(page).locator(".activity-content .refresh-list-scroller").boundingBox())!;
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y + 20);
-    await page.mouse.down();
-    for (let i = 1; i <= 12; i++) await page.mouse.move(x, box.y + 20 + i * 25);
-    await page.mouse.up();
-    await expect
-      .poll(() => sent(path), { timeout: 1500 })
-      .toBeGreaterThan(before)
-      .catch(() => undefined);
-  }
-  expect(sent(path)).toBeGreaterThan(before);
-}
+const pull = (page: Page, path: string) =>
+  pullDown(page, ".activity-content .refresh-list-scroller", () => sent(path));
 
 describe("activity tab", () => {
   it("opens on the notifications, and each chip shows its log after the loading indicator", async () => {
@@ -124,7 +108,7 @@ describe("activity tab", () => {
         .waitFor();
       // A slow answer: the indicator closes at once, the log shows loading, then the list comes back.
       stack.backend.fault(log.path, { delayMs: 2500, times: 1 });
-      await pullDown(page, log.path);
+      await pull(page, log.path);
       await topPage(page).getByTestId("log-loading").waitFor();
       await expect
         .poll(() => topPage(page).locator("ion-refresher.refresher-refreshing").count(), { timeout: 1000 })
@@ -135,11 +119,11 @@ describe("activity tab", () => {
         .waitFor();
       for (const kind of [{ delayMs: 6000, times: 1 }, { status: 500 }, { malformed: true }]) {
         await stack.backend.control("/__control/fault", { body: { path: log.path, ...kind } });
-        await pullDown(page, log.path);
+        await pull(page, log.path);
         await topPage(page).getByText(LOG_FAILED).waitFor({ timeout: 15_000 });
         if (log.chip === "Booking" && kind.status === 500) await screenshot(page, "activity_error");
         await stack.backend.control("/__control/faults", { method: "DELETE" });
-        await pullDown(page, log.path);
+        await pull(page, log.path);
         await rows(page)
           .nth(log.rows - 1)
           .waitFor();

@@ -149,6 +149,14 @@ describe("main screen", () => {
     }
     // "Rescue 991": a scheme the phone cannot open is told in the shared "Alert", with the number to dial
     // by hand, and the sheet stays; "Call" and "SMS" hand their links over.
+    // With the notice highlights above them the contacts sit low: scroll to the end, where the header
+    // has collapsed and its faded card is out of reach, rather than stopping half-way.
+    await home(page)
+      .locator(".home-scroll")
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForFunction(
+      () => document.querySelector(".home-header")?.getAttribute("data-collapsed") === "true",
+    );
     await home(page).getByRole("button", { name: "Rescue 991" }).click();
     const contact = sheet(page, "Rescue 991");
     await contact.getByText("991", { exact: true }).waitFor();

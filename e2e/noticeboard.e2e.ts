@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { viewReports } from "../local-backend/routes/notices";
 import { screenshot, startStack, waitForRoute, type Stack } from "./harness";
-import { residentLike, signIn, topPage } from "./resident";
+import { pullDown, residentLike, signIn, topPage } from "./resident";
 
 let stack: Stack;
 const requests: string[] = [];
@@ -22,28 +22,7 @@ async function openTab(page: Page, label: string): Promise<void> {
   await page.locator(`.main-screen-body[data-tab="${label}"]`).waitFor();
 }
 
-/**
- * Drags the top of the list down, as a finger would, until the pull-down has sent its reads (the
- * refresher takes its gesture a moment after the list first shows).
- */
-async function pullDown(page: Page): Promise<void> {
-  const reads = noticeReads().length;
-  for (let attempt = 0; attempt < 10 && noticeReads().length === reads; attempt++) {
-    // A mouse drag selects text, and a later drag would start on the selection: clear it first.
-    await page.evaluate(() => getSelection()?.removeAllRanges());
-    const box = (await page.locator(".refresh-list-scroller").boundingBox())!;
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y + 20);
-    await page.mouse.down();
-    for (let i = 1; i <= 12; i++) await page.mouse.move(x, box.y + 20 + i * 25);
-    await page.mouse.up();
-    await expect
-      .poll(() => noticeReads().length, { timeout: 1500 })
-      .toBeGreaterThan(reads)
-      .catch(() => undefined);
-  }
-  expect(noticeReads().length).toBeGreaterThan(reads);
-}
+const pull = (page: Page) => pullDown(page, ".refresh-list-scroller", () => noticeReads().length);
 
 async function fault(body: Record<string, unknown>): Promise<void> {
   const res = await stack.backend.control("/__control/fault", { body });
@@ -190,7 +169,7 @@ describe("noticeboard", () => {
     await waitForRoute(page, "/main-screen");
 
     const reads = noticeReads().length;
-    await pullDown(page);
+    await pull(page);
     await expect.poll(() => noticeReads().length).toBe(reads + 2);
     await card(page, "ntc-101").waitFor();
     await context.close();
@@ -220,7 +199,7 @@ describe("noticeboard", () => {
 
     for (const kind of kinds) {
       await fault({ path: "/mobile/notices", query: { highlighted: "false" }, ...kind });
-      await pullDown(page);
+      await pull(page);
       await topPage(page).getByText(NOTICES_FAILED).waitFor({ timeout: 15_000 });
       expect(await cards(page).count()).toBe(0);
       await openTab(page, "Home");
@@ -228,13 +207,13 @@ describe("noticeboard", () => {
       await openTab(page, "Noticeboard");
       if (kind.status === 500) await screenshot(page, "noticeboard_error");
       await clearFaults();
-      await pullDown(page);
+      await pull(page);
       await card(page, "ntc-101").waitFor();
     }
 
     for (const kind of kinds) {
       await fault({ path: "/mobile/notices", query: { highlighted: "true" }, ...kind });
-      await pullDown(page);
+      await pull(page);
       await expect
         .poll(() => noticeReads().filter((r) => r.endsWith("highlighted=true")).length)
         .toBeGreaterThan(0);

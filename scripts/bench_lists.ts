@@ -2,11 +2,15 @@
 // Chromium on a phone viewport with 4x CPU slowdown, and scrolls it from top to bottom, one step per
 // frame. Prints the time to the first row, the frame times while scrolling and how many rows the page
 // holds at once.
-//   npx tsx scripts/bench_lists.ts [notices ...]
+//   npx tsx scripts/bench_lists.ts [notices applications bookings panic marketplace]
 import { spawnSync } from "node:child_process";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { setNoticeboard, type NoticeRecord } from "../local-backend/routes/notices";
+import { applicationsOf } from "../local-backend/routes/resident_application";
+import { bookingsOf } from "../local-backend/routes/facility_booking";
+import { marketplaceActivityOf } from "../local-backend/routes/marketplace";
+import { panicAlertsOf } from "../local-backend/routes/panic";
 import type { BackendState } from "../local-backend/server";
 import { startStack } from "../e2e/harness";
 import { residentLike, signIn, topPage } from "../e2e/resident";
@@ -22,7 +26,34 @@ type ListBench = {
   row: string;
 };
 
+/** A log of the activity tab, filled with copies of the resident's first entry. */
+function activityLog(
+  chip: string,
+  list: (state: BackendState, userId: string) => Record<string, unknown>[],
+): ListBench {
+  return {
+    fill: (state) => {
+      const entries = list(state, "u-verified");
+      const first = entries[0]!;
+      entries.splice(
+        0,
+        entries.length,
+        ...Array.from({ length: ROWS }, (_, i) => ({ ...first, id: `bench-${i}` })),
+      );
+    },
+    open: async (page) => {
+      await page.getByRole("tab", { name: "Activity" }).click();
+      await topPage(page).getByRole("tab", { name: chip, exact: true }).click();
+    },
+    row: ".activity-content [role=listitem]",
+  };
+}
+
 const benches: Record<string, ListBench> = {
+  applications: activityLog("Application Status", applicationsOf),
+  bookings: activityLog("Booking", bookingsOf),
+  panic: activityLog("Panic", panicAlertsOf),
+  marketplace: activityLog("MarketPlace", marketplaceActivityOf),
   notices: {
     fill: (state) => {
       const pictures = ["pool-1", "lift", "parking-1", "parking-2"].map((p) => `/images/notice-${p}.png`);
