@@ -126,6 +126,12 @@ const routes: readonly RouteDef[] = [
       ),
     transition: transitions.rightToLeft,
   },
+  {
+    name: RouteName.chatScreen,
+    screen: () =>
+      import("../screen/main_screen/view/features/chat_screen/chat_screen").then((m) => m.ChatScreen),
+    transition: transitions.rightToLeft,
+  },
 ];
 
 const notFound: RouteDef = {
