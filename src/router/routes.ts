@@ -132,6 +132,18 @@ const routes: readonly RouteDef[] = [
       import("../screen/main_screen/view/features/chat_screen/chat_screen").then((m) => m.ChatScreen),
     transition: transitions.rightToLeft,
   },
+  {
+    name: RouteName.intercomScreen,
+    screen: () =>
+      import("../screen/main_screen/view/features/intercom_screen/intercom_screen").then(
+        (m) => m.IntercomScreen,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/features/intercom/intercom_screen_binding").then(
+        (m) => new m.IntercomScreenBinding(),
+      ),
+    transition: transitions.rightToLeft,
+  },
 ];
 
 const notFound: RouteDef = {

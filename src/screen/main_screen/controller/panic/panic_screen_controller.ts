@@ -15,7 +15,7 @@ import {
 import type { PermissionStatus } from "../../../../platform/permissions/permission_service";
 import { describeError, log } from "../../../../platform/logger";
 import { Controller } from "../../../../platform/state/controller";
-import { urlLauncher } from "../../../../platform/url_launcher/url_launcher";
+import { launchOrFail, telLink } from "../../../../platform/url_launcher/phone_links";
 import { appNavigator } from "../../../../router/navigator";
 import type { APIService } from "../../../../service/http/api_service";
 import { findOrPutAPIService } from "../../../../service/http/api_service_factory";
@@ -271,8 +271,10 @@ export class PanicScreenController extends Controller {
 
   /** Hands the emergency number to the phone; where it cannot dial, the number is shown. */
   async callEmergency(): Promise<void> {
-    const link = `tel:${EMERGENCY_NUMBER}`;
-    if ((await urlLauncher.canLaunch(link)) && (await urlLauncher.launch(link))) return;
-    void showNotify(`Please call ${EMERGENCY_NUMBER}.`);
+    try {
+      await launchOrFail(telLink(EMERGENCY_NUMBER));
+    } catch {
+      void showNotify(`Please call ${EMERGENCY_NUMBER}.`);
+    }
   }
 }
