@@ -27,6 +27,6 @@ it.each<[string, string, number, string[] | undefined]>([
     expect(body.Residents).toHaveLength(BIG_GROUP_SIZE);
   if (propertyId === "prop-alpha-court" && status === 200) {
     expect(body.Maintenance).toEqual([]);
-    expect("created_at" in body.Archive![0]!).toBe(false);
+    expect(body.Archive![0]).not.toHaveProperty("created_at");
   }
 });
