@@ -31,6 +31,8 @@ export function ChipMenu(props: {
         type="button"
         className={`chip-menu-chip ${props.className ?? ""}`.trim()}
         aria-haspopup="menu"
+        // With nothing chosen yet the chip has no text of its own.
+        aria-label={props.selected ? undefined : props.label}
         onClick={(e) => open(e.nativeEvent)}
       >
         <span>{props.selected}</span>
