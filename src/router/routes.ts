@@ -115,6 +115,16 @@ const routes: readonly RouteDef[] = [
     transition: transitions.default,
   },
   {
+    name: RouteName.completeScreen,
+    screen: () =>
+      import("../screen/complete_profile/view/complete_profile_screen").then((m) => m.CompleteProfileScreen),
+    binding: () =>
+      import("../screen/complete_profile/binding/complete_profile_screen_binding").then(
+        (m) => new m.CompleteProfileScreenBinding(),
+      ),
+    transition: transitions.default,
+  },
+  {
     name: RouteName.patrollingScreen,
     screen: () =>
       import("../screen/main_screen/view/features/patrolling_screen/patrolling_screen").then(
@@ -143,6 +153,48 @@ const routes: readonly RouteDef[] = [
         (m) => new m.IntercomScreenBinding(),
       ),
     transition: transitions.rightToLeft,
+  },
+  {
+    name: RouteName.editProfileScreen,
+    screen: () =>
+      import("../screen/main_screen/view/profile_screen/edit_profile/edit_profile_screen").then(
+        (m) => m.EditProfileScreen,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/profile/edit_profile/edit_profile_binding").then(
+        (m) => new m.EditProfileBinding(),
+      ),
+    transition: transitions.default,
+  },
+  {
+    name: RouteName.verificationScreen,
+    screen: () =>
+      import("../screen/verification_screen/view/verification_screen").then((m) => m.VerificationScren),
+    binding: () =>
+      import("../screen/verification_screen/binding/verification_screen_binding").then(
+        (m) => new m.VerificationScreenBinding(),
+      ),
+    transition: transitions.default,
+  },
+  {
+    name: RouteName.successVerificationScreen,
+    screen: () =>
+      import("../screen/verification_screen/view/success_verification_screen").then(
+        (m) => m.SuccessVerificationScreen,
+      ),
+    transition: transitions.default,
+  },
+  {
+    name: RouteName.yourPropertyScreen,
+    screen: () =>
+      import("../screen/main_screen/view/profile_screen/your_property/your_property_screen").then(
+        (m) => m.YourPropertyScreen,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/profile/your_property/your_property_screen_binding").then(
+        (m) => new m.YourPropertyScreenBinding(),
+      ),
+    transition: transitions.default,
   },
 ];
 

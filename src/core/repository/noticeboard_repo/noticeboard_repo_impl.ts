@@ -51,7 +51,9 @@ export class HomeNoticeboardRepoImpl implements HomeNoticeboardRepo {
       }
       if (isEmptyBody(response.data)) {
         // Stacked over whatever is open: another screen's dialog is not this answer's to close.
-        void showDialog("something wrong.", "Please try again.", [{ text: "Okay", isDefault: true }], true);
+        void showDialog("something wrong.", "Please try again.", [{ text: "Okay", isDefault: true }], {
+          barrierDismissible: true,
+        });
         log.debug(`response: status ${response.status} with an empty body`);
         return { kind: "failed" };
       }
