@@ -1,11 +1,8 @@
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { reaction } from "mobx";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { panicAlertsOf } from "../../../../../local-backend/routes/panic";
 import { countRequests } from "../../../../../local-backend/test_support";
-import { createBackend, type Backend, type Fault } from "../../../../../local-backend/server";
+import type { Fault } from "../../../../../local-backend/server";
 import type { CameraPosition, MapController } from "../../../../components/map/map_types";
 import { SelectedUnit } from "../../../../core/model/selected_unit";
 import { setLocationService } from "../../../../platform/location/location";
@@ -16,11 +13,8 @@ import {
 import { registry } from "../../../../platform/state/registry";
 import { appNavigator } from "../../../../router/navigator";
 import { blankRoute } from "../../../../router/testing/blank_route";
-import { APIService } from "../../../../service/http/api_service";
+import { routeTestStack } from "../../../../router/testing/route_test_stack";
 import { userBox } from "../../../../service/local_db/collections";
-import { initLocalDB } from "../../../../service/local_db/init_local_db";
-import { LocalDBService } from "../../../../service/local_db/local_db_service";
-import { removeTempStore } from "../../../../service/local_db/testing/temp_store";
 import { tapButton, topOverlay } from "../../../login_screen/test_support/overlays";
 import { PanicScreenBinding } from "../../binding/panic/panic_screen_binding";
 import {
@@ -31,45 +25,19 @@ import {
   type SendState,
 } from "./panic_screen_controller";
 
-let backend: Backend;
-let dir: string;
 let scripted: ScriptedLocationService;
 
-beforeAll(async () => {
-  backend = await createBackend();
-});
-afterAll(async () => {
-  backend.app.server.closeAllConnections();
-  await backend.close();
-});
-
-beforeEach(async () => {
-  vi.stubEnv("VITE_API_BASE_URL", backend.url);
-  dir = mkdtempSync(join(tmpdir(), "nestora-panic-"));
-  await initLocalDB({ directory: dir });
-  await registry.find(LocalDBService).saveToken(backend.state.issueToken("u-verified"));
-  await userBox().put(
-    "selectedUnit",
-    new SelectedUnit({ unitId: "unit-a-12-3", propertyName: "Alpha Court" }),
-  );
-  // Time-outs short enough for a test; the app's own are 5 s.
-  registry.put(APIService, new APIService({ receiveTimeoutMs: 400, connectTimeoutMs: 400 }));
-  appNavigator.setRoutes(
-    [blankRoute("/main-screen"), blankRoute("/panic-screen", () => new PanicScreenBinding())],
-    blankRoute("/not_found"),
-  );
-  appNavigator.offAllNamed("/main-screen");
+const stack = routeTestStack({
+  name: "panic",
+  userId: "u-verified",
+  selectedUnit: () => new SelectedUnit({ unitId: "unit-a-12-3", propertyName: "Alpha Court" }),
+  routes: () => [blankRoute("/panic-screen", () => new PanicScreenBinding())],
 });
 
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers();
-  appNavigator.reset();
-  registry.reset();
   setLocationService(undefined);
-  backend.state.faults.clear();
-  panicAlertsOf(backend.state, "u-verified").length = 0;
-  vi.unstubAllEnvs();
-  await removeTempStore(dir);
+  panicAlertsOf(stack.backend.state, "u-verified").length = 0;
 });
 
 /** A map that records where the camera was sent. */
@@ -151,7 +119,7 @@ describe("locating", () => {
     if (posted.lat === null) expect(c.position).toBeUndefined();
     await c.triggerPanic();
     expect(c.sendState).toBe<SendState>("sent");
-    expect(panicAlertsOf(backend.state, "u-verified")[0]).toMatchObject({
+    expect(panicAlertsOf(stack.backend.state, "u-verified")[0]).toMatchObject({
       unit_id: "unit-a-12-3",
       lat: posted.lat === null ? null : String(posted.lat),
       lng: posted.lng === null ? null : String(posted.lng),
@@ -232,7 +200,7 @@ describe("the countdown", () => {
     await untilReady(c);
     expect(c.unitId).toBeUndefined();
     expect(c.canConfirm).toBe(false);
-    const posts = countRequests(backend, "POST", "/mobile/panic");
+    const posts = countRequests(stack.backend, "POST", "/mobile/panic");
     await c.triggerPanic();
     posts.stop();
     expect(posts.count).toBe(0);
@@ -280,8 +248,8 @@ describe("posting the alert", () => {
   ])("%s", async (_, fault, state, dialog) => {
     const c = await openPage({});
     await untilReady(c);
-    if (fault) backend.fault("/mobile/panic", { ...fault, times: 1 });
-    const posts = countRequests(backend, "POST", "/mobile/panic");
+    if (fault) stack.backend.fault("/mobile/panic", { ...fault, times: 1 });
+    const posts = countRequests(stack.backend, "POST", "/mobile/panic");
     const sending = c.triggerPanic();
     expect(topOverlay()?.kind).toBe("loader");
     expect(c.canConfirm).toBe(false);
@@ -310,7 +278,7 @@ describe("posting the alert", () => {
     await vi.waitFor(() => expect(c.sendState).toBe("sent"), { timeout: 5000 });
     posts.stop();
     expect(posts.count).toBe(2);
-    expect(panicAlertsOf(backend.state, "u-verified").length).toBe(1);
+    expect(panicAlertsOf(stack.backend.state, "u-verified").length).toBe(1);
     expect(c.canConfirm).toBe(true);
   });
 

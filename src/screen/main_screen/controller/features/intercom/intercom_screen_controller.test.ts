@@ -1,54 +1,21 @@
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { createBackend, type Backend, type Fault } from "../../../../../../local-backend/server";
+import { blankRoute } from "../../../../../router/testing/blank_route";
+import { routeTestStack } from "../../../../../router/testing/route_test_stack";
+import { describe, expect, it, vi } from "vitest";
+import type { Fault } from "../../../../../../local-backend/server";
 import { SelectedUnit } from "../../../../../core/model/selected_unit";
 import { registry } from "../../../../../platform/state/registry";
 import { urlLauncher } from "../../../../../platform/url_launcher/url_launcher";
 import { appNavigator } from "../../../../../router/navigator";
-import { blankRoute } from "../../../../../router/testing/blank_route";
-import { APIService } from "../../../../../service/http/api_service";
 import { userBox } from "../../../../../service/local_db/collections";
-import { initLocalDB } from "../../../../../service/local_db/init_local_db";
-import { LocalDBService } from "../../../../../service/local_db/local_db_service";
-import { removeTempStore } from "../../../../../service/local_db/testing/temp_store";
 import { IntercomScreenBinding } from "../../../binding/features/intercom/intercom_screen_binding";
 import { IntercomScreenController, type IntercomStatus } from "./intercom_screen_controller";
 
-let backend: Backend;
-let dir: string;
-
-beforeAll(async () => {
-  backend = await createBackend();
-});
-afterAll(async () => {
-  backend.app.server.closeAllConnections();
-  await backend.close();
-});
-
-beforeEach(async () => {
-  vi.stubEnv("VITE_API_BASE_URL", backend.url);
-  vi.stubEnv("VITE_CHAT_SERVICE_SEND_URL", "https://chat.example/send/");
-  dir = mkdtempSync(join(tmpdir(), "nestora-intercom-"));
-  await initLocalDB({ directory: dir });
-  await registry.find(LocalDBService).saveToken(backend.state.issueToken("u-verified"));
-  await userBox().put("selectedUnit", new SelectedUnit({ propertyId: "prop-alpha-court" }));
-  registry.put(APIService, new APIService({ receiveTimeoutMs: 400, connectTimeoutMs: 400 }));
-  appNavigator.setRoutes(
-    [blankRoute("/main-screen"), blankRoute("/intercom-screen", () => new IntercomScreenBinding())],
-    blankRoute("/not_found"),
-  );
-  appNavigator.offAllNamed("/main-screen");
-});
-
-afterEach(async () => {
-  appNavigator.reset();
-  registry.reset();
-  backend.state.faults.clear();
-  vi.restoreAllMocks();
-  vi.unstubAllEnvs();
-  await removeTempStore(dir);
+const stack = routeTestStack({
+  name: "intercom",
+  userId: "u-verified",
+  selectedUnit: () => new SelectedUnit({ propertyId: "prop-alpha-court" }),
+  routes: () => [blankRoute("/intercom-screen", () => new IntercomScreenBinding())],
+  env: { VITE_CHAT_SERVICE_SEND_URL: "https://chat.example/send/" },
 });
 
 const contact = (name: string, extra: Record<string, unknown> = {}) => ({
@@ -115,13 +82,13 @@ describe("the directory", () => {
     ],
     ["a time-out", { delayMs: 1500 }, { chip: "", menu: [], status: "error", names: [], unreadable: false }],
   ])("%s", async (_, fault, expected) => {
-    if (fault) backend.fault("/mobile/intercom", fault);
+    if (fault) stack.backend.fault("/mobile/intercom", fault);
     const c = await opened();
     expect(shown(c)).toEqual(expected);
   });
 
   it("moves between groups, reads the chosen one again, and Try again loads after a failure", async () => {
-    backend.fault("/mobile/intercom", { status: 500, times: 1 });
+    stack.backend.fault("/mobile/intercom", { status: 500, times: 1 });
     const c = await opened();
     expect(c.status).toBe<IntercomStatus>("error");
     await c.fetch();
@@ -141,9 +108,9 @@ describe("the directory", () => {
     await userBox().put("selectedUnit", new SelectedUnit({ propertyId: "prop a&b" }));
     const urls: string[] = [];
     const listener = (req: { url?: string }) => urls.push(req.url ?? "");
-    backend.app.server.on("request", listener);
+    stack.backend.app.server.on("request", listener);
     const c = await opened();
-    backend.app.server.off("request", listener);
+    stack.backend.app.server.off("request", listener);
     expect(urls).toContain("/mobile/intercom?property_id=prop%20a%26b");
     expect(c.status).toBe("error");
   });

@@ -1,53 +1,21 @@
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { createBackend, type Backend, type Fault } from "../../../../../../local-backend/server";
+import { blankRoute } from "../../../../../router/testing/blank_route";
+import { routeTestStack } from "../../../../../router/testing/route_test_stack";
+import { describe, expect, it, vi } from "vitest";
+import type { Fault } from "../../../../../../local-backend/server";
 import { Patrolling, patrollingFromJson } from "../../../../../core/model/patrolling_model";
 import { SelectedUnit } from "../../../../../core/model/selected_unit";
 import { registry } from "../../../../../platform/state/registry";
 import { appNavigator } from "../../../../../router/navigator";
-import { blankRoute } from "../../../../../router/testing/blank_route";
-import { APIService } from "../../../../../service/http/api_service";
 import { userBox } from "../../../../../service/local_db/collections";
-import { initLocalDB } from "../../../../../service/local_db/init_local_db";
-import { LocalDBService } from "../../../../../service/local_db/local_db_service";
-import { removeTempStore } from "../../../../../service/local_db/testing/temp_store";
 import { PatrollingScreenBinding } from "../../../binding/features/patrolling/patrolling_screen_binding";
 import { deviceDot, figure } from "../../../view/features/patrolling_screen/patrolling_screen";
 import { PatrollingScreenController } from "./patrolling_screen_controller";
 
-let backend: Backend;
-let dir: string;
-
-beforeAll(async () => {
-  backend = await createBackend();
-});
-afterAll(async () => {
-  backend.app.server.closeAllConnections();
-  await backend.close();
-});
-
-beforeEach(async () => {
-  vi.stubEnv("VITE_API_BASE_URL", backend.url);
-  dir = mkdtempSync(join(tmpdir(), "nestora-patrolling-"));
-  await initLocalDB({ directory: dir });
-  await registry.find(LocalDBService).saveToken(backend.state.issueToken("u-no-phone"));
-  await userBox().put("selectedUnit", new SelectedUnit({ propertyId: "prop-beta-heights" }));
-  registry.put(APIService, new APIService({ receiveTimeoutMs: 400, connectTimeoutMs: 400 }));
-  appNavigator.setRoutes(
-    [blankRoute("/main-screen"), blankRoute("/patrolling-screen", () => new PatrollingScreenBinding())],
-    blankRoute("/not_found"),
-  );
-  appNavigator.offAllNamed("/main-screen");
-});
-
-afterEach(async () => {
-  appNavigator.reset();
-  registry.reset();
-  backend.state.faults.clear();
-  vi.unstubAllEnvs();
-  await removeTempStore(dir);
+const stack = routeTestStack({
+  name: "patrolling",
+  userId: "u-no-phone",
+  selectedUnit: () => new SelectedUnit({ propertyId: "prop-beta-heights" }),
+  routes: () => [blankRoute("/patrolling-screen", () => new PatrollingScreenBinding())],
 });
 
 /** What the screen shows once the load has settled. */
@@ -100,7 +68,7 @@ describe("the patrolling summary", () => {
     ["a time-out", { delayMs: 1500 }, "grey", ["-", "-", "-"], true],
     ["a dropped connection", { refuse: true }, "grey", ["-", "-", "-"], true],
   ])("%s", async (_, fault, dot, figures, failed) => {
-    if (fault) backend.fault("/mobile/patrolling", fault);
+    if (fault) stack.backend.fault("/mobile/patrolling", fault);
     const s = await shown();
     expect(s.dot).toBe(dot);
     expect(s.figures).toEqual(figures);
@@ -111,13 +79,13 @@ describe("the patrolling summary", () => {
     await userBox().put("selectedUnit", new SelectedUnit({ propertyId: "prop beta&x=1" }));
     const urls: string[] = [];
     const listener = (req: { url?: string }) => urls.push(req.url ?? "");
-    backend.app.server.on("request", listener);
+    stack.backend.app.server.on("request", listener);
     const s = await shown();
     expect(urls).toContain("/mobile/patrolling?property_id=prop%20beta%26x%3D1");
     expect(s.failed).toBe(true); // no such property: a 404
     await userBox().put("selectedUnit", new SelectedUnit({ propertyId: "prop-beta-heights" }));
     await s.c.fetch();
-    backend.app.server.off("request", listener);
+    stack.backend.app.server.off("request", listener);
     expect(s.c.status).toBe("success");
     expect(s.c.patrolling).toEqual(new Patrolling(3, 2, "Online", 0));
   });
