@@ -118,6 +118,19 @@ export function showCard(card: ReactNode, label: string): Promise<void> {
   return appNavigator.showOverlay("dialog", () => <OverlayLayer label={label}>{card}</OverlayLayer>, false);
 }
 
+/** Shows a card over the dimmed page that a tap beside it (or a back step) closes. */
+export function showDismissibleCard(card: ReactNode, label: string): Promise<void> {
+  return appNavigator.showOverlay(
+    "dialog",
+    (close) => (
+      <OverlayLayer label={label} onBarrierTap={close}>
+        {card}
+      </OverlayLayer>
+    ),
+    true,
+  );
+}
+
 export function showSuccessMessage(onTap: () => void, message?: string): Promise<void> {
   return showCard(<SuccessMessage onTap={onTap} message={message} />, message ?? DEFAULT_SUCCESS_MESSAGE);
 }
@@ -141,6 +154,15 @@ export function backToMainScreen(): void {
     // Without "/main-screen" on the stack, stop at the bottom route rather than emptying the stack.
     if (!appNavigator.back()) break;
   }
+}
+
+/**
+ * Ends a flow on the main screen: back to the one on the stack (which reads its money card again when
+ * shown), or a fresh one in place of the whole stack when there is none.
+ */
+export function endOnMainScreen(): void {
+  if (appNavigator.routeNames.includes("/main-screen")) backToMainScreen();
+  else appNavigator.offAllNamed("/main-screen");
 }
 
 /** Fetches the code of the dialogs and menus while nothing else runs, so the first one opens at once. */

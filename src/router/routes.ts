@@ -37,6 +37,30 @@ const routes: readonly RouteDef[] = [
     transition: transitions.default,
   },
   {
+    name: RouteName.visitingRequestScreen,
+    screen: () =>
+      import("../screen/main_screen/view/visitor/visiting_request/visiting_request").then(
+        (m) => m.VisitingRequest,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/visitor/visiting_request/visiting_request_binding").then(
+        (m) => new m.VisitingRequestBinding(),
+      ),
+    transition: transitions.default,
+  },
+  {
+    name: RouteName.visitorApprovalScreen,
+    screen: () =>
+      import("../screen/main_screen/view/visitor/visitor_approval/visitor_approval").then(
+        (m) => m.VisitorApproval,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/visitor/visitor_approval/visitor_approval_binding").then(
+        (m) => new m.VisitorApprovalBinding(),
+      ),
+    transition: transitions.default,
+  },
+  {
     name: RouteName.activityScreen,
     screen: () => import("../screen/main_screen/view/activity/activity_screen").then((m) => m.ActivityScreen),
     binding: () =>
@@ -54,6 +78,42 @@ const routes: readonly RouteDef[] = [
         (m) => new m.AppSearchScreenBinding(),
       ),
     transition: transitions.fade(100),
+  },
+  {
+    name: RouteName.paymentScreen,
+    screen: () =>
+      import("../screen/main_screen/view/features/payment_screen/payment_screen").then(
+        (m) => m.PaymentScreen,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/features/payment/payment_binding").then(
+        (m) => new m.PaymentBinding(),
+      ),
+    transition: transitions.rightToLeft,
+  },
+  {
+    name: RouteName.withdrawalScreen,
+    screen: () =>
+      import("../screen/main_screen/view/features/withdrawal_screen/withdrawal_screen").then(
+        (m) => m.WithdrawalScreen,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/features/withdrawal/withdrawal_binding").then(
+        (m) => new m.WithdrawalBinding(),
+      ),
+    transition: transitions.rightToLeft,
+  },
+  {
+    name: RouteName.prepaidScreen,
+    screen: () =>
+      import("../screen/main_screen/view/features/prepaid_screen/prepaid_screen").then(
+        (m) => m.PrepaidScreen,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/features/prepaid/prepaid_binding").then(
+        (m) => new m.PrepaidBinding(),
+      ),
+    transition: transitions.rightToLeft,
   },
   {
     name: RouteName.logoutScreen,

@@ -92,3 +92,10 @@ export function requiredDateTime(map: JsonMap, key: string): DateTime {
   if (!held) throw new JsonFormatError(`"${key}" is not an ISO 8601 date and time`);
   return held;
 }
+
+/** A date and time: missing or null is absent; another kind or an unreadable text fails. */
+export function optionalDateTime(map: JsonMap, key: string): DateTime | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  return requiredDateTime(map, key);
+}
