@@ -165,6 +165,16 @@ const routes: readonly RouteDef[] = [
     transition: transitions.default,
   },
   {
+    name: RouteName.panicScreen,
+    screen: () =>
+      import("../screen/main_screen/view/home_screen/panic_screen/panic_screen").then((m) => m.PanicScreen),
+    binding: () =>
+      import("../screen/main_screen/binding/panic/panic_screen_binding").then(
+        (m) => new m.PanicScreenBinding(),
+      ),
+    transition: transitions.default,
+  },
+  {
     name: RouteName.completeScreen,
     screen: () =>
       import("../screen/complete_profile/view/complete_profile_screen").then((m) => m.CompleteProfileScreen),
@@ -173,6 +183,36 @@ const routes: readonly RouteDef[] = [
         (m) => new m.CompleteProfileScreenBinding(),
       ),
     transition: transitions.default,
+  },
+  {
+    name: RouteName.patrollingScreen,
+    screen: () =>
+      import("../screen/main_screen/view/features/patrolling_screen/patrolling_screen").then(
+        (m) => m.PatrollingScreen,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/features/patrolling/patrolling_screen_binding").then(
+        (m) => new m.PatrollingScreenBinding(),
+      ),
+    transition: transitions.rightToLeft,
+  },
+  {
+    name: RouteName.chatScreen,
+    screen: () =>
+      import("../screen/main_screen/view/features/chat_screen/chat_screen").then((m) => m.ChatScreen),
+    transition: transitions.rightToLeft,
+  },
+  {
+    name: RouteName.intercomScreen,
+    screen: () =>
+      import("../screen/main_screen/view/features/intercom_screen/intercom_screen").then(
+        (m) => m.IntercomScreen,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/features/intercom/intercom_screen_binding").then(
+        (m) => new m.IntercomScreenBinding(),
+      ),
+    transition: transitions.rightToLeft,
   },
   {
     name: RouteName.editProfileScreen,
