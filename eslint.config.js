@@ -4,7 +4,7 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", "test-results", "local-backend/public"] },
+  { ignores: ["dist", "node_modules", "test-results", "local-backend/public", ".local-data"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -16,6 +16,25 @@ export default tseslint.config(
       "react-hooks/exhaustive-deps": "warn",
       "no-console": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+    },
+  },
+  {
+    // Ionic's React bindings are one module: importing them anywhere in the app would carry every
+    // element used by any screen into the start chunk. Elements come from src/components/ionic/, one
+    // module each, and icons are drawn by AppIcon (no icon runtime).
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/components/ionic/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            { name: "@ionic/react", message: "Import the element from src/components/ionic/ instead." },
+            { name: "ionicons", message: "Draw icons of ionicons/icons with AppIcon instead." },
+          ],
+          patterns: [{ group: ["ionicons/components/*"], message: "Draw icons with AppIcon instead." }],
+        },
+      ],
     },
   },
   {

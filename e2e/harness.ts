@@ -8,8 +8,9 @@ import { SelectedUnitAdapter } from "../src/core/adapter/selected_unit_adapter";
 import { UserProfileAdapter } from "../src/core/adapter/user_profile_adapter";
 import { AdapterRegistry, parseFrames, type StoreKey } from "../src/platform/store/codec";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { AxeBuilder } from "@axe-core/playwright";
 import { build } from "vite";
-import { createBackend, type Backend } from "../local-backend/server";
+import { createBackend, type Backend, type RouteModule } from "../local-backend/server";
 import {
   ensureAuthEmulator,
   FIREBASE_PROJECT_ID,
@@ -48,10 +49,15 @@ export type Stack = {
   close: () => Promise<void>;
 };
 
+export type StackOptions = {
+  /** Further route modules of the back end (pages a journey serves itself). */
+  routes?: RouteModule[];
+};
+
 /** Starts the stack serving the app built in `served` (the built app by default). */
-export async function startStack(served = appDir): Promise<Stack> {
+export async function startStack(served = appDir, options: StackOptions = {}): Promise<Stack> {
   const emulator = await ensureAuthEmulator();
-  const backend = await createBackend({ appDir: served });
+  const backend = await createBackend({ appDir: served, routes: options.routes });
   const executablePath = findChromium(false);
   const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
   const dirs: string[] = [];
@@ -116,10 +122,46 @@ export async function startStackWithTestPage(name: string): Promise<Stack> {
   }
 }
 
-/** Keeps a picture of the page as a test artefact (test-results/screenshots, git-ignored). */
+/**
+ * Keeps a picture of the page as a test artefact (test-results/screenshots, git-ignored), once its
+ * animations have settled, and checks what it shows with axe-core: a finding of impact "serious" or
+ * "critical" fails the journey.
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });
+  await settled(page);
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+  await expectAccessible(page, name);
+}
+
+/** Waits until every running animation of the page (an alert or page sliding in) has finished. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    // An overlay starts its animation a frame or two after it is added.
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    await Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    );
+  });
+}
+
+const blocking = new Set(["serious", "critical"]);
+
+/** Runs axe-core on the page as it is and fails on any serious or critical finding. */
+export async function expectAccessible(page: Page, name: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const found = violations.filter((v) => blocking.has(v.impact ?? ""));
+  if (found.length === 0) return;
+  const lines = found.flatMap((v) => [
+    `${v.impact} ${v.id}: ${v.help}`,
+    ...v.nodes
+      .slice(0, 5)
+      .map((n) => `    ${n.target.join(" ")}: ${n.failureSummary?.replace(/\s+/g, " ") ?? ""}`),
+  ]);
+  throw new Error(`accessibility of "${name}":\n${lines.join("\n")}`);
 }
 
 /** Removes every account of the Auth emulator's project. */
@@ -129,6 +171,28 @@ export async function clearAuthAccounts(emulator: Emulator): Promise<void> {
 
 // An alert or menu animates out after it has closed, so a newer one can open beside it for a moment:
 // journeys take the newest with `.last()`.
+
+/** The first run: the introduction and its permission rows, to the sign-in screen. */
+export async function throughIntroduction(stack: Stack, context: BrowserContext, page: Page): Promise<void> {
+  await context.grantPermissions(["camera", "geolocation", "notifications"], { origin: stack.url });
+  await page.goto(stack.url);
+  await waitForRoute(page, "/initial-screen");
+  await page.getByText("Skip", { exact: true }).click();
+  await page.getByRole("button", { name: "Let's start" }).click();
+  for (const title of ["Camera", "Location", "Notification", "Photo Library"]) {
+    await page.locator(`[data-permission="${title}"]`).getByRole("button", { name: "Allow" }).click();
+    if (title === "Location") {
+      const explanation = page.locator("ion-alert", { hasText: "Location Access" }).last();
+      await explanation.getByRole("button", { name: "Okay" }).click();
+    }
+    await page.waitForFunction(
+      (t) => document.querySelector(`[data-permission="${t}"]`)?.getAttribute("data-state") !== "ask",
+      title,
+    );
+  }
+  await page.getByRole("button", { name: "Let's Go" }).click();
+  await waitForRoute(page, "/login-screen");
+}
 
 /** The route name of the page on top of the app's stack. */
 export async function currentRoute(page: Page): Promise<string | null> {

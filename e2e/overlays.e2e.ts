@@ -32,6 +32,7 @@ describe("overlays", () => {
     const dialog = page.locator("ion-alert", { hasText: "Empty Field" }).last();
     await dialog.waitFor();
     expect(await dialog.locator(".alert-message").textContent()).toBe("Please fill all field before submit");
+    await screenshot(page, "overlays_dialog");
     await tapOutside(page);
     await page.waitForTimeout(400);
     expect(await dialog.isVisible()).toBe(true);
@@ -44,6 +45,7 @@ describe("overlays", () => {
     await notify.waitFor();
     expect(await notify.locator(".alert-title").textContent()).toBe("Alert");
     expect(await notify.locator("button").count()).toBe(0);
+    await screenshot(page, "overlays_notify");
     await tapOutside(page);
     await notify.waitFor({ state: "detached" });
     await expect.poll(() => overlays(page).count()).toBe(0);
@@ -59,6 +61,7 @@ describe("overlays", () => {
     await press(page, "loader");
     const loader = page.locator('[data-overlay="loader"]');
     await loader.getByText("Loading").waitFor();
+    await screenshot(page, "overlays_loader");
     await tapOutside(page);
     expect(await loader.isVisible()).toBe(true);
     await loader.waitFor({ state: "detached" });
@@ -68,6 +71,7 @@ describe("overlays", () => {
     const success = page.getByTestId("success-message");
     await success.waitFor();
     expect(await success.textContent()).toContain("gladly received your report.");
+    await screenshot(page, "overlays_success_card");
     await tapOutside(page);
     expect(await success.isVisible()).toBe(true);
     await success.getByRole("button", { name: "Okay" }).click();
@@ -75,6 +79,7 @@ describe("overlays", () => {
     await press(page, "error");
     const error = page.getByTestId("error-message");
     expect(await error.textContent()).toContain("Something went wrong.");
+    await screenshot(page, "overlays_error_card");
     await error.getByRole("button", { name: "Okay" }).click();
     await error.waitFor({ state: "detached" });
 
@@ -82,6 +87,7 @@ describe("overlays", () => {
     await press(page, "menu");
     const menu = page.locator("ion-popover").last();
     await menu.getByText("Bahasa Melayu").waitFor();
+    await screenshot(page, "overlays_menu");
     await tapOutside(page);
     await menu.waitFor({ state: "detached" });
     await press(page, "menu");
@@ -118,4 +124,28 @@ describe("overlays", () => {
     await screenshot(page, "overlays_back_to_main");
     await context.close();
   });
+
+  it.each([320, 412, 740, 1024, 1600])(
+    "keeps the cards' Okay inside the card at %i px wide",
+    async (width) => {
+      const context = await stack.newContext({ viewport: { width, height: 900 } });
+      const page = await context.newPage();
+      await page.goto(stack.url);
+      await waitForRoute(page, "/main-screen");
+      for (const [label, card] of [
+        ["success", "success-message"],
+        ["error", "error-message"],
+      ] as const) {
+        await press(page, label);
+        const box = await page.getByTestId(card).boundingBox();
+        const okay = await page.getByTestId(card).getByRole("button", { name: "Okay" }).boundingBox();
+        expect(okay!.x).toBeGreaterThanOrEqual(box!.x);
+        expect(okay!.x + okay!.width).toBeLessThanOrEqual(box!.x + box!.width);
+        expect(okay!.y + okay!.height).toBeLessThanOrEqual(box!.y + box!.height);
+        await page.getByTestId(card).getByRole("button", { name: "Okay" }).click();
+        await page.getByTestId(card).waitFor({ state: "detached" });
+      }
+      await context.close();
+    },
+  );
 });

@@ -12,7 +12,7 @@ let stack: Stack;
 type Device = { token: string; page: boolean; worker: boolean };
 
 async function devices(): Promise<Device[]> {
-  return (await fetch(`${stack.url}/__control/push/devices`)).json() as Promise<Device[]>;
+  return (await stack.backend.control("/__control/push/devices")).json() as Promise<Device[]>;
 }
 
 async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeout = 15_000): Promise<T> {
@@ -26,11 +26,7 @@ async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeo
 }
 
 async function send(token: string, target: "foreground" | "background", message: Record<string, unknown>) {
-  const res = await fetch(`${stack.url}/__control/push`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ token, target, ...message }),
-  });
+  const res = await stack.backend.control("/__control/push", { body: { token, target, ...message } });
   expect(res.status).toBe(200);
   return (await res.json()) as { role: string; queued: boolean };
 }

@@ -3,12 +3,19 @@
 // eye menu, the consent links, the reset mail, and the sign-in that lands on the next route with the
 // store written. Nothing the app logs on the way holds a password or a token.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { residents } from "../local-backend/routes/auth";
 import { isSealed } from "../src/platform/secure_key/token_cipher";
 import type { StoreKey } from "../src/platform/store/codec";
 import { FIREBASE_PROJECT_ID } from "../scripts/services";
-import { screenshot, startStack, storedCollection, waitForRoute, type Stack } from "./harness";
+import {
+  screenshot,
+  startStack,
+  storedCollection,
+  throughIntroduction,
+  waitForRoute,
+  type Stack,
+} from "./harness";
 
 let stack: Stack;
 
@@ -43,30 +50,9 @@ async function answerAlert(page: Page, title: string, message: string, button: s
   await alert.waitFor({ timeout: 15_000 });
   expect(await alert.locator(".alert-title").textContent()).toBe(title);
   expect(await alert.locator(".alert-message").textContent()).toBe(message);
+  await screenshot(page, `sign_in_alert_${title.toLowerCase().replace(/\W+/g, "_")}`);
   await alert.getByRole("button", { name: button, exact: true }).click();
   await alert.waitFor({ state: "detached" });
-}
-
-/** The first run: the introduction and its permission rows, to the sign-in screen. */
-async function throughIntroduction(context: BrowserContext, page: Page): Promise<void> {
-  await context.grantPermissions(["camera", "geolocation", "notifications"], { origin: stack.url });
-  await page.goto(stack.url);
-  await waitForRoute(page, "/initial-screen");
-  await page.getByText("Skip", { exact: true }).click();
-  await page.getByRole("button", { name: "Let's start" }).click();
-  for (const title of ["Camera", "Location", "Notification", "Photo Library"]) {
-    await page.locator(`[data-permission="${title}"]`).getByRole("button", { name: "Allow" }).click();
-    if (title === "Location") {
-      const explanation = page.locator("ion-alert", { hasText: "Location Access" }).last();
-      await explanation.getByRole("button", { name: "Okay" }).click();
-    }
-    await page.waitForFunction(
-      (t) => document.querySelector(`[data-permission="${t}"]`)?.getAttribute("data-state") !== "ask",
-      title,
-    );
-  }
-  await page.getByRole("button", { name: "Let's Go" }).click();
-  await waitForRoute(page, "/login-screen");
 }
 
 async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
@@ -109,13 +95,15 @@ describe("sign-in", () => {
       if (body.data?.token) secrets.push(body.data.token);
     });
 
-    await throughIntroduction(context, page);
+    await throughIntroduction(stack, context, page);
     await page.waitForTimeout(400);
     await screenshot(page, "sign_in_screen");
 
     // The language pill relabels every translated text at once.
     const pill = top(page).locator(".language-pill");
     await pill.click();
+    await page.locator("ion-popover").last().getByText("Bahasa Melayu").waitFor();
+    await screenshot(page, "sign_in_language_menu");
     await page.locator("ion-popover").last().getByText("Bahasa Melayu").click();
     await top(page).getByRole("button", { name: "DAFTAR MASUK" }).waitFor();
     expect(await pill.textContent()).toBe("Bm");
@@ -131,6 +119,13 @@ describe("sign-in", () => {
     await top(page).getByPlaceholder("Confirm Password").waitFor();
     await top(page).getByPlaceholder("Email").fill(email);
     await top(page).getByPlaceholder("Password", { exact: true }).fill(PASSWORD);
+    // Passwords that differ: "Okay" leaves the focus in the confirmation, ready to be typed again.
+    await top(page).getByPlaceholder("Confirm Password").fill(`${PASSWORD}x`);
+    await top(page).getByRole("button", { name: "SUBMIT" }).click();
+    await answerAlert(page, "Passwords didn't match", "Make sure passwords are match", "Okay");
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute("placeholder")))
+      .toBe("Confirm Password");
     await top(page).getByPlaceholder("Confirm Password").fill(PASSWORD);
     await screenshot(page, "sign_in_registration_form");
     await top(page).getByRole("button", { name: "SUBMIT" }).click();
@@ -163,6 +158,8 @@ describe("sign-in", () => {
     const password = top(page).getByPlaceholder("Password");
     expect(await password.getAttribute("type")).toBe("password");
     await top(page).getByRole("button", { name: "Show password" }).click();
+    await page.locator("ion-popover").last().getByText("Show password", { exact: true }).waitFor();
+    await screenshot(page, "sign_in_eye_menu");
     await page.locator("ion-popover").last().getByText("Show password", { exact: true }).click();
     await expect.poll(() => password.getAttribute("type")).toBe("text");
     await top(page).getByRole("button", { name: "Don't show password" }).click();
@@ -231,7 +228,7 @@ describe("sign-in", () => {
 
     const context = await stack.newContext();
     const page = await context.newPage();
-    await throughIntroduction(context, page);
+    await throughIntroduction(stack, context, page);
     await fillSignIn(page, email, PASSWORD);
     await top(page).getByRole("button", { name: "SIGN IN" }).click();
     // The loader stands until the stack is replaced.

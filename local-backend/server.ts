@@ -3,7 +3,8 @@
 // real HTTP. State lives in memory and starts afresh with each server.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import fastifyStatic from "@fastify/static";
-import { randomBytes } from "node:crypto";
+import { registerMultipart } from "./multipart";
+import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -38,7 +39,11 @@ export class BackendState {
   readonly faults = new Map<string, Fault>();
   readonly data = new Map<string, unknown>();
 
-  constructor(readonly fixtures: Record<string, unknown>) {}
+  constructor(
+    readonly fixtures: Record<string, unknown>,
+    /** Whether the test-control routes ("/__control/...") exist on this server. */
+    readonly control = true,
+  ) {}
 
   issueToken(userId: string): string {
     const token = `${randomBytes(24).toString("base64url")}`;
@@ -78,20 +83,46 @@ export type BackendOptions = {
   logRequests?: boolean;
   /** Further route modules (tests). */
   routes?: RouteModule[];
+  /**
+   * Whether the test-control routes exist: in development and test starts (the default unless
+   * NODE_ENV is "production"), never in a production start.
+   */
+  control?: boolean;
+  /** The secret control requests must carry (default: NESTORA_CONTROL_SECRET, else a random one). */
+  controlSecret?: string;
 };
+
+/** The header that carries the control secret. */
+export const CONTROL_SECRET_HEADER = "x-nestora-control-secret";
 
 export type Backend = {
   url: string;
   port: number;
   app: FastifyInstance;
   state: BackendState;
+  /** Every route the server registered. */
+  routes: readonly RouteEntry[];
   /** Makes a path misbehave (what POST /__control/fault does, for callers in the same process). */
   fault: (path: string, fault: Fault) => void;
+  /** The secret of the control routes. */
+  controlSecret: string;
+  /** A request to a control route ("/__control/push", say) with the secret; a JSON `body` is sent as such. */
+  control: (path: string, init?: { method?: string; body?: unknown }) => Promise<Response>;
   close: () => Promise<void>;
 };
 
-/** Paths below "/mobile" that are open without a token. */
+/** Routes below "/mobile" that are open without a token. */
 export const openPaths = new Set<string>(["/mobile/auth/login", "/mobile/auth/register"]);
+
+/** Whether a route (its registered pattern, undefined when none matched) needs a bearer token. */
+export function needsToken(route: string | undefined): boolean {
+  return (
+    route !== undefined && (route === "/mobile" || route.startsWith("/mobile/")) && !openPaths.has(route)
+  );
+}
+
+/** A registered route: its method and pattern ("/mobile/notification/:id"). */
+export type RouteEntry = { method: string; url: string };
 
 function loadFixtures(): Record<string, unknown> {
   const dir = join(backendRoot, "fixtures");
@@ -118,6 +149,32 @@ async function loadRouteModules(): Promise<RouteModule[]> {
     modules.push(mod.default);
   }
   return modules;
+}
+
+/** Whether an address is one of this machine's own (the control routes answer no one else). */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith("::ffff:") ? address.slice(7) : address;
+  return address === "::1" || /^127\.\d+\.\d+\.\d+$/.test(v4);
+}
+
+// A control request: its matched route, or (for one that matched none, a preflight say) its address as
+// the router reads it, decoded and with doubled slashes folded.
+function isControlRequest(req: FastifyRequest): boolean {
+  if (req.routeOptions.url?.startsWith("/__control/")) return true;
+  let path = req.url.split("?")[0]!;
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    // Left as it is: the router refuses a broken escape itself.
+  }
+  return path.replace(/\/{2,}/g, "/").startsWith("/__control");
+}
+
+function sameSecret(given: string | string[] | undefined, secret: string): boolean {
+  if (typeof given !== "string") return false;
+  const digest = (s: string) => createHash("sha256").update(s).digest();
+  return timingSafeEqual(digest(given), digest(secret));
 }
 
 async function applyFault(state: BackendState, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
@@ -163,23 +220,41 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   const app = Fastify({
     logger: options.logRequests ? { level: "info" } : false,
     bodyLimit: 30 * 1024 * 1024,
+    // "//mobile//wallet/balance" reaches the same route as "/mobile/wallet/balance", and so the same check.
+    routerOptions: { ignoreDuplicateSlashes: true },
   });
-  const state = new BackendState(loadFixtures());
+  const routes: RouteEntry[] = [];
+  app.addHook("onRoute", (route) => {
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url });
+  });
+  const control = options.control ?? process.env.NODE_ENV !== "production";
+  const controlSecret =
+    options.controlSecret ?? process.env.NESTORA_CONTROL_SECRET ?? randomBytes(32).toString("base64url");
+  const state = new BackendState(loadFixtures(), control);
 
-  // Multipart uploads are read whole and kept as raw bytes; the route modules read what they need.
-  app.addContentTypeParser(/^multipart\/form-data/, { parseAs: "buffer" }, (_req, body, done) =>
-    done(null, body),
-  );
+  // Multipart uploads: route modules read their parts with `readMultipart` (multipart.ts).
+  await registerMultipart(app);
 
   app.addHook("onRequest", async (req, reply) => {
+    // Control routes send no CORS headers, so no web page can reach them, and answer only a caller on
+    // this machine that knows the secret.
+    if (isControlRequest(req)) {
+      if (!control) return reply.code(404).send({ message: "Not Found" });
+      if (
+        !isLoopback(req.socket.remoteAddress) ||
+        !sameSecret(req.headers[CONTROL_SECRET_HEADER], controlSecret)
+      )
+        return reply.code(403).send({ message: "Forbidden." });
+      return;
+    }
     reply.header("access-control-allow-origin", "*");
     reply.header("access-control-allow-headers", "authorization, content-type");
     reply.header("access-control-allow-methods", "GET, POST, PATCH, DELETE, OPTIONS");
     if (req.method === "OPTIONS") return reply.code(204).send();
-    if (req.url.startsWith("/__control")) return;
     if (await applyFault(state, req, reply)) return reply;
-    const path = req.url.split("?")[0]!;
-    if (!path.startsWith("/mobile/") || openPaths.has(path)) return;
+    // The route the router matched decides, not the address as spelt: the router decodes percent-escapes
+    // and folds doubled slashes, so "/%6Dobile/wallet/balance" is the wallet route and needs a token too.
+    if (!needsToken(req.routeOptions.url)) return;
     const header = req.headers.authorization;
     const token = header?.startsWith("Bearer ") ? header.slice(7) : undefined;
     const userId = token ? state.tokens.get(token) : undefined;
@@ -188,19 +263,21 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   });
 
   // Test control: faults, tokens, reset.
-  app.post("/__control/fault", async (req) => {
-    const { path, ...fault } = req.body as Fault & { path: string };
-    state.faults.set(path, fault);
-    return { ok: true };
-  });
-  app.delete("/__control/faults", async () => {
-    state.faults.clear();
-    return { ok: true };
-  });
-  app.post("/__control/token", async (req) => {
-    const { userId } = req.body as { userId: string };
-    return { token: state.issueToken(userId) };
-  });
+  if (control) {
+    app.post("/__control/fault", async (req) => {
+      const { path, ...fault } = req.body as Fault & { path: string };
+      state.faults.set(path, fault);
+      return { ok: true };
+    });
+    app.delete("/__control/faults", async () => {
+      state.faults.clear();
+      return { ok: true };
+    });
+    app.post("/__control/token", async (req) => {
+      const { userId } = req.body as { userId: string };
+      return { token: state.issueToken(userId) };
+    });
+  }
 
   for (const register of [...(await loadRouteModules()), ...(options.routes ?? [])])
     await app.register(async (scope) => register(scope, state));
@@ -224,7 +301,18 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     port,
     app,
     state,
+    routes,
     fault: (path, fault) => void state.faults.set(path, { ...fault }),
+    controlSecret,
+    control: (path, init = {}) =>
+      fetch(`${address}${path}`, {
+        method: init.method ?? (init.body === undefined ? "GET" : "POST"),
+        headers: {
+          [CONTROL_SECRET_HEADER]: controlSecret,
+          ...(init.body === undefined ? {} : { "content-type": "application/json" }),
+        },
+        body: init.body === undefined ? undefined : JSON.stringify(init.body),
+      }),
     close: () => app.close(),
   };
 }

@@ -1,77 +1,169 @@
-// Start-up benchmark (not a test): builds the app, then in Chromium with 4x CPU slowdown measures the
-// time from navigation to the first screen the init route decides on, over several runs, and the gzip
-// size of the JavaScript loaded for it.
+// Start-up benchmark (not a test). Builds the app and a bare one-page Ionic app with the same build
+// settings, then in Chromium with 4x CPU slowdown opens each as a new resident would, alternating,
+// and prints the median time to the painted first screen of each, their ratio, and the gzip size of
+// the JavaScript loaded before that screen.
+//
+// The time is taken inside the page: a mutation observer notices the first screen in the document,
+// and a message posted from the next animation frame arrives once that frame has been painted. The
+// test driver only awaits the result, so nothing polls the throttled page while it starts.
 import { spawnSync } from "node:child_process";
+import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { join } from "node:path";
-import { chromium } from "playwright-core";
-import { createBackend } from "../local-backend/server";
+import { chromium, type Browser } from "playwright-core";
+import { createBackend, type Backend } from "../local-backend/server";
 import { ensureAuthEmulator, findChromium, projectRoot } from "./services";
 
-const runs = Number(process.env.BENCH_RUNS ?? "7");
+const runs = Number(process.env.BENCH_RUNS ?? "9");
+const slowdown = 4;
+const bareDir = join(projectRoot, ".local-data", "bench_bare");
 
-const built = spawnSync(join(projectRoot, "node_modules", ".bin", "vite"), ["build", "--logLevel", "warn"], {
-  cwd: projectRoot,
-  stdio: "inherit",
-});
-if (built.status !== 0) process.exit(built.status ?? 1);
+function build(args: string[]): void {
+  const vite = join(projectRoot, "node_modules", ".bin", "vite");
+  const built = spawnSync(vite, ["build", "--logLevel", "warn", ...args], {
+    cwd: projectRoot,
+    stdio: "inherit",
+  });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
 
-const emulator = await ensureAuthEmulator();
-const backend = await createBackend({ appDir: join(projectRoot, "dist") });
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  headless: true,
-  args: [
-    "--disable-gpu",
-    "--no-first-run",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-  ],
-});
+type Target = {
+  name: string;
+  url: string;
+  /** The built files it is served from. */
+  dir: string;
+  /** Whether the first screen is in the document; runs inside the page. */
+  shown: string;
+};
 
-const times: number[] = [];
-let scripts: { url: string; raw: number; gzip: number }[] = [];
-try {
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+type Run = { ms: number; scripts: { url: string; raw: number; gzip: number }[] };
+
+// Resolves `window.__firstScreenPainted` with the time the frame that first shows the screen painted,
+// and the scripts the page had loaded by then.
+function probe(shown: string): string {
+  return `
+    window.__firstScreenPainted = new Promise((resolve) => {
+      const shown = ${shown};
+      const observer = new MutationObserver(() => {
+        if (!shown()) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            const ms = performance.now();
+            const scripts = performance
+              .getEntriesByType("resource")
+              .filter((r) => r.responseEnd <= ms && new URL(r.name).pathname.endsWith(".js"))
+              .map((r) => new URL(r.name).pathname);
+            resolve({ ms, scripts });
+          };
+          channel.port2.postMessage(null);
+        });
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+    });`;
+}
+
+async function measure(browser: Browser, target: Target): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
     const page = await context.newPage();
+    await page.addInitScript(probe(target.shown));
     const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    const loaded: Promise<{ url: string; raw: number; gzip: number }>[] = [];
-    page.on("response", (res) => {
-      if ((res.headers()["content-type"] ?? "").includes("javascript")) {
-        loaded.push(
-          res.body().then((body) => ({
-            url: new URL(res.url()).pathname,
-            raw: body.length,
-            gzip: gzipSync(body).length,
-          })),
-        );
-      }
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+    await page.goto(target.url);
+    const { ms, scripts } = await page.evaluate(
+      () =>
+        (window as unknown as { __firstScreenPainted: Promise<{ ms: number; scripts: string[] }> })
+          .__firstScreenPainted,
+    );
+    // Sizes of the files as built; the server sends them uncompressed.
+    const sized = scripts.map((url) => {
+      const body = readFileSync(join(target.dir, url));
+      return { url, raw: body.length, gzip: gzipSync(body).length };
     });
-    await page.goto(backend.url);
-    // The first screen: the page the init route hands over to.
-    await page.waitForFunction(() => {
-      const pages = document.querySelectorAll<HTMLElement>(".app-page");
-      const top = pages[pages.length - 1];
-      return top !== undefined && top.dataset.route !== "/" && top.textContent!.trim().length > 0;
-    });
-    times.push(await page.evaluate(() => performance.now()));
-    scripts = await Promise.all(loaded);
+    return { ms, scripts: sized };
+  } finally {
     await context.close();
   }
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const kib = (n: number) => (n / 1024).toFixed(1);
+const gzipTotal = (r: Run) => r.scripts.reduce((n, s) => n + s.gzip, 0);
+
+build([]);
+build(["--config", join(projectRoot, "scripts", "bench_bare", "vite.config.ts"), "--outDir", bareDir]);
+
+const emulator = await ensureAuthEmulator();
+const servers: Backend[] = [];
+let browser: Browser | undefined;
+const results = new Map<string, Run[]>();
+try {
+  const app = await createBackend({ appDir: join(projectRoot, "dist") });
+  servers.push(app);
+  const bare = await createBackend({ appDir: bareDir });
+  servers.push(bare);
+  const targets: Target[] = [
+    {
+      name: "app",
+      url: app.url,
+      dir: join(projectRoot, "dist"),
+      // The page the init route hands over to, with its text.
+      shown: `() => {
+        const pages = document.querySelectorAll(".app-page");
+        const top = pages[pages.length - 1];
+        return top !== undefined && top.dataset.route !== "/" && top.textContent.trim().length > 0;
+      }`,
+    },
+    {
+      name: "bare Ionic page",
+      url: bare.url,
+      dir: bareDir,
+      shown: `() => document.querySelector("ion-content.hydrated .bare-title") !== null`,
+    },
+  ];
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  for (let i = 0; i < runs; i++) {
+    // Alternating, and each first every other time, so a slower moment of the machine hits both alike.
+    const order = i % 2 === 0 ? targets : [...targets].reverse();
+    for (const target of order) {
+      const run = await measure(browser, target);
+      results.set(target.name, [...(results.get(target.name) ?? []), run]);
+    }
+  }
 } finally {
-  await browser.close();
-  await backend.close();
+  await browser?.close();
+  for (const s of servers) await s.close();
   await emulator.stop();
 }
 
-const sorted = [...times].sort((a, b) => a - b);
-const median = sorted[Math.floor(sorted.length / 2)]!;
-const kib = (n: number) => (n / 1024).toFixed(1);
-console.log("\nJavaScript loaded for the first screen:");
-for (const s of scripts) console.log(`  ${s.url}  ${kib(s.raw)} KiB raw, ${kib(s.gzip)} KiB gzip`);
-console.log(`  total: ${kib(scripts.reduce((n, s) => n + s.gzip, 0))} KiB gzip`);
-console.log(`\nTime to first screen, 4x CPU slowdown, ${runs} runs: median ${median.toFixed(0)} ms`);
-console.log(`  (all runs: ${times.map((t) => t.toFixed(0)).join(", ")} ms)`);
+const appRuns = results.get("app")!;
+const bareRuns = results.get("bare Ionic page")!;
+const last = appRuns.at(-1)!;
+console.log("\nJavaScript loaded before the app's first screen:");
+for (const s of last.scripts) console.log(`  ${s.url}  ${kib(s.raw)} KiB raw, ${kib(s.gzip)} KiB gzip`);
+console.log(
+  `  total: ${kib(gzipTotal(last))} KiB gzip (limit 180; the bare page: ${kib(gzipTotal(bareRuns.at(-1)!))})`,
+);
+
+const appMs = median(appRuns.map((r) => r.ms));
+const bareMs = median(bareRuns.map((r) => r.ms));
+console.log(`\nPainted first screen, ${slowdown}x CPU slowdown, ${runs} alternating runs each:`);
+console.log(
+  `  app (new resident): median ${appMs.toFixed(0)} ms  (${appRuns.map((r) => r.ms.toFixed(0)).join(", ")})`,
+);
+console.log(
+  `  bare Ionic page:    median ${bareMs.toFixed(0)} ms  (${bareRuns.map((r) => r.ms.toFixed(0)).join(", ")})`,
+);
+console.log(`  ratio: ${(appMs / bareMs).toFixed(2)}x (limits: 2x, and 1000 ms for the app)`);

@@ -1,6 +1,7 @@
 // The test command: lint, format and type check, unit and component tests, then a build of the app and the end-to-end journeys in
 // Chromium, with the Auth emulator running for both. Exits non-zero when anything fails.
 import { spawnSync } from "node:child_process";
+import { randomBytes } from "node:crypto";
 import { join } from "node:path";
 import { ensureAuthEmulator, findChromium, projectRoot } from "./services";
 
@@ -23,6 +24,8 @@ async function main(): Promise<number> {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
+    // The secret of the local back end's control routes, for the back ends the tests start.
+    NESTORA_CONTROL_SECRET: process.env.NESTORA_CONTROL_SECRET || randomBytes(32).toString("base64url"),
     ...(chromiumPath ? { CHROMIUM_PATH: chromiumPath } : {}),
   };
   let ok = true;

@@ -19,12 +19,14 @@ async function answers(url: string): Promise<boolean> {
 }
 
 /**
- * Makes sure the Auth emulator answers on loopback, starting it when nobody else has. The one started
- * here is stopped by `stop()`; one that was already running is left alone.
+ * Makes sure the Auth emulator answers on loopback, starting it when nobody else has, and points
+ * FIREBASE_AUTH_EMULATOR_HOST at it, so a back end started in this process checks its ID tokens there.
+ * The one started here is stopped by `stop()`; one that was already running is left alone.
  */
 export async function ensureAuthEmulator(): Promise<Emulator> {
   const host = authEmulatorHost();
   const url = `http://${host}`;
+  process.env.FIREBASE_AUTH_EMULATOR_HOST = host;
   if (await answers(url)) return { host, url, stop: async () => {} };
 
   const [hostname, port] = host.split(":");

@@ -66,9 +66,28 @@ export const config = {
   get bookedTabPropertyId(): string {
     return env("VITE_BOOKED_TAB_PROPERTY_ID") ?? "prop-ostrel-staycation";
   },
-  /** Tile address of the map (Leaflet); empty means no tiles, the marker still shows. */
+  /** Link schemes the URL launcher refuses (comma-separated, e.g. "tel,sms"): it answers "cannot open". */
+  get refusedLinkSchemes(): string[] {
+    return (env("VITE_REFUSED_LINK_SCHEMES") ?? "")
+      .split(",")
+      .map((s) => s.trim().toLowerCase().replace(/:$/, ""))
+      .filter((s) => s !== "");
+  },
+  /**
+   * Whether the URL launcher keeps its record of handed-over links for journeys: on in development and
+   * test builds, off where the Auth emulator is off (production) unless set.
+   */
+  get linkRecord(): boolean {
+    const value = env("VITE_LINK_RECORD");
+    return value === undefined ? config.firebase.authEmulatorUrl !== undefined : value === "on";
+  },
+  /**
+   * Tile address of the map (Leaflet), with {z}, {x} and {y}; by default the local back end's offline
+   * tiles. "off" means no tiles: the marker and the position in figures still show.
+   */
   get mapTileUrl(): string {
-    return env("VITE_MAP_TILE_URL") ?? "";
+    const value = env("VITE_MAP_TILE_URL") ?? `${origin()}/tiles/{z}/{x}/{y}.png`;
+    return value === "off" ? "" : value;
   },
 
   firebase: {

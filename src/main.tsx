@@ -1,5 +1,5 @@
 import { createRoot } from "react-dom/client";
-import { setupIonicReact } from "@ionic/react";
+import { setupIonic } from "./components/ionic/setup_ionic";
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
@@ -14,9 +14,9 @@ async function main(): Promise<void> {
   // Errors of the start-up steps and of everything the root view starts reach the crash reporter.
   installGuardedZone();
   // The navigator takes the phone's back key itself (it closes overlays first), not Ionic.
-  setupIonicReact({ mode: "md", hardwareBackButton: false });
+  setupIonic({ mode: "md", hardwareBackButton: false });
   await startUp();
-  listenToSystemBack();
+  void listenToSystemBack();
   createRoot(document.getElementById("root")!).render(<MyApp />);
 }
 

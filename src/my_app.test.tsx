@@ -7,7 +7,7 @@ import { createBackend, type Backend } from "../local-backend/server";
 import { act, cleanup, render, waitFor } from "@testing-library/react";
 import { appNavigator } from "./router/navigator";
 import { registry } from "./platform/state/registry";
-import { hasFirebaseApp } from "./platform/firebase/firebase_app";
+import { hasFirebaseApp } from "./platform/firebase/firebase_start";
 import { initLocalDB } from "./service/local_db/init_local_db";
 import { MyApp } from "./my_app";
 import { removeTempStore } from "./service/local_db/testing/temp_store";

@@ -1,5 +1,5 @@
 // The start-up sequence. Each step is awaited before the next; the root view runs after all of them.
-import { initializeFirebase } from "./platform/firebase/firebase_app";
+import { startFirebase } from "./platform/firebase/firebase_start";
 import { log } from "./platform/logger";
 import { initLocalDB } from "./service/local_db/init_local_db";
 import { boxNotificationResume, pushStartUp, readPushToken } from "./service/notification/push_handlers";
@@ -14,8 +14,9 @@ export async function startUp(): Promise<void> {
   // Step 3: the Android notification channel (nothing to do in a browser).
   await pushStartUp.createNotificationChannel();
 
-  // Step 4: Firebase.
-  initializeFirebase();
+  // Step 4: Firebase. Nothing up to the first screen uses it, so its SDK loads once that screen shows,
+  // or earlier where a service of it is asked for first.
+  startFirebase();
 
   // Step 5: the background-message handler.
   await pushStartUp.registerBackgroundHandler();

@@ -1,7 +1,8 @@
 // A page for the overlays journey: the app's shell with a main page and two feature pages, whose
 // buttons show every kind of overlay the screens use. Built by the journey itself.
 import { createRoot } from "react-dom/client";
-import { IonApp, setupIonicReact } from "@ionic/react";
+import { IonApp } from "../../src/components/ionic/ion_app";
+import { setupIonic } from "../../src/components/ionic/setup_ionic";
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
@@ -9,6 +10,7 @@ import "@ionic/react/css/typography.css";
 import "../../src/theme.css";
 import { AppShell } from "../../src/router/app_shell";
 import { appNavigator, NOT_FOUND, transitions } from "../../src/router/navigator";
+import { routeNameOf } from "../../src/router/route_names";
 import { Constant } from "../../src/constant/constant";
 import {
   backToMainScreen,
@@ -33,7 +35,10 @@ function Buttons() {
     ],
     ["success", () => void showSuccessMessage(() => appNavigator.back())],
     ["error", () => void showErrorMessage(() => appNavigator.back(), "Something went wrong.")],
-    ["next page", () => appNavigator.toNamed(appNavigator.currentRoute === "/main-screen" ? "/a" : "/b")],
+    [
+      "next page",
+      () => appNavigator.toNamed(routeNameOf(appNavigator.currentRoute === "/main-screen" ? "/a" : "/b")),
+    ],
     ["done", () => void showSuccessMessage(backToMainScreen, "Vehicle registered")],
   ];
   return (
@@ -59,7 +64,7 @@ function Buttons() {
   );
 }
 
-setupIonicReact({ mode: "md" });
+setupIonic({ mode: "md" });
 const page = (name: string) => ({ name, screen: async () => Buttons, transition: transitions.rightToLeft });
 appNavigator.setRoutes([page("/main-screen"), page("/a"), page("/b")], { ...page(NOT_FOUND) });
 appNavigator.toNamed("/main-screen");

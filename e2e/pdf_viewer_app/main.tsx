@@ -1,7 +1,8 @@
 // A page for the PDF viewer journey: the app's shell with one list page whose entries open the viewer
 // through `openPdfViewer`, as the document, payment and notice screens do. Built by the journey itself.
 import { createRoot } from "react-dom/client";
-import { IonApp, setupIonicReact } from "@ionic/react";
+import { IonApp } from "../../src/components/ionic/ion_app";
+import { setupIonic } from "../../src/components/ionic/setup_ionic";
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
@@ -9,6 +10,7 @@ import "@ionic/react/css/typography.css";
 import "../../src/theme.css";
 import { AppShell } from "../../src/router/app_shell";
 import { appNavigator, transitions } from "../../src/router/navigator";
+import { routeNameOf } from "../../src/router/route_names";
 import { openPdfViewer } from "../../src/screen/pdf_viewer/open_pdf_viewer";
 
 const documents: [string, string][] = [
@@ -35,13 +37,13 @@ function DocumentList() {
   );
 }
 
-setupIonicReact({ mode: "md" });
+setupIonic({ mode: "md" });
 appNavigator.setRoutes([], {
   name: "/not_found",
   screen: async () => DocumentList,
   transition: transitions.default,
 });
-appNavigator.toNamed("/document-list");
+appNavigator.toNamed(routeNameOf("/document-list"));
 createRoot(document.getElementById("root")!).render(
   <IonApp>
     <AppShell />

@@ -1,7 +1,7 @@
 // A page for the push journey: the app's own start-up and root view, opened on the notification list
 // (which a resident reaches from the activity tab, once signed in). Built by the journey itself.
 import { createRoot } from "react-dom/client";
-import { setupIonicReact } from "@ionic/react";
+import { setupIonic } from "../../src/components/ionic/setup_ionic";
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
@@ -21,7 +21,7 @@ addCrashSink((error) => crashes.push(error));
 
 async function main(): Promise<void> {
   installGuardedZone();
-  setupIonicReact({ mode: "md" });
+  setupIonic({ mode: "md" });
   await startUp();
   appNavigator.setRoutes(Routes.routes, Routes.notFound);
   appNavigator.toNamed("/notification-screen");

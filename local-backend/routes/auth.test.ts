@@ -21,6 +21,23 @@ async function idTokenFor(email: string, password = "secret-pass"): Promise<stri
   return body.idToken;
 }
 
+/** The token with some claims changed, re-encoded as the emulator encodes its own (unsigned). */
+function withClaims(idToken: string, change: (claims: Record<string, unknown>) => void): string {
+  const [header, payload] = idToken.split(".");
+  const claims = JSON.parse(Buffer.from(payload!, "base64url").toString()) as Record<string, unknown>;
+  change(claims);
+  return `${header}.${Buffer.from(JSON.stringify(claims)).toString("base64url")}.`;
+}
+
+async function deleteAccount(idToken: string): Promise<void> {
+  const res = await fetch(`${emulator}/identitytoolkit.googleapis.com/v1/accounts:delete?key=any`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ idToken }),
+  });
+  expect(res.status).toBe(200);
+}
+
 describe("sign-in and registration resources", () => {
   let backend: Backend;
   beforeAll(async () => {
@@ -75,12 +92,20 @@ describe("sign-in and registration resources", () => {
 
   it("refuses a sign-in without proof of the Firebase sign-in for that e-mail", async () => {
     const email = residentLike(residents(backend.state), "aina@nestora.test");
-    await idTokenFor(email);
+    const own = await idTokenFor(email);
     const othersToken = await idTokenFor(uniqueEmail("daniel"));
+    const goneEmail = uniqueEmail("gone");
+    const goneToken = await idTokenFor(goneEmail);
+    await deleteAccount(goneToken);
+    const now = Math.floor(Date.now() / 1000);
     const cases: [string, string | undefined][] = [
       ["no token", undefined],
       ["forged token", "eyJhbGciOiJub25lIn0.eyJzdWIiOiJ4In0."],
       ["another user's token", othersToken],
+      ["expired", withClaims(own, (c) => Object.assign(c, { iat: now - 7200, exp: now - 3600 }))],
+      ["another project's", withClaims(own, (c) => (c.aud = "other-project"))],
+      ["a made-up issuer", withClaims(own, (c) => (c.iss = "https://issuer.example/demo-nestora"))],
+      ["no account behind it", withClaims(own, (c) => (c.sub = c.user_id = "no-such-account"))],
     ];
     const issued = backend.state.tokens.size;
     for (const [name, token] of cases) {
@@ -89,6 +114,10 @@ describe("sign-in and registration resources", () => {
       expect(JSON.stringify(await res.json()), name).not.toContain("token");
     }
     expect(backend.state.tokens.size).toBe(issued);
+    // The account of a deleted Firebase user signs in no more, even with its e-mail.
+    expect((await login(loginBody(goneEmail), goneToken)).status).toBe(401);
+    // The unchanged token still works.
+    expect((await login(loginBody(email), own)).status).toBe(200);
   });
 
   it("answers a Firebase account unknown to it as a new resident without unit or phone number", async () => {

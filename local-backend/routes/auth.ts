@@ -1,9 +1,14 @@
+import { getApps, initializeApp, type App } from "firebase-admin/app";
+import { getAuth } from "firebase-admin/auth";
 import { authEmulatorUrl } from "../../scripts/emulator_address";
+import { FIREBASE_PROJECT_ID } from "../../scripts/services";
 import type { BackendState, RouteModule } from "../server";
 
 // Sign-in and registration. A sign-in rests on the Firebase sign-in that the app has just made: the
-// request carries the account's ID token, which is checked with the Auth emulator, and the bearer token
-// is issued only when that account's e-mail is the one being signed in. Residents are the fixtures, the
+// request carries the account's ID token, which the Firebase Admin SDK verifies (expiry, audience,
+// issuer, the account behind it, and the signature wherever the accounts service signs its tokens; the
+// Auth emulator's tokens are unsigned, so against FIREBASE_AUTH_EMULATOR_HOST there is no signature to
+// check), and the bearer token is issued only when that account's e-mail is the one being signed in. Residents are the fixtures, the
 // residents a registration added, and anyone else with a Firebase account (a new resident without a
 // unit or a phone number yet).
 
@@ -51,22 +56,37 @@ export function pushTokens(state: BackendState): Map<string, string | null> {
 /** The Auth emulator the ID tokens come from. */
 export { authEmulatorUrl };
 
-type Account = { localId: string; email?: string };
+type Account = { uid: string; email?: string };
+
+const ADMIN_APP = "nestora-local-backend";
+
+function adminApp(): App {
+  return (
+    getApps().find((a) => a.name === ADMIN_APP) ??
+    initializeApp({ projectId: FIREBASE_PROJECT_ID }, ADMIN_APP)
+  );
+}
+
+/** Thrown when the token could not be checked at all (the accounts service is out of reach). */
+class CheckUnavailable extends Error {}
 
 /**
- * The Firebase account an ID token belongs to, or undefined when the token is not valid. The account's
- * e-mail comes from the account record, not from the token's claims.
+ * The Firebase account an ID token belongs to, or undefined when the token is not valid: expired, of
+ * another project or issuer, badly formed, badly signed, revoked, or of an account that is gone or
+ * disabled. The account's e-mail comes from the account record, not from the token's claims.
  */
 async function accountOf(idToken: string): Promise<Account | undefined> {
-  const res = await fetch(`${authEmulatorUrl()}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=any`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ idToken }),
-    signal: AbortSignal.timeout(5000),
-  });
-  if (!res.ok) return undefined;
-  const body = (await res.json()) as { users?: Account[] };
-  return body.users?.[0];
+  const auth = getAuth(adminApp());
+  try {
+    const decoded = await auth.verifyIdToken(idToken, true);
+    const user = await auth.getUser(decoded.uid);
+    return user.disabled ? undefined : { uid: user.uid, email: user.email };
+  } catch (e) {
+    const code = (e as { code?: unknown }).code;
+    if (typeof code === "string" && code.startsWith("auth/") && code !== "auth/internal-error")
+      return undefined;
+    throw new CheckUnavailable();
+  }
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -89,7 +109,8 @@ const routes: RouteModule = (app, state) => {
     let account: Account | undefined;
     try {
       account = idToken ? await accountOf(idToken) : undefined;
-    } catch {
+    } catch (e) {
+      if (!(e instanceof CheckUnavailable)) throw e;
       return reply.code(503).send({ message: "Sign-in cannot be checked right now." });
     }
     if (!account?.email || key(account.email) !== key(body.email)) {
@@ -98,7 +119,7 @@ const routes: RouteModule = (app, state) => {
     const known = residents(state);
     let resident = known.get(key(body.email));
     if (!resident) {
-      resident = { user_id: `u-${account.localId}`, email: account.email, phone_number: "", unit: null };
+      resident = { user_id: `u-${account.uid}`, email: account.email, phone_number: "", unit: null };
       known.set(key(body.email), resident);
     }
     pushTokens(state).set(resident.user_id, body.fcm_id);

@@ -10,11 +10,13 @@ async function get(path: string, auth = token) {
 }
 
 async function post(path: string, body: unknown) {
-  const res = await fetch(backend.url + path, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
+  const res = path.startsWith("/__control/")
+    ? await backend.control(path, { body })
+    : await fetch(backend.url + path, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
 

@@ -145,6 +145,19 @@ const routes: RouteModule = (app, state) => {
   });
 
   // Test control: the devices and their streams, and sending a message to one.
+  if (state.control) registerPushControl(app, state);
+
+  app.addHook("onClose", async () => {
+    for (const device of devices(state).values())
+      for (const stream of Object.values(device.streams)) {
+        clearInterval(stream.heartbeat);
+        stream.raw.end();
+      }
+  });
+};
+export default routes;
+
+const registerPushControl: RouteModule = (app, state) => {
   app.get("/__control/push/devices", async () =>
     [...devices(state).values()].map((d) => ({
       token: d.token,
@@ -183,13 +196,4 @@ const routes: RouteModule = (app, state) => {
     }
     return { messageId: payload.messageId, ...deliver(device, payload, target) };
   });
-
-  app.addHook("onClose", async () => {
-    for (const device of devices(state).values())
-      for (const stream of Object.values(device.streams)) {
-        clearInterval(stream.heartbeat);
-        stream.raw.end();
-      }
-  });
 };
-export default routes;

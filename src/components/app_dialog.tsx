@@ -1,4 +1,4 @@
-import { IonAlert } from "@ionic/react";
+import { IonAlert } from "./ionic/ion_alert";
 import type { OverlayControls } from "../router/navigator";
 
 export type DialogAction = {
@@ -42,6 +42,29 @@ export function AppDialog(props: AppDialogProps) {
           return false;
         },
       }))}
+    />
+  );
+}
+
+export type NotifyDialogProps = { message: string; controls: OverlayControls };
+
+/** The "Alert" dialog with one message and no buttons; a tap outside closes it. */
+export function NotifyDialog(props: NotifyDialogProps) {
+  const { controls } = props;
+  return (
+    <IonAlert
+      isOpen
+      mode="ios"
+      header="Alert"
+      message={props.message}
+      cssClass="notify-alert"
+      backdropDismiss
+      ref={(el: HTMLIonAlertElement | null) => controls.setDismiss(el ? () => el.dismiss() : undefined)}
+      // Without buttons the alert calls itself role "alert", which a modal may not be: it is a dialog.
+      onWillPresent={(e) =>
+        (e.target as HTMLElement).querySelector(".alert-wrapper")?.setAttribute("role", "alertdialog")
+      }
+      onDidDismiss={() => controls.dismissed()}
     />
   );
 }

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from "@ionic/react";
+import { IonButton } from "./ionic/ion_button";
+import { AppIcon } from "./app_icon";
 import { arrowBack } from "ionicons/icons";
 import { appNavigator } from "../router/navigator";
 
@@ -10,9 +11,9 @@ export function BackArrowButton(props: { onTap?: () => void; color?: string }) {
       aria-label="Back"
       className="back-arrow-button"
       style={props.color ? { color: props.color } : undefined}
-      onClick={() => (props.onTap ? props.onTap() : appNavigator.back())}
+      onClick={() => (props.onTap ? props.onTap() : appNavigator.backInput())}
     >
-      <IonIcon slot="icon-only" icon={arrowBack} />
+      <AppIcon slot="icon-only" icon={arrowBack} />
     </IonButton>
   );
 }

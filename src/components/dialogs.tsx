@@ -1,19 +1,33 @@
 import type { ReactNode } from "react";
-import { IonAlert } from "@ionic/react";
+import { when } from "mobx";
 import { appNavigator } from "../router/navigator";
-import { AppDialog, type DialogAction } from "./app_dialog";
+import type { AppDialogProps, DialogAction, NotifyDialogProps } from "./app_dialog";
+import { LoadedView, preloadView } from "./loaded_view";
+import { menuPopoverView } from "./popover_menu";
 import { Loader } from "./loader";
-import { ErrorMessage, SuccessMessage } from "./message_card";
+import { DEFAULT_SUCCESS_MESSAGE, ErrorMessage, SuccessMessage } from "./message_card";
 import { OverlayLayer } from "./overlay_layer";
 
 // Every overlay goes through the navigator, so one back step closes the top one before any page.
+
+// The alerts, with Ionic's overlay code, load with the first dialog (or once the first screen is idle,
+// see `preloadOverlayViews`), not at start.
+const alertViews = () => import("./app_dialog");
+
+function LoadedAppDialog(props: AppDialogProps) {
+  return <LoadedView load={alertViews} render={({ AppDialog }) => <AppDialog {...props} />} />;
+}
+
+function LoadedNotifyDialog(props: NotifyDialogProps) {
+  return <LoadedView load={alertViews} render={({ NotifyDialog }) => <NotifyDialog {...props} />} />;
+}
 
 /** Shows an `AppDialog` that a tap outside does not close; settles when it closes. */
 export function showDialog(title: string, message: string, actions: DialogAction[]): Promise<void> {
   return appNavigator.showOverlay(
     "dialog",
     (close, controls) => (
-      <AppDialog title={title} message={message} actions={actions} close={close} controls={controls} />
+      <LoadedAppDialog title={title} message={message} actions={actions} close={close} controls={controls} />
     ),
     false,
   );
@@ -24,8 +38,12 @@ export function showOkayDialog(title: string, message: string, okay = "Okay"): P
   return showDialog(title, message, [{ text: okay, isDefault: true }]);
 }
 
-/** Shows the blocking `Loader`; the caller closes it with one back step when its work is done. */
-export function showLoader(): Promise<void> {
+/**
+ * Shows the blocking `Loader`; the caller closes it with one back step when its work is done. No back
+ * input of the resident closes it, unless `closedByBack` (a loader that only waits for something to
+ * show, such as the web view's page).
+ */
+export function showLoader(options: { closedByBack?: boolean } = {}): Promise<void> {
   return appNavigator.showOverlay(
     "loader",
     () => (
@@ -34,7 +52,16 @@ export function showLoader(): Promise<void> {
       </OverlayLayer>
     ),
     false,
+    { holdsBack: !options.closedByBack },
   );
+}
+
+/**
+ * Settles once no closed overlay is still animating out: the moment to move the focus, which a leaving
+ * alert hands back to whatever had it before.
+ */
+export function overlaysGone(): Promise<void> {
+  return when(() => appNavigator.leaving.length === 0);
 }
 
 /** Closes the top overlay when one is open (the usual end of a loader). */
@@ -42,35 +69,27 @@ export function closeOpenOverlay(): void {
   if (appNavigator.isOverlayOpen) appNavigator.back();
 }
 
-/** Shows a card (success or error message) as a modal that a tap outside does not close. */
-export function showCard(card: ReactNode): Promise<void> {
-  return appNavigator.showOverlay("dialog", () => <OverlayLayer>{card}</OverlayLayer>, false);
+/**
+ * Shows a card (success or error message) as a modal that a tap outside does not close; `label` names
+ * the dialog for assistive technology.
+ */
+export function showCard(card: ReactNode, label: string): Promise<void> {
+  return appNavigator.showOverlay("dialog", () => <OverlayLayer label={label}>{card}</OverlayLayer>, false);
 }
 
 export function showSuccessMessage(onTap: () => void, message?: string): Promise<void> {
-  return showCard(<SuccessMessage onTap={onTap} message={message} />);
+  return showCard(<SuccessMessage onTap={onTap} message={message} />, message ?? DEFAULT_SUCCESS_MESSAGE);
 }
 
 export function showErrorMessage(onTap: () => void, message: string): Promise<void> {
-  return showCard(<ErrorMessage onTap={onTap} message={message} />);
+  return showCard(<ErrorMessage onTap={onTap} message={message} />, message);
 }
 
 /** The "Alert" dialog with one message and no buttons; a tap outside closes it. */
 export function showNotify(text: string): Promise<void> {
   return appNavigator.showOverlay(
     "dialog",
-    (_close, controls) => (
-      <IonAlert
-        isOpen
-        mode="ios"
-        header="Alert"
-        message={text}
-        cssClass="notify-alert"
-        backdropDismiss
-        ref={(el: HTMLIonAlertElement | null) => controls.setDismiss(el ? () => el.dismiss() : undefined)}
-        onDidDismiss={() => controls.dismissed()}
-      />
-    ),
+    (_close, controls) => <LoadedNotifyDialog message={text} controls={controls} />,
     true,
   );
 }
@@ -81,4 +100,9 @@ export function backToMainScreen(): void {
     // Without "/main-screen" on the stack, stop at the bottom route rather than emptying the stack.
     if (!appNavigator.back()) break;
   }
+}
+
+/** Fetches the code of the dialogs and menus while nothing else runs, so the first one opens at once. */
+export async function preloadOverlayViews(): Promise<void> {
+  await Promise.all([preloadView(alertViews), preloadView(menuPopoverView)]);
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { IonSpinner } from "@ionic/react";
+import { IonSpinner } from "./ionic/ion_spinner";
 
 /** Where a list controller stands; it carries no data (the records live in the controller's fields). */
 export type LoadStatus =
@@ -29,7 +29,7 @@ export function LoadStatusView(props: {
         <>
           {props.loading ?? (
             <div className="centered">
-              <IonSpinner data-testid="default-spinner" />
+              <IonSpinner data-testid="default-spinner" aria-label="Loading" />
             </div>
           )}
         </>

@@ -1,6 +1,10 @@
 import type { MouseEvent as ReactMouseEvent } from "react";
-import { IonIcon, IonItem, IonLabel, IonList, IonPopover } from "@ionic/react";
-import { appNavigator, type OverlayControls } from "../router/navigator";
+import { appNavigator } from "../router/navigator";
+import { LoadedView } from "./loaded_view";
+
+// The menu, with Ionic's popover, loads with the first menu opened (or ahead, see
+// `preloadOverlayViews`), not at start.
+export const menuPopoverView = () => import("./menu_popover");
 
 export type MenuEntry = {
   text: string;
@@ -22,48 +26,13 @@ export function showPopoverMenu(
   return appNavigator.showOverlay(
     "sheet",
     (close, controls) => (
-      <MenuPopover anchor={anchor} label={label} entries={entries} close={close} controls={controls} />
+      <LoadedView
+        load={menuPopoverView}
+        render={({ MenuPopover }) => (
+          <MenuPopover anchor={anchor} label={label} entries={entries} close={close} controls={controls} />
+        )}
+      />
     ),
     true,
-  );
-}
-
-function MenuPopover(props: {
-  anchor: MouseEvent;
-  label: string;
-  entries: MenuEntry[];
-  close: () => void;
-  controls: OverlayControls;
-}) {
-  const { anchor, label, entries, close, controls } = props;
-  return (
-    <IonPopover
-      ref={(el: HTMLIonPopoverElement | null) => controls.setDismiss(el ? () => el.dismiss() : undefined)}
-      isOpen
-      event={anchor}
-      side="bottom"
-      alignment="end"
-      aria-label={label}
-      className="popover-menu"
-      onDidDismiss={() => controls.dismissed()}
-    >
-      <IonList lines="none" role="menu">
-        {entries.map((entry) => (
-          <IonItem
-            key={entry.text}
-            button
-            detail={false}
-            role="menuitem"
-            onClick={() => {
-              close();
-              entry.onSelect();
-            }}
-          >
-            {entry.icon ? <IonIcon slot="start" icon={entry.icon} aria-hidden="true" /> : null}
-            <IonLabel>{entry.text}</IonLabel>
-          </IonItem>
-        ))}
-      </IonList>
-    </IonPopover>
   );
 }

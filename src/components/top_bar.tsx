@@ -1,4 +1,7 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButtons } from "./ionic/ion_buttons";
+import { IonHeader } from "./ionic/ion_header";
+import { IonTitle } from "./ionic/ion_title";
+import { IonToolbar } from "./ionic/ion_toolbar";
 import { BackArrowButton } from "./back_arrow_button";
 
 /** The bar above a page: the back arrow and, where given, the page's title. */

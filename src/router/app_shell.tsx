@@ -1,20 +1,23 @@
-import { lazy, Suspense, useEffect, useMemo, type CSSProperties, type LazyExoticComponent } from "react";
+import { useEffect, useMemo, useState, type CSSProperties } from "react";
 import { observer } from "mobx-react-lite";
 import { appNavigator, type PageEntry, type ScreenComponent, type Transition } from "./navigator";
+import { PageContext } from "./page_context";
+import { followBrowserBack } from "./browser_back";
 
-const lazyScreens = new WeakMap<PageEntry, LazyExoticComponent<ScreenComponent>>();
-
-// One lazy component per page: its screen's code loads when the route first opens (the bundler keeps
-// one chunk per route), and it renders once the route's binding has run.
-function screenFor(entry: PageEntry): LazyExoticComponent<ScreenComponent> {
-  let screen = lazyScreens.get(entry);
-  if (!screen) {
-    screen = lazy(async () => {
-      const [Screen] = await Promise.all([entry.load(), entry.ready]);
-      return { default: Screen };
+// A page renders as soon as its screen's code has loaded (one chunk per route) and its binding has run.
+// No Suspense boundary: React would hold the reveal of a page back for a while after a fallback.
+function useScreen(entry: PageEntry): ScreenComponent | undefined {
+  const [screen, setScreen] = useState<ScreenComponent | undefined>(() => entry.screen);
+  useEffect(() => {
+    if (screen) return;
+    let live = true;
+    void entry.loaded.then((s) => {
+      if (live) setScreen(() => s);
     });
-    lazyScreens.set(entry, screen);
-  }
+    return () => {
+      live = false;
+    };
+  }, [entry, screen]);
   return screen;
 }
 
@@ -30,7 +33,7 @@ function transitionStyle(t: Transition): { className: string; style?: CSSPropert
 }
 
 const Page = observer(function Page(props: { entry: PageEntry; top: boolean; first: boolean }) {
-  const Screen = screenFor(props.entry);
+  const Screen = useScreen(props.entry);
   const { className, style } = useMemo(
     () => transitionStyle(props.entry.transition),
     [props.entry.transition],
@@ -44,9 +47,9 @@ const Page = observer(function Page(props: { entry: PageEntry; top: boolean; fir
       aria-hidden={!props.top}
       inert={!props.top}
     >
-      <Suspense fallback={null}>
-        <Screen {...props.entry.props} />
-      </Suspense>
+      <PageContext.Provider value={props.entry}>
+        {Screen && <Screen {...props.entry.props} />}
+      </PageContext.Provider>
     </section>
   );
 });
@@ -66,12 +69,16 @@ const OverlayHost = observer(function OverlayHost() {
 /** The stack of pages with the open overlays above them. */
 export const AppShell = observer(function AppShell() {
   useEffect(() => {
-    // The system back (hardware key or Escape on a desktop) takes one back step.
+    // Escape on a desktop and the browser's back button each take one back step, like the phone's key.
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === "Escape") appNavigator.back();
+      if (e.key === "Escape") appNavigator.backInput();
     };
     window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
+    const stopFollowing = followBrowserBack(appNavigator);
+    return () => {
+      stopFollowing();
+      window.removeEventListener("keydown", onKey);
+    };
   }, []);
   const pages = appNavigator.pages;
   return (

@@ -3,6 +3,7 @@ import { Controller } from "../platform/state/controller";
 import { registry } from "../platform/state/registry";
 import { backToMainScreen } from "../components/dialogs";
 import { appNavigator, NOT_FOUND, transitions, type RouteDef } from "./navigator";
+import { routeNameOf } from "./route_names";
 
 class ScreenController extends Controller {
   closed = false;
@@ -41,8 +42,8 @@ describe("Navigator", () => {
 
   it("pushes, replaces the top, clears and pushes", () => {
     appNavigator.toNamed("/");
-    appNavigator.toNamed("/a");
-    appNavigator.offNamed("/b");
+    appNavigator.toNamed(routeNameOf("/a"));
+    appNavigator.offNamed(routeNameOf("/b"));
     expect(appNavigator.routeNames).toEqual(["/", "/b"]);
     appNavigator.offAllNamed("/main-screen");
     expect(appNavigator.routeNames).toEqual(["/main-screen"]);
@@ -51,29 +52,29 @@ describe("Navigator", () => {
 
   it("opens the not-found page for an unknown name", () => {
     appNavigator.toNamed("/");
-    appNavigator.toNamed("/nowhere");
+    appNavigator.toNamed(routeNameOf("/nowhere"));
     expect(appNavigator.currentRoute).toBe(NOT_FOUND);
     expect(appNavigator.pages.at(-1)!.requestedName).toBe("/nowhere");
   });
 
   it("releases a route's registrations when it leaves the stack, by back or by replacement", () => {
     appNavigator.toNamed("/");
-    appNavigator.toNamed("/a");
+    appNavigator.toNamed(routeNameOf("/a"));
     const first = registry.find(ScreenController);
     appNavigator.back();
     expect(first.closed).toBe(true);
     expect(registry.isRegistered(ScreenController)).toBe(false);
 
-    appNavigator.toNamed("/a");
+    appNavigator.toNamed(routeNameOf("/a"));
     const second = registry.find(ScreenController);
     expect(second).not.toBe(first);
-    appNavigator.offNamed("/b");
+    appNavigator.offNamed(routeNameOf("/b"));
     expect(second.closed).toBe(true);
   });
 
   it("closes the top overlay before popping a page, and keeps the bottom page", async () => {
     appNavigator.toNamed("/");
-    appNavigator.toNamed("/a");
+    appNavigator.toNamed(routeNameOf("/a"));
     let dialogClosed = false;
     void appNavigator.showOverlay("dialog", () => null, false).then(() => (dialogClosed = true));
     void appNavigator.showOverlay("snackbar", () => null, true);
@@ -90,8 +91,8 @@ describe("Navigator", () => {
 
   it("steps back until a route matches, closing overlays", () => {
     appNavigator.toNamed("/main-screen");
-    appNavigator.toNamed("/a");
-    appNavigator.toNamed("/b");
+    appNavigator.toNamed(routeNameOf("/a"));
+    appNavigator.toNamed(routeNameOf("/b"));
     void appNavigator.showOverlay("loader", () => null, false);
     appNavigator.until((name) => name === "/a");
     expect(appNavigator.routeNames).toEqual(["/main-screen", "/a"]);
@@ -100,8 +101,8 @@ describe("Navigator", () => {
 
   it("backToMainScreen closes a card and two pages in one go", () => {
     appNavigator.toNamed("/main-screen");
-    appNavigator.toNamed("/a");
-    appNavigator.toNamed("/b");
+    appNavigator.toNamed(routeNameOf("/a"));
+    appNavigator.toNamed(routeNameOf("/b"));
     void appNavigator.showOverlay("dialog", () => null, false);
     backToMainScreen();
     expect(appNavigator.routeNames).toEqual(["/main-screen"]);
@@ -110,18 +111,18 @@ describe("Navigator", () => {
 
   it("backToMainScreen without the main screen stops at the bottom route", () => {
     appNavigator.toNamed("/");
-    appNavigator.toNamed("/a");
-    appNavigator.toNamed("/b");
+    appNavigator.toNamed(routeNameOf("/a"));
+    appNavigator.toNamed(routeNameOf("/b"));
     backToMainScreen();
     expect(appNavigator.routeNames).toEqual(["/"]);
   });
 
   it("registrations made while a page is on top belong to it", () => {
     appNavigator.toNamed("/");
-    appNavigator.toNamed("/b");
+    appNavigator.toNamed(routeNameOf("/b"));
     registry.lazyPut(ScreenController, () => new ScreenController());
     const c = registry.find(ScreenController);
-    appNavigator.toNamed("/c");
+    appNavigator.toNamed(routeNameOf("/c"));
     expect(registry.isRegistered(ScreenController)).toBe(true);
     appNavigator.back();
     appNavigator.back();
@@ -144,7 +145,7 @@ describe("a binding loaded with its screen", () => {
     };
     appNavigator.setRoutes([route("/"), route("/lazy", binding)], route(NOT_FOUND));
     appNavigator.toNamed("/");
-    appNavigator.toNamed("/lazy");
+    appNavigator.toNamed(routeNameOf("/lazy"));
     const entry = appNavigator.pages.at(-1)!;
     expect(registry.isRegistered(ScreenController)).toBe(false);
     loaded();
@@ -153,7 +154,7 @@ describe("a binding loaded with its screen", () => {
     appNavigator.back();
     expect(registry.isRegistered(ScreenController)).toBe(false);
 
-    appNavigator.toNamed("/lazy");
+    appNavigator.toNamed(routeNameOf("/lazy"));
     const left = appNavigator.pages.at(-1)!;
     appNavigator.back();
     await left.ready;

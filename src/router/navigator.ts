@@ -1,6 +1,8 @@
 import { action, computed, makeObservable, observableShallow } from "mobx";
 import type { ComponentType, ReactNode } from "react";
 import { registry, Scope, type Binding } from "../platform/state/registry";
+import { log, describeError } from "../platform/logger";
+import type { ArgsOf, RouteName } from "./route_names";
 
 export type Transition = { kind: "default" } | { kind: "rightToLeft" } | { kind: "fade"; ms: number };
 
@@ -16,8 +18,11 @@ export type ScreenComponent = ComponentType<any>;
 /** One row of the route table. */
 export type RouteDef = {
   name: string;
-  /** Loads the screen's code the first time the route opens (one chunk per route). */
-  screen: () => Promise<ScreenComponent>;
+  /**
+   * The route's screen: its code loads the first time the route opens (one chunk per route). A screen
+   * that is part of the start chunk is given as it is, so it renders in the first frame.
+   */
+  screen: () => ScreenComponent | Promise<ScreenComponent>;
   /**
    * The route's binding. A binding loaded with the screen's chunk (a promise) runs as soon as it has
    * loaded, before the screen renders, so the start-up chunk carries neither.
@@ -37,11 +42,27 @@ export type PageEntry = {
   args: unknown;
   scope: Scope;
   transition: Transition;
-  load: () => Promise<ScreenComponent>;
   props: Record<string, unknown>;
   /** Settles once the route's binding has run (at once for a binding that is not loaded apart). */
   ready: Promise<void>;
+  /**
+   * Settles with the screen once its code has loaded and its binding has run; the loading starts when
+   * the page is opened, not when it first renders.
+   */
+  loaded: Promise<ScreenComponent>;
+  /** The screen, as soon as `loaded` has settled (the shell renders it from then on). */
+  screen?: ScreenComponent;
+  /** The page's own handler of a back step, set by `useBackGuard` while the page is shown. */
+  backGuard?: BackGuard;
 };
+
+/**
+ * A page's handler of a back step that would leave it (back arrow, Escape, the phone's back key, the
+ * browser's back button). It answers true to let the page go; anything else keeps the page. A handler
+ * may also leave by itself: a back step it takes while it runs is not asked again, and after it has
+ * awaited something it leaves with `appNavigator.leavePage()`.
+ */
+export type BackGuard = () => boolean | void | Promise<boolean | void>;
 
 export type OverlayKind = "dialog" | "sheet" | "loader" | "snackbar";
 
@@ -58,12 +79,18 @@ export type OverlayEntry = {
   kind: OverlayKind;
   /** Whether a tap outside closes it. */
   barrierDismissible: boolean;
+  /** Whether it stays through the resident's back inputs (a blocking loader); code still closes it. */
+  holdsBack?: boolean;
   render: (close: () => void, controls: OverlayControls) => ReactNode;
   onClosed: () => void;
   dismiss?: () => Promise<unknown>;
 };
 
 export const NOT_FOUND = "/not_found";
+
+// A page without a binding to load; `startLoading` replaces `notLoaded` before anyone sees it.
+const settledBinding: Promise<void> = Promise.resolve();
+const notLoaded = new Promise<ScreenComponent>(() => {});
 
 /**
  * The app's navigation stack. Pages and overlays are both tracked here, so one back step closes the
@@ -79,6 +106,10 @@ export class Navigator {
    */
   leaving: OverlayEntry[] = [];
   private nextId = 1;
+  /** The page whose back handler is running now (a back step it takes itself leaves at once). */
+  private guarding?: PageEntry;
+  /** The page whose back handler has not answered yet; back steps meanwhile do nothing more. */
+  private guardPending?: PageEntry;
   private table = new Map<string, RouteDef>();
   private notFound?: RouteDef;
 
@@ -93,11 +124,13 @@ export class Navigator {
       offAllNamed: action,
       push: action,
       back: action,
+      backInput: action,
       until: action,
       showOverlay: action,
       closeOverlay: action,
       overlayDismissed: action,
       popPage: action,
+      leavePage: action,
       reset: action,
     });
   }
@@ -122,14 +155,14 @@ export class Navigator {
   }
 
   /** Opens a route on top of the stack. */
-  toNamed(name: string, args?: unknown): void {
-    this.pages.push(this.entryFor(name, args));
+  toNamed<N extends RouteName>(name: N, ...args: ArgsOf<N>): void {
+    this.pages.push(this.entryFor(name, args[0]));
     this.syncScope();
   }
 
   /** Replaces the top route with another. */
-  offNamed(name: string, args?: unknown): void {
-    const entry = this.entryFor(name, args);
+  offNamed<N extends RouteName>(name: N, ...args: ArgsOf<N>): void {
+    const entry = this.entryFor(name, args[0]);
     const old = this.pages.pop();
     this.pages.push(entry);
     if (old) this.dispose(old);
@@ -137,8 +170,8 @@ export class Navigator {
   }
 
   /** Removes every route (and overlay) and opens one. */
-  offAllNamed(name: string, args?: unknown): void {
-    const entry = this.entryFor(name, args);
+  offAllNamed<N extends RouteName>(name: N, ...args: ArgsOf<N>): void {
+    const entry = this.entryFor(name, args[0]);
     const old = this.pages.splice(0, this.pages.length, entry);
     this.closeAllOverlays();
     for (const p of old.reverse()) this.dispose(p);
@@ -148,37 +181,100 @@ export class Navigator {
   /** Pushes a page that is not in the route table (the web view, the PDF viewer). */
   push(
     name: string,
-    load: () => Promise<ScreenComponent>,
+    load: () => ScreenComponent | Promise<ScreenComponent>,
     props: Record<string, unknown> = {},
     transition = transitions.default,
   ): void {
     const scope = new Scope(name);
-    this.pages.push({
+    const entry: PageEntry = {
       id: this.nextId++,
       name,
       requestedName: name,
       args: undefined,
       scope,
       transition,
-      load,
       props,
-      ready: Promise.resolve(),
-    });
+      ready: settledBinding,
+      loaded: notLoaded,
+    };
+    startLoading(entry, load);
+    this.pages.push(entry);
     this.syncScope();
   }
 
   /**
-   * One back step: closes the top overlay when one is open, otherwise pops the top page. The bottom page
-   * stays (leaving the app is the host's business). Returns whether anything closed.
+   * Fetches a route's screen and binding code without opening it, so that opening it later renders at
+   * once. A failure is left to the opening, which reports it.
+   */
+  preload(name: string): void {
+    const def = this.table.get(name) ?? this.notFound;
+    if (!def) return;
+    const ignore = () => {};
+    void Promise.resolve(def.screen()).catch(ignore);
+    const binding = def.binding?.();
+    if (binding instanceof Promise) binding.catch(ignore);
+  }
+
+  /**
+   * One back step: closes a showing snackbar first, else the top overlay when one is open; otherwise
+   * asks the top page's back handler when it has one, and pops the top page. The bottom page stays
+   * (leaving the app is the host's business). Returns whether the step was taken up (false only on the
+   * bottom page with nothing to close, where the host may leave the app).
    */
   back(): boolean {
-    if (this.overlays.length > 0) {
-      this.closeOverlay(this.overlays.at(-1)!.id);
+    const snackbar = this.overlays.findLast((o) => o.kind === "snackbar");
+    const overlay = snackbar ?? this.overlays.at(-1);
+    if (overlay) {
+      this.closeOverlay(overlay.id);
+      return true;
+    }
+    const top = this.pages.at(-1);
+    if (top && top === this.guardPending) return true;
+    if (top?.backGuard && this.guarding !== top) {
+      this.askGuard(top, top.backGuard);
       return true;
     }
     if (this.pages.length <= 1) return false;
     this.popPage();
     return true;
+  }
+
+  /**
+   * A back step the resident asked for (Escape, the phone's back key, the browser's back button, the
+   * back arrow): like `back`, except that an overlay on top that holds back inputs (a blocking loader)
+   * stays, and the step is taken up by it.
+   */
+  backInput(): boolean {
+    const snackbar = this.overlays.findLast((o) => o.kind === "snackbar");
+    if (!snackbar && this.overlays.at(-1)?.holdsBack) return true;
+    return this.back();
+  }
+
+  /** Leaves the top page without asking its back handler (the handler's own way out). */
+  leavePage(): void {
+    if (this.pages.length > 1) this.popPage();
+  }
+
+  private askGuard(page: PageEntry, guard: BackGuard): void {
+    let answer: ReturnType<BackGuard>;
+    this.guarding = page;
+    try {
+      answer = guard();
+    } finally {
+      this.guarding = undefined;
+    }
+    const settle = action((leave: boolean | void) => {
+      if (this.guardPending === page) this.guardPending = undefined;
+      // Leaves only if the page is still on top with nothing over it: the handler may have left already.
+      if (leave === true && this.pages.at(-1) === page && this.overlays.length === 0) this.leavePage();
+    });
+    if (answer instanceof Promise) {
+      this.guardPending = page;
+      answer.then(settle, (e: unknown) => {
+        log.debug(`back handler failed: ${describeError(e)}`);
+        settle(false);
+      });
+    } else settle(answer);
   }
 
   /** Steps back until the top page route satisfies the predicate (or only one page is left). */
@@ -192,9 +288,21 @@ export class Navigator {
   }
 
   /** Shows an overlay; the promise settles when it closes, whoever closes it. */
-  showOverlay(kind: OverlayKind, render: OverlayEntry["render"], barrierDismissible: boolean): Promise<void> {
+  showOverlay(
+    kind: OverlayKind,
+    render: OverlayEntry["render"],
+    barrierDismissible: boolean,
+    options: { holdsBack?: boolean } = {},
+  ): Promise<void> {
     return new Promise((resolve) => {
-      this.overlays.push({ id: this.nextId++, kind, barrierDismissible, render, onClosed: resolve });
+      this.overlays.push({
+        id: this.nextId++,
+        kind,
+        barrierDismissible,
+        holdsBack: options.holdsBack,
+        render,
+        onClosed: resolve,
+      });
     });
   }
 
@@ -262,6 +370,7 @@ export class Navigator {
 
   private popPage(): void {
     const old = this.pages.pop();
+    if (old === this.guardPending) this.guardPending = undefined;
     if (old) this.dispose(old);
     this.syncScope();
   }
@@ -277,9 +386,9 @@ export class Navigator {
       args,
       scope,
       transition: def.transition,
-      load: def.screen,
       props: def.props?.() ?? {},
-      ready: Promise.resolve(),
+      ready: settledBinding,
+      loaded: notLoaded,
     };
     const binding = def.binding?.();
     const run = (b: Binding) => {
@@ -288,6 +397,7 @@ export class Navigator {
     };
     if (binding instanceof Promise) entry.ready = binding.then(run);
     else if (binding) run(binding);
+    startLoading(entry, def.screen);
     return entry;
   }
 
@@ -299,6 +409,23 @@ export class Navigator {
   private syncScope(): void {
     registry.setCurrentScope(this.pages.at(-1)?.scope ?? registry.root);
   }
+}
+
+/**
+ * Starts loading a page's screen. A screen already at hand with no binding left to load is set at once,
+ * so the page renders in the same frame it opens.
+ */
+function startLoading(entry: PageEntry, load: () => ScreenComponent | Promise<ScreenComponent>): void {
+  const screen = load();
+  if (!(screen instanceof Promise) && entry.ready === settledBinding) {
+    entry.screen = screen;
+    entry.loaded = Promise.resolve(screen);
+    return;
+  }
+  entry.loaded = Promise.all([screen, entry.ready]).then(([s]) => {
+    entry.screen = s;
+    return s;
+  });
 }
 
 // Named apart from the browser's global `navigator`, which modules that use both would otherwise shadow.

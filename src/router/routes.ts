@@ -1,33 +1,36 @@
 import { userBox } from "../service/local_db/collections";
+import { InitScreen } from "../screen/init_screen/init_screen";
 import { InitScreenBinding } from "../screen/init_screen/init_screen_binding";
 import { config } from "../config";
 import { NOT_FOUND, transitions, type RouteDef } from "./navigator";
+import { RouteName } from "./route_names";
 
-// Each screen is loaded the first time its route opens, so start-up carries only the first screen. A
-// binding that imports the screen's controllers is loaded with the screen, as a promise.
+// Route names are the constants of route_names.ts. Each screen is loaded the first time its route
+// opens, so start-up carries only the init route, which shows in the first frame. A binding that
+// imports the screen's controllers is loaded with the screen, as a promise.
 const routes: readonly RouteDef[] = [
   {
-    name: "/",
-    screen: () => import("../screen/init_screen/init_screen").then((m) => m.InitScreen),
+    name: RouteName.init,
+    screen: () => InitScreen,
     binding: () => new InitScreenBinding(),
     transition: transitions.default,
   },
   {
-    name: "/initial-screen",
+    name: RouteName.initialScreen,
     screen: () => import("../screen/initial_screen/initial_screen").then((m) => m.InitialScreen),
     binding: () =>
       import("../screen/initial_screen/initial_screen_binding").then((m) => new m.InitialScreenBinding()),
     transition: transitions.default,
   },
   {
-    name: "/login-screen",
+    name: RouteName.loginScreen,
     screen: () => import("../screen/login_screen/view/login_screen").then((m) => m.LoginScreen),
     binding: () =>
       import("../screen/login_screen/binding/login_screen_binding").then((m) => new m.LoginScreenBinding()),
     transition: transitions.default,
   },
   {
-    name: "/notification-screen",
+    name: RouteName.notificationScreen,
     screen: () => import("../service/notification/notification_screen").then((m) => m.NotificationScreen),
     binding: () =>
       import("../service/notification/notification_screen_binding").then(

@@ -14,6 +14,8 @@ function workerBuild(app: ResolvedConfig, write: boolean): InlineConfig {
     mode: app.mode,
     envDir: app.envDir,
     logLevel: "warn",
+    // The app's stand-ins for Node-only modules apply here too.
+    plugins: app.plugins.filter((p) => p.name === "node-only-modules-stay-out"),
     define: { "process.env.NODE_ENV": JSON.stringify(app.isProduction ? "production" : "development") },
     build: {
       write,

@@ -1,7 +1,11 @@
 import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
+  browserLocalPersistence,
+  browserSessionPersistence,
   getAuth,
+  indexedDBLocalPersistence,
+  initializeAuth,
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
   signOut,
@@ -17,7 +21,15 @@ let auth: Auth | undefined;
 /** Firebase Authentication of the default app, connected to the emulator where one is configured. */
 export function firebaseAuth(): Auth {
   if (auth) return auth;
-  const instance = getAuth(initializeFirebase());
+  const app = initializeFirebase();
+  // The app signs in with e-mail and password only: without the pop-up and redirect helper, Firebase
+  // fetches no sign-in script from outside the app, so an offline start loads nothing from elsewhere.
+  const instance =
+    typeof window === "undefined"
+      ? getAuth(app)
+      : initializeAuth(app, {
+          persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence],
+        });
   const emulator = config.firebase.authEmulatorUrl;
   if (emulator) connectAuthEmulator(instance, emulator, { disableWarnings: true });
   auth = instance;

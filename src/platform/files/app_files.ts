@@ -7,6 +7,8 @@ export interface AppFiles {
   /** Writes the file whole, creating it or replacing what it held. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   readBytes(path: string): Promise<Uint8Array>;
+  /** Removes the file; a file that is not there is no error. */
+  deleteFile(path: string): Promise<void>;
 }
 
 let files: AppFiles | undefined;

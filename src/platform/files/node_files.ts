@@ -1,5 +1,5 @@
-import { mkdir, readFile, writeFile } from "node:fs/promises";
-import { join } from "node:path";
+import { mkdir, readFile, rm, writeFile } from "node:fs/promises";
+import { dirname, join } from "node:path";
 import type { AppFiles } from "./app_files";
 
 /** The app's files on Node's file system below `root` (unit tests). */
@@ -13,10 +13,15 @@ export class NodeFiles implements AppFiles {
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    await mkdir(dirname(path), { recursive: true });
     await writeFile(path, bytes);
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
     return new Uint8Array(await readFile(path));
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    await rm(path, { force: true });
   }
 }

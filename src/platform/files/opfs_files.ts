@@ -33,6 +33,17 @@ export class OpfsFiles implements AppFiles {
     return new Uint8Array(await file.arrayBuffer());
   }
 
+  async deleteFile(path: string): Promise<void> {
+    const parts = segments(path);
+    const name = parts.pop();
+    if (!name) throw new Error(`not a file path: ${path}`);
+    try {
+      await (await this.directory(parts, false)).removeEntry(name);
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === "NotFoundError")) throw error;
+    }
+  }
+
   private async file(path: string, create: boolean): Promise<FileSystemFileHandle> {
     const parts = segments(path);
     const name = parts.pop();

@@ -1,11 +1,6 @@
 import { getApps, initializeApp, type FirebaseApp } from "firebase/app";
 import { config } from "../../config";
 
-/** Whether the default Firebase app exists. */
-export function hasFirebaseApp(): boolean {
-  return getApps().length > 0;
-}
-
 /** Initialises the default Firebase app once; later calls return it. */
 export function initializeFirebase(): FirebaseApp {
   const existing = getApps()[0];

@@ -1,5 +1,4 @@
 import { config } from "../../config";
-import { initializeFirebase } from "../firebase/firebase_app";
 import {
   toPushMessage,
   type PresentationOptions,
@@ -17,10 +16,9 @@ export class FcmPushMessaging implements PushMessaging {
   private worker?: Promise<ServiceWorkerRegistration | undefined>;
 
   private load() {
-    this.sdk ??= import("firebase/messaging").then((module) => ({
-      module,
-      messaging: module.getMessaging(initializeFirebase()),
-    }));
+    this.sdk ??= Promise.all([import("firebase/messaging"), import("../firebase/firebase_app")]).then(
+      ([module, app]) => ({ module, messaging: module.getMessaging(app.initializeFirebase()) }),
+    );
     return this.sdk;
   }
 

@@ -21,17 +21,13 @@ afterAll(async () => {
 });
 
 async function devices(): Promise<{ token: string; page: boolean; worker: boolean }[]> {
-  return (await fetch(`${backend.url}/__control/push/devices`)).json() as Promise<
+  return (await backend.control("/__control/push/devices")).json() as Promise<
     { token: string; page: boolean; worker: boolean }[]
   >;
 }
 
 async function send(body: Record<string, unknown>): Promise<{ role: string; queued: boolean }> {
-  const res = await fetch(`${backend.url}/__control/push`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
+  const res = await backend.control("/__control/push", { body });
   return res.json() as Promise<{ role: string; queued: boolean }>;
 }
 

@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 import { checkUser } from "./check_user";
+import type { RouteName } from "../../router/route_names";
 
 function fakeNavigator() {
   const calls: string[] = [];
   return {
     calls,
-    offNamed: (name: string) => void calls.push(`offNamed ${name}`),
-    offAllNamed: (name: string) => void calls.push(`offAllNamed ${name}`),
+    offNamed: (name: RouteName, _args?: unknown) => void calls.push(`offNamed ${name}`),
+    offAllNamed: (name: RouteName, _args?: unknown) => void calls.push(`offAllNamed ${name}`),
   };
 }
 
@@ -46,5 +47,51 @@ describe("checkUser", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    {
+      isFirstTime: true,
+      signedIn: false,
+      preloaded: "/initial-screen",
+      expected: "offNamed /initial-screen",
+    },
+    { isFirstTime: false, signedIn: false, preloaded: "/login-screen", expected: "offNamed /login-screen" },
+    { isFirstTime: false, signedIn: true, preloaded: "/main-screen", expected: "offAllNamed /main-screen" },
+  ])("fetches $preloaded while it waits", async ({ isFirstTime, signedIn, preloaded, expected }) => {
+    vi.useFakeTimers();
+    try {
+      const navigator = fakeNavigator();
+      const preloads: string[] = [];
+      const done = checkUser({
+        navigator,
+        readIsFirstTime: () => isFirstTime,
+        hasSignedInUser: async () => signedIn,
+        preload: (name) => void preloads.push(name),
+      });
+      await vi.advanceTimersByTimeAsync(50);
+      expect(preloads).toEqual([preloaded]);
+      expect(navigator.calls).toEqual([]);
+      await vi.advanceTimersByTimeAsync(50);
+      await done;
+      expect(navigator.calls).toEqual([expected]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("decides on what is stored after the wait, not on what it fetched", async () => {
+    let isFirstTime = true;
+    const navigator = fakeNavigator();
+    const preloads: string[] = [];
+    await checkUser({
+      navigator,
+      readIsFirstTime: () => isFirstTime,
+      hasSignedInUser: async () => false,
+      wait: async () => void (isFirstTime = false),
+      preload: (name) => void preloads.push(name),
+    });
+    expect(preloads).toEqual(["/initial-screen"]);
+    expect(navigator.calls).toEqual(["offNamed /login-screen"]);
   });
 });

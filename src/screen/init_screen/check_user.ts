@@ -7,12 +7,27 @@ export type CheckUserDeps = {
   /** Whether Firebase Authentication has a signed-in user. */
   hasSignedInUser: () => Promise<boolean>;
   wait?: (ms: number) => Promise<void>;
+  /** Fetches a route's code while the decision waits, so the chosen page shows as soon as it is made. */
+  preload?: (name: string) => void;
 };
 
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-/** The first route's decision: the introduction, the sign-in, or the main screen. */
+/**
+ * The first route's decision: the introduction, the sign-in, or the main screen. It is taken on what is
+ * stored and signed in after the 100 ms wait; during the wait the route it will most likely take is
+ * fetched.
+ */
 export async function checkUser(deps: CheckUserDeps): Promise<void> {
+  if (deps.preload) {
+    const preload = deps.preload;
+    if (deps.readIsFirstTime() === true) preload("/initial-screen");
+    else
+      void deps.hasSignedInUser().then(
+        (signedIn) => preload(signedIn ? "/main-screen" : "/login-screen"),
+        () => {},
+      );
+  }
   await (deps.wait ?? delay)(100);
   if (deps.readIsFirstTime() === true) {
     deps.navigator.offNamed("/initial-screen");

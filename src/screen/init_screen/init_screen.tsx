@@ -1,14 +1,19 @@
-import { useEffect, useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { appNavigator } from "../../router/navigator";
 import { userBox } from "../../service/local_db/collections";
 import { checkUser } from "./check_user";
+import { whenIdle } from "../../platform/when_idle";
+import { markFirstScreenShown } from "../../router/first_screen";
 
 /** The first route: an empty page while `checkUser` decides where the user starts. */
 export function InitScreen() {
   const started = useRef(false);
-  useEffect(() => {
+  // Started as soon as the page is in the document, not a frame later: its wait fetches the next page.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
+    // Once the first screen is on its way, what waited for it goes on, and when the page idles the
+    // dialogs' and menus' code is fetched.
     void checkUser({
       navigator: appNavigator,
       readIsFirstTime: () => userBox().get("isFirstTime"),
@@ -17,7 +22,14 @@ export function InitScreen() {
         const { currentAccountUser } = await import("../../platform/accounts/accounts");
         return (await currentAccountUser()) !== null;
       },
-    });
+      preload: (name) => appNavigator.preload(name),
+    })
+      .then(() => {
+        markFirstScreenShown();
+        return whenIdle();
+      })
+      .then(() => import("../../components/dialogs"))
+      .then((dialogs) => dialogs.preloadOverlayViews());
   }, []);
   return <div className="init-screen" />;
 }

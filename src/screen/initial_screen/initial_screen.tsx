@@ -1,7 +1,7 @@
 import { useEffect, useRef, type MouseEvent, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
-import { IonIcon } from "@ionic/react";
+import { AppIcon } from "../../components/app_icon";
 import { caretDown } from "ionicons/icons";
 import { AppButton } from "../../components/app_button";
 import { OnClick } from "../../components/on_click";
@@ -124,9 +124,15 @@ const LanguageSwitch = observer(function LanguageSwitch() {
       "Language",
     );
   return (
-    <button type="button" className="language-pill" aria-label="Language" aria-haspopup="menu" onClick={open}>
+    <button
+      type="button"
+      className="language-pill"
+      aria-label="Language"
+      aria-haspopup="dialog"
+      onClick={open}
+    >
       <span className="language-label">{controller.language}</span>
-      <IonIcon icon={caretDown} className="language-arrow" aria-hidden="true" />
+      <AppIcon icon={caretDown} className="language-arrow" />
     </button>
   );
 });

@@ -2,9 +2,10 @@
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { AppShell } from "../../router/app_shell";
+import { preloadOverlayViews } from "../../components/dialogs";
 import { appNavigator, NOT_FOUND, transitions } from "../../router/navigator";
 import { registry } from "../../platform/state/registry";
 import { appLifecycle } from "../../platform/lifecycle/app_lifecycle";
@@ -52,6 +53,9 @@ class ScriptedPermissions implements PermissionService {
 
 let dir: string;
 let system: ScriptedPermissions;
+
+// The dialogs' code loads apart; it is fetched ahead, as the app does once its first screen idles.
+beforeAll(() => preloadOverlayViews());
 
 beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), "nestora-intro-"));

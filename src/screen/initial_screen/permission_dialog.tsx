@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
-import { IonIcon } from "@ionic/react";
+import { AppIcon } from "../../components/app_icon";
 import {
   cameraOutline,
   checkmarkCircle,
@@ -182,7 +182,7 @@ function PermissionRowView(props: {
   const state = props.asked !== 1 ? "ask" : props.granted ? "granted" : "refused";
   return (
     <div className="permission-row" data-permission={props.title} data-state={state}>
-      <IonIcon icon={props.icon} className="permission-icon" aria-hidden="true" />
+      <AppIcon icon={props.icon} className="permission-icon" />
       <div className="permission-texts">
         <div className="permission-title" style={{ fontSize: inDialog(0.05) }}>
           {t(props.title)}
@@ -202,10 +202,10 @@ function PermissionRowView(props: {
           />
         )}
         {state === "granted" && (
-          <IonIcon icon={checkmarkCircle} className="permission-granted" aria-label="Granted" role="img" />
+          <AppIcon icon={checkmarkCircle} className="permission-granted" label="Granted" />
         )}
         {state === "refused" && (
-          <IonIcon icon={removeCircle} className="permission-refused" aria-label="Not granted" role="img" />
+          <AppIcon icon={removeCircle} className="permission-refused" label="Not granted" />
         )}
       </div>
     </div>

@@ -1,5 +1,8 @@
 import { useEffect, useRef, useState } from "react";
-import { IonFab, IonFabButton, IonIcon, IonSpinner } from "@ionic/react";
+import { IonFab } from "../../components/ionic/ion_fab";
+import { IonFabButton } from "../../components/ionic/ion_fab_button";
+import { AppIcon } from "../../components/app_icon";
+import { IonSpinner } from "../../components/ionic/ion_spinner";
 import { downloadOutline } from "ionicons/icons";
 import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from "pdfjs-dist";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
@@ -22,7 +25,7 @@ export type PDFViewerProps = { url: string };
 function DownloadDialog() {
   return (
     <div className="pdf-download-dialog" role="alertdialog" aria-label="Downloading...">
-      <IonSpinner name="circular" className="pdf-download-spinner" />
+      <IonSpinner name="circular" className="pdf-download-spinner" aria-hidden="true" />
       <span className="pdf-download-text">Downloading...</span>
     </div>
   );
@@ -82,7 +85,7 @@ export function PDFViewer(props: PDFViewerProps) {
         {state.kind === "ready" && <PdfPages doc={state.doc} />}
         {state.kind === "loading" && (
           <div className="centered">
-            <IonSpinner name="circular" />
+            <IonSpinner name="circular" aria-label="Loading" />
           </div>
         )}
         {state.kind === "failed" && (
@@ -90,7 +93,7 @@ export function PDFViewer(props: PDFViewerProps) {
         )}
         <IonFab vertical="bottom" horizontal="end" className="pdf-viewer-fab">
           <IonFabButton aria-label="Save" onClick={() => void savePdf(props.url, saveDeps())}>
-            <IonIcon icon={downloadOutline} />
+            <AppIcon icon={downloadOutline} />
           </IonFabButton>
         </IonFab>
       </div>
@@ -144,7 +147,15 @@ function PdfPages(props: { doc: PDFDocumentProxy }) {
 
   const numbers = Array.from({ length: props.doc.numPages }, (_, i) => i + 1);
   return (
-    <div className="pdf-viewer-pages" ref={scroller} data-page-count={props.doc.numPages}>
+    <div
+      className="pdf-viewer-pages"
+      ref={scroller}
+      data-page-count={props.doc.numPages}
+      // Scrolls with the keyboard too.
+      tabIndex={0}
+      role="region"
+      aria-label="Document"
+    >
       {numbers.map((n) => (
         <PdfPage key={n} doc={props.doc} number={n} width={width} aspect={firstAspect} near={near.has(n)} />
       ))}

@@ -64,7 +64,7 @@ beforeEach(() => {
 afterEach(async () => {
   stopLog();
   rmSync(root, { recursive: true, force: true });
-  await fetch(`${backend.url}/__control/faults`, { method: "DELETE" });
+  await backend.control("/__control/faults", { method: "DELETE" });
 });
 
 const savePath = () => join(root, "tmp", "temp.pdf");

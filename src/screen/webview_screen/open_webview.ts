@@ -2,7 +2,8 @@ import { appNavigator } from "../../router/navigator";
 
 const loadWebView = () => import("./webview_screen").then((m) => m.WebViewScreen);
 
-/** Pushes the web view as a plain page (not through the route table). */
-export function openWebView(title: string, address: string): void {
-  appNavigator.push("webview", loadWebView, { title, address });
+/** Pushes the web view as a plain page (not through the route table); `scripts: false` runs none of the page's. */
+export function openWebView(title: string, address: string, options: { scripts?: boolean } = {}): void {
+  const props = options.scripts === false ? { title, address, scripts: false } : { title, address };
+  appNavigator.push("webview", loadWebView, props);
 }

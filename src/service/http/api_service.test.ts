@@ -59,7 +59,7 @@ beforeAll(async () => {
 });
 
 afterEach(async () => {
-  await fetch(`${backend.url}/__control/faults`, { method: "DELETE" });
+  await backend.control("/__control/faults", { method: "DELETE" });
 });
 
 afterAll(async () => {
@@ -277,6 +277,31 @@ describe("the request log", () => {
     const bodyLines = after.slice(after.indexOf("<-- END HTTP") + 1, end);
     expect(bodyLines.map((l) => l.length)).toEqual(expected);
     expect(bodyLines.join("")).toBe(body);
+  });
+
+  it.each([
+    ["GET", (api: APIService) => api.get("/notification")],
+    ["POST", (api: APIService) => api.post("/notification", { a: 1 })],
+  ])("a %s answered with a 5 MB body logs 100 pieces and what was left out", async (_m, call) => {
+    await signedIn();
+    const body = "z".repeat(5 * 1024 * 1024);
+    backend.fault("/mobile/notification", { status: 200, body });
+    const mark = lines.length;
+    const res = (await call(client())) as { data: unknown } | undefined;
+    expect(res?.data).toBe(body);
+    const after = lines
+      .slice(mark)
+      .filter((l) => l.channel === "debug")
+      .map((l) => l.line);
+    // The interceptor's block: the request's three lines, then the body up to its "<-- END HTTP".
+    const start = after.indexOf("<-- END HTTP") + 1;
+    const block = after.slice(start, after.indexOf("<-- END HTTP", start));
+    expect(block.length).toBeLessThanOrEqual(101);
+    expect(block.slice(0, 100).every((l) => l === "z".repeat(200))).toBe(true);
+    expect(block[100]).toBe(`... ${body.length - 20_000} more characters left out`);
+    // Nothing else written for the request (a POST's own response line included) is longer.
+    expect(after.length).toBeLessThan(210);
+    expect(Math.max(...after.map((l) => l.length))).toBeLessThanOrEqual(200);
   });
 
   it("writes the request line without the query, so the logout address shows no push token", async () => {

@@ -120,7 +120,8 @@ export class APIService {
         acceptEveryStatus: false,
         followRedirects: true,
       });
-      log.debug(`response ${response.status}: ${asText(response.data)}`);
+      log.debug(`response ${response.status}:`);
+      this.logger.writeBody(asText(response.data));
       return response;
     } catch (e) {
       log.developer(describe(e));

@@ -46,11 +46,14 @@ export async function initLocalDB(options: LocalStoreOptions = {}): Promise<Loca
   const previous = maybeLocalStore();
   if (previous) await previous.close();
 
+  // The file back end and the token key load side by side.
+  const cipher = createCipher(options);
+  cipher.catch(() => {}); // awaited below, after the store; a failure is reported there
   const store = await openStore(options);
   store.registerAdapter(new UserProfileAdapter());
   store.registerAdapter(new NotificationAdapter());
   store.registerAdapter(new SelectedUnitAdapter());
-  setLocalStore(store, await createCipher(options));
+  setLocalStore(store, await cipher);
 
   await store.deleteBoxFromDisk(NOTIFICATION_COLLECTION);
   await store.openBox(NOTIFICATION_COLLECTION);

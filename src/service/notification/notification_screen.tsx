@@ -1,4 +1,7 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
+import { IonContent } from "../../components/ionic/ion_content";
+import { IonRefresher } from "../../components/ionic/ion_refresher";
+import { IonRefresherContent } from "../../components/ionic/ion_refresher_content";
+import type { RefresherEventDetail } from "../../components/ionic/ion_refresher";
 import { format } from "date-fns";
 import { observer } from "mobx-react-lite";
 import type { Notification } from "../../core/model/notification";

@@ -9,8 +9,12 @@ import type { PushMessage } from "../../platform/push/push_message";
 import { pushMessaging } from "../../platform/push/push_messaging";
 import { registry } from "../../platform/state/registry";
 import { appNavigator } from "../../router/navigator";
-import { NotificationController, notificationController } from "./notification_controller";
 import { reopenNotificationBox } from "./notification_store";
+
+// The controller, with the dialogs, the API client and the models it uses, loads with the first
+// message that needs it, not at start.
+let controllerModule: Promise<typeof import("./notification_controller")> | undefined;
+const loadController = () => (controllerModule ??= import("./notification_controller"));
 
 export const initializationSettings: InitializationSettings = {
   android: { defaultIcon: "@mipmap/ic_launcher" },
@@ -63,7 +67,7 @@ export function onNotificationTap(payload: string | undefined): void {
 export async function foregroundMessageListener(message: PushMessage): Promise<void> {
   const { data, notification } = message;
   try {
-    const controller = notificationController();
+    const controller = (await loadController()).notificationController();
     if (data["topic"] !== "Feature") {
       await controller.handleCommonNotification(
         notification?.body,
@@ -96,6 +100,7 @@ export async function foregroundMessageListener(message: PushMessage): Promise<v
 export async function boxNotificationResume(): Promise<void> {
   await pushMessaging().settleBackground();
   await reopenNotificationBox();
+  const { NotificationController } = await loadController();
   registry.maybeFind(NotificationController)?.onResume();
 }
 

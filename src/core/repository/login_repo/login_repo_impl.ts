@@ -8,7 +8,7 @@ import { JsonFormatError, isJsonMap } from "../../model/strict_json";
 import { unitFromJson, type Unit } from "../../model/unit";
 import { userProfileFromJson, type UserProfile } from "../../model/user_profile";
 import { clearSelectedUnit } from "./clear_selected_unit";
-import type { LoginData, LoginRepo } from "./login_repo";
+import type { LoginData, LoginOptions, LoginRepo } from "./login_repo";
 import { PlainClientError, postJson } from "./plain_client";
 
 export type LoginRepoDeps = {
@@ -54,7 +54,14 @@ export class LoginRepoImpl implements LoginRepo {
     this.navigator = deps.navigator ?? appNavigator;
   }
 
-  async login(data: LoginData): Promise<Response | undefined> {
+  async login(data: LoginData, options: LoginOptions = {}): Promise<Response | undefined> {
+    const isCurrent = options.isCurrent ?? (() => true);
+    const dropped = () => {
+      if (isCurrent()) return false;
+      // A newer sign-in owns the store, the loader and the Firebase session now.
+      log.debug("dropped the answer of a sign-in that a newer one replaced");
+      return true;
+    };
     try {
       const idToken = await this.accounts.idToken();
       const response = await postJson(
@@ -63,6 +70,7 @@ export class LoginRepoImpl implements LoginRepo {
         idToken ? { authorization: `Bearer ${idToken}` } : {},
       );
       const text = await response.text();
+      if (dropped()) return response;
       if (text.trim() === "") {
         await this.fail("empty answer");
         return response;
@@ -75,7 +83,7 @@ export class LoginRepoImpl implements LoginRepo {
       await this.store(readAnswer(text));
       return response;
     } catch (e) {
-      await this.fail(failureText(e));
+      if (!dropped()) await this.fail(failureText(e));
       return undefined;
     }
   }

@@ -316,6 +316,53 @@ describe("LoginController", () => {
     expect(await currentAccountUser()).toBeNull();
   });
 
+  it("takes one sign-in at a time, and no back input closes its loader", async () => {
+    const email = await residentLike("aina@nestora.test");
+    const requests: string[] = [];
+    const count = (req: { url?: string }) => {
+      if (req.url === "/mobile/auth/login") requests.push(req.url);
+    };
+    backend.app.server.on("request", count);
+    try {
+      backend.state.faults.set("/mobile/auth/login", { delayMs: 500, times: 1 });
+      await signIn(email);
+      await signIn(email);
+      expect(shownOverlays().map((o) => o.kind)).toEqual(["loader"]);
+      // The resident's back inputs all end in this step; the loader stays.
+      expect(appNavigator.backInput()).toBe(true);
+      expect(shownOverlays().map((o) => o.kind)).toEqual(["loader"]);
+      expect(await landedOn()).toEqual(["/main-screen"]);
+      expect(requests).toHaveLength(1);
+      expect(shownOverlays()).toEqual([]);
+    } finally {
+      backend.app.server.off("request", count);
+    }
+  });
+
+  it("drops the answer of a sign-in that a newer one replaced", async () => {
+    const first = await residentLike("aina@nestora.test");
+    const second = await residentLike("daniel@nestora.test");
+    backend.state.faults.set("/mobile/auth/login", { delayMs: 800, times: 1 });
+    controller().setEmail(first);
+    controller().setPassword(PASSWORD);
+    const firstRun = controller().firebaseLogin();
+    // The first answer is held up at the back end; a second sign-in starts meanwhile.
+    await vi.waitFor(() => expect(backend.state.faults.has("/mobile/auth/login")).toBe(false), {
+      interval: 10,
+    });
+    const issued = backend.state.tokens.size;
+    controller().setEmail(second);
+    await controller().firebaseLogin();
+    await firstRun;
+    // Both answers came; only the second one's token, profile and Firebase session are kept.
+    await vi.waitFor(() => expect(backend.state.tokens.size).toBeGreaterThanOrEqual(issued + 1));
+    const token = await db().getToken();
+    expect(backend.state.tokens.get(token!)).toBe(residents(backend.state).get(second)!.user_id);
+    expect((userBox().get("profile") as UserProfile).email).toBe(second);
+    expect((await currentAccountUser())?.email).toBe(second);
+    expect(log).toContain("dropped the answer of a sign-in that a newer one replaced");
+  });
+
   it("writes neither the password, the ID token nor the bearer token to the log", async () => {
     const email = await residentLike("aina@nestora.test");
     await signIn(email);

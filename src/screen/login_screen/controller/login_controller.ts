@@ -33,11 +33,16 @@ function refusalDialog(code: string): [string, string] {
   }
 }
 
+// The sign-in that runs now, app-wide: a newer one makes an older one's answer stale.
+let currentSignIn = 0;
+
 /** The sign-in form: its inputs and the two-stage sign-in, Firebase first, then the back end. */
 export class LoginController extends CredentialsForm {
   readonly repository: LoginRepo;
   private readonly accounts: AccountService;
   private readonly pushToken: PushTokenReader;
+  /** Set while a submission runs: one at a time, however fast the button is tapped. */
+  private submitting = false;
 
   constructor(deps: LoginControllerDeps = {}) {
     super();
@@ -48,23 +53,35 @@ export class LoginController extends CredentialsForm {
 
   /** The sign-in button. */
   submit(): void {
+    if (this.submitting) return;
     if (this.email === "" || this.password === "") {
       void showDialog(tr("Empty Field"), tr("Please fill all field before submit"), [
         { text: tr("Okay"), isDefault: true },
       ]);
       return;
     }
+    this.submitting = true;
     void showLoader();
-    void this.firebaseLogin();
+    void this.firebaseLogin().finally(() => {
+      this.submitting = false;
+    });
   }
 
   async firebaseLogin(): Promise<void> {
     const email = this.email.trim();
+    const attempt = ++currentSignIn;
+    const isCurrent = () => attempt === currentSignIn;
     try {
       const fcmId = await this.pushToken();
       await this.accounts.signIn(email, this.password.trim());
-      await this.repository.login({ email, user_type: "End User", fcm_id: fcmId });
+      // A newer sign-in has taken the Firebase session over: this one is done.
+      if (!isCurrent()) return;
+      await this.repository.login({ email, user_type: "End User", fcm_id: fcmId }, { isCurrent });
     } catch (e) {
+      if (!isCurrent()) {
+        log.debug("an earlier sign-in failed after a newer one had started");
+        return;
+      }
       closeOpenOverlay();
       if (isAccountError(e)) {
         const [title, message] = refusalDialog(e.code);

@@ -1,3 +1,4 @@
+import type { LaunchMode } from "../../../platform/url_launcher/url_launcher";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createBackend, type Backend } from "../../../../local-backend/server";
 import { residents, specialPropertyOnFile } from "../../../../local-backend/routes/auth";
@@ -14,7 +15,7 @@ import { RegisterController } from "./register_controller";
 
 describe("RegisterController", () => {
   let backend: Backend;
-  let openLink: ReturnType<typeof vi.fn<(address: string) => void>>;
+  let launch: ReturnType<typeof vi.fn<(link: string, mode?: LaunchMode) => Promise<boolean>>>;
   let controller: RegisterController;
   let email: string;
 
@@ -25,9 +26,9 @@ describe("RegisterController", () => {
 
   beforeEach(() => {
     vi.stubEnv("VITE_API_BASE_URL", backend.url);
-    openLink = vi.fn<(address: string) => void>();
+    launch = vi.fn<(link: string, mode?: LaunchMode) => Promise<boolean>>(async () => true);
     registry.put(LoginScreenController, new LoginScreenController()).setMode("register");
-    controller = registry.put(RegisterController, new RegisterController({ openLink }));
+    controller = registry.put(RegisterController, new RegisterController({ launcher: { launch } }));
     email = uniqueEmail("register");
   });
   afterEach(async () => {
@@ -154,8 +155,9 @@ describe("RegisterController", () => {
     expect(await canSignIn(email, "secret-pass")).toBe(true);
 
     tapButton("Contact");
-    expect(openLink).toHaveBeenCalledWith(
+    expect(launch).toHaveBeenCalledWith(
       `${config.chatServiceBaseUrl}${config.supportChatNumber}?text=House%20Registration`,
+      "externalApplication",
     );
     expect(topOverlay()?.title).toBe("Successful");
     tapButton("Back");
@@ -189,7 +191,7 @@ describe("RegisterController", () => {
       await registerAnswering("No");
       tapButton("Okay");
       registry.find(LoginScreenController).setMode("register");
-      controller = registry.put(RegisterController, new RegisterController({ openLink }));
+      controller = registry.put(RegisterController, new RegisterController({ launcher: { launch } }));
 
       fill(email, "other-pass");
       expect(await registerAnswering(answer)).toMatchObject({
@@ -226,6 +228,31 @@ describe("RegisterController", () => {
       message: "Something went wrong.",
     });
     formKept();
+  });
+
+  it("takes one submission at a time: taps while the question or the sign-up runs do nothing", async () => {
+    const onFile = specialPropertyOnFile(backend.state);
+    onFile.set(email, { ...onFile.get("meiling@nestora.test")!, email });
+    const registrations: string[] = [];
+    const count = (req: { url?: string }) => {
+      if (req.url === "/mobile/auth/register") registrations.push(req.url);
+    };
+    backend.app.server.on("request", count);
+    try {
+      backend.state.faults.set("/mobile/auth/register", { delayMs: 400, times: 1 });
+      fill(email, "secret-pass");
+      controller.submit();
+      controller.submit();
+      expect(shownOverlays().map((o) => o.title)).toEqual(["Are you a OSTREL Residence?"]);
+      tapButton("Yes");
+      controller.submit();
+      expect(shownOverlays().map((o) => o.kind)).toEqual(["loader"]);
+      expect(await waitForDialog()).toMatchObject({ title: "Successfully Registered" });
+      expect(shownOverlays()).toHaveLength(1);
+      expect(registrations).toHaveLength(1);
+    } finally {
+      backend.app.server.off("request", count);
+    }
   });
 
   it("shows the translated texts in Malay and the untranslated ones as written", async () => {

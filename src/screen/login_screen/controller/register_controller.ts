@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
-import { closeOpenOverlay, showDialog, showLoader } from "../../../components/dialogs";
+import { closeOpenOverlay, overlaysGone, showDialog, showLoader } from "../../../components/dialogs";
 import type { DialogAction } from "../../../components/app_dialog";
 import { config } from "../../../config";
 import { RegisterRepoImpl } from "../../../core/repository/register_repo/register_repo_impl";
@@ -12,7 +12,7 @@ import { tr } from "../../../translation/i18n";
 import { CredentialsForm } from "./credentials_form";
 import { FocusNode } from "./focus_node";
 import { LoginScreenController } from "./login_screen_controller";
-import { openExternal, type ExternalLinkOpener } from "./open_external";
+import { urlLauncher, type UrlLauncher } from "../../../platform/url_launcher/url_launcher";
 
 export const CONTACT_SUPPORT = "contact support";
 export const REGISTERED = "User has been successfully register.";
@@ -20,7 +20,8 @@ export const REGISTERED = "User has been successfully register.";
 export type RegisterControllerDeps = {
   repository?: RegisterRepo;
   accounts?: AccountService;
-  openLink?: ExternalLinkOpener;
+  /** Hands the support chat link to the system. */
+  launcher?: Pick<UrlLauncher, "launch">;
 };
 
 const okay = (text: string): DialogAction => ({ text, isDefault: true });
@@ -33,13 +34,15 @@ export class RegisterController extends CredentialsForm {
   isOstrel = false;
   showConfirmPassword = false;
   private readonly accounts: AccountService;
-  private readonly openLink: ExternalLinkOpener;
+  private readonly launcher: Pick<UrlLauncher, "launch">;
+  /** Set while a submission runs (its question, the sign-up): one at a time, however fast the taps. */
+  private submitting = false;
 
   constructor(deps: RegisterControllerDeps = {}) {
     super();
     this.repository = deps.repository ?? registry.put(RegisterRepoImpl, new RegisterRepoImpl());
     this.accounts = deps.accounts ?? accounts;
-    this.openLink = deps.openLink ?? openExternal;
+    this.launcher = deps.launcher ?? urlLauncher;
     makeObservable(this, {
       confirmPassword: observable,
       showConfirmPassword: observable,
@@ -57,11 +60,23 @@ export class RegisterController extends CredentialsForm {
 
   /** The submit button: checks the form, then asks whether the resident lives in the special property. */
   submit(): void {
+    if (this.submitting) return;
+    const running = this.submission();
+    if (!running) return;
+    this.submitting = true;
+    void running.finally(() => {
+      this.submitting = false;
+    });
+  }
+
+  // A form that fails its checks ends at once with its dialog; one that passes runs until its question
+  // is answered and the sign-up it started has ended.
+  private submission(): Promise<void> | undefined {
     void showLoader();
     if (this.email === "" || this.password === "" || this.confirmPassword === "") {
       closeOpenOverlay();
       void showDialog(tr("Empty Field"), tr("Please fill all field before submit"), [okay(tr("Back"))]);
-      return;
+      return undefined;
     }
     if (this.confirmPassword !== this.password) {
       closeOpenOverlay();
@@ -71,28 +86,35 @@ export class RegisterController extends CredentialsForm {
           isDefault: true,
           onPress: () => {
             closeOpenOverlay();
-            this.confirmPasswordFocus.requestFocus();
+            // The alert gives the focus back to what had it (SUBMIT) as it leaves, so the field asks after.
+            void overlaysGone().then(() => this.confirmPasswordFocus.requestFocus());
           },
         },
       ]);
-      return;
+      return undefined;
     }
     closeOpenOverlay();
+    return this.askAndSignUp();
+  }
+
+  private async askAndSignUp(): Promise<void> {
+    let signingUp: Promise<void> | undefined;
     const answer = (isOstrel: boolean) => () => {
       this.isOstrel = isOstrel;
-      void this.signUp();
+      signingUp = this.signUp();
     };
-    void showDialog(tr("Are you a OSTREL Residence?"), "", [
+    await showDialog(tr("Are you a OSTREL Residence?"), "", [
       { text: tr("Yes"), isDefault: true, onPress: answer(true) },
       { text: tr("No"), isDefault: true, onPress: answer(false) },
     ]);
+    await signingUp;
   }
 
   async signUp(): Promise<void> {
     closeOpenOverlay();
     void showLoader();
     if (!this.isOstrel) {
-      void this.firebaseSignUp();
+      await this.firebaseSignUp();
       return;
     }
     const result = await this.repository.register({
@@ -101,9 +123,9 @@ export class RegisterController extends CredentialsForm {
       is_ostrel: "true",
     });
     if (result === CONTACT_SUPPORT) {
-      void this.firebaseSignUpTrue();
+      await this.firebaseSignUpTrue();
     } else if (result === REGISTERED) {
-      void this.firebaseSignUp();
+      await this.firebaseSignUp();
     } else {
       // A failed request, or an answer this app does not know.
       if (typeof result === "string") log.developer("registration answered with an unknown message");
@@ -118,7 +140,11 @@ export class RegisterController extends CredentialsForm {
     closeOpenOverlay();
     this.leaveForm();
     void showDialog("Successful", "Contact our customer service for house registration", [
-      { text: "Contact", isDefault: true, onPress: () => this.openLink(config.supportChatLink) },
+      {
+        text: "Contact",
+        isDefault: true,
+        onPress: () => void this.launcher.launch(config.supportChatLink, "externalApplication"),
+      },
       okay(tr("Back")),
     ]);
   }

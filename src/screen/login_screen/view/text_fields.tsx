@@ -1,7 +1,7 @@
 import type { Ref } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
-import { IonIcon } from "@ionic/react";
+import { AppIcon } from "../../../components/app_icon";
 import { eye, eyeOff } from "ionicons/icons";
 import { showPopoverMenu } from "../../../components/popover_menu";
 import type { CredentialsForm } from "../controller/credentials_form";
@@ -62,7 +62,7 @@ export function PasswordTextField(props: PasswordTextFieldProps) {
           ]);
         }}
       >
-        <IonIcon icon={props.shown ? eye : eyeOff} aria-hidden="true" />
+        <AppIcon icon={props.shown ? eye : eyeOff} />
       </button>
     </div>
   );

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
-import { IonIcon } from "@ionic/react";
+import { AppIcon } from "../../../components/app_icon";
 import { chevronDown } from "ionicons/icons";
 import { showPopoverMenu } from "../../../components/popover_menu";
 import { registry } from "../../../platform/state/registry";
@@ -48,7 +48,7 @@ const LanguagePill = observer(function LanguagePill() {
       }
     >
       {app.language}
-      <IonIcon icon={chevronDown} aria-hidden="true" />
+      <AppIcon icon={chevronDown} />
     </button>
   );
 });

@@ -1,0 +1,70 @@
+// Multipart bodies (uploads) as the route modules read them: every part in order, with its name, and
+// for files the file name, media type, size and bytes, so a route can keep what it got and a test can
+// check it.
+//   const form = await readMultipart(req);
+//   form.field("name"); form.file("image")?.size;
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import multipart from "@fastify/multipart";
+
+export type MultipartFile = { name: string; filename: string; type: string; size: number; bytes: Buffer };
+export type MultipartField = { name: string; value: string };
+
+export class MultipartForm {
+  /** Every part, text and file, in the order they came. */
+  constructor(readonly parts: (MultipartField | MultipartFile)[] = []) {}
+
+  get fields(): MultipartField[] {
+    return this.parts.filter((p): p is MultipartField => "value" in p);
+  }
+
+  get files(): MultipartFile[] {
+    return this.parts.filter((p): p is MultipartFile => "bytes" in p);
+  }
+
+  get names(): string[] {
+    return this.parts.map((p) => p.name);
+  }
+
+  /** The first text part of that name. */
+  field(name: string): string | undefined {
+    return this.fields.find((f) => f.name === name)?.value;
+  }
+
+  /** The first file part of that name. */
+  file(name: string): MultipartFile | undefined {
+    return this.files.find((f) => f.name === name);
+  }
+}
+
+/** Limits of one upload: the pictures and documents the app sends stay far below them. */
+export const MULTIPART_LIMITS = {
+  fileSize: 25 * 1024 * 1024,
+  files: 10,
+  fields: 100,
+  fieldSize: 1024 * 1024,
+};
+
+export async function registerMultipart(app: FastifyInstance): Promise<void> {
+  await app.register(multipart, { limits: MULTIPART_LIMITS, throwFileSizeLimit: true });
+}
+
+/** Reads the whole multipart body of a request; a body that is not multipart reads as an empty form. */
+export async function readMultipart(req: FastifyRequest): Promise<MultipartForm> {
+  if (!req.isMultipart()) return new MultipartForm();
+  const parts: (MultipartField | MultipartFile)[] = [];
+  for await (const part of req.parts()) {
+    if (part.type === "file") {
+      const bytes = await part.toBuffer();
+      parts.push({
+        name: part.fieldname,
+        filename: part.filename,
+        type: part.mimetype,
+        size: bytes.length,
+        bytes,
+      });
+    } else {
+      parts.push({ name: part.fieldname, value: String(part.value) });
+    }
+  }
+  return new MultipartForm(parts);
+}

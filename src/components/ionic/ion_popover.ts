@@ -1,0 +1,2 @@
+// Ionic's overlays keep their React bindings; see ion_alert.ts.
+export { IonPopover } from "@ionic/react";

@@ -1,0 +1,48 @@
+import { useEffect, useState, type ReactNode } from "react";
+
+const loaded = new Map<() => Promise<unknown>, unknown>();
+const loading = new Map<() => Promise<unknown>, Promise<unknown>>();
+
+/** Loads a view's module once; `load` is a module-level `() => import(...)`. */
+export function loadView<M>(load: () => Promise<M>): Promise<M> {
+  let pending = loading.get(load) as Promise<M> | undefined;
+  if (!pending) {
+    pending = load().then((module) => {
+      loaded.set(load, module);
+      return module;
+    });
+    // A failed load may be tried again by the next view that needs it.
+    pending.catch(() => loading.delete(load));
+    loading.set(load, pending);
+  }
+  return pending;
+}
+
+/** Fetches a view's module ahead of its first use; a failure is left to that use. */
+export function preloadView(load: () => Promise<unknown>): Promise<void> {
+  return loadView(load).then(
+    () => {},
+    () => {},
+  );
+}
+
+/**
+ * A view whose code loads on its first use (Ionic's overlays, which are not part of the start chunk).
+ * It renders nothing until the module is there, and at once once it has been loaded before.
+ */
+export function LoadedView<M>(props: { load: () => Promise<M>; render: (module: M) => ReactNode }) {
+  const { load } = props;
+  const [module, setModule] = useState(() => loaded.get(load) as M | undefined);
+  useEffect(() => {
+    if (module !== undefined) return;
+    let live = true;
+    // A failure reaches the crash reporter as an unhandled rejection.
+    void loadView(load).then((m) => {
+      if (live) setModule(() => m);
+    });
+    return () => {
+      live = false;
+    };
+  }, [load, module]);
+  return module === undefined ? null : props.render(module);
+}

@@ -1,0 +1,49 @@
+import { AppIcon } from "./app_icon";
+import { IonItem } from "./ionic/ion_item";
+import { IonLabel } from "./ionic/ion_label";
+import { IonList } from "./ionic/ion_list";
+import { IonPopover } from "./ionic/ion_popover";
+import type { OverlayControls } from "../router/navigator";
+import type { MenuEntry } from "./popover_menu";
+
+/** The popover of `showPopoverMenu`: the entries in a list next to the tapped control. */
+export function MenuPopover(props: {
+  anchor: MouseEvent;
+  label: string;
+  entries: MenuEntry[];
+  close: () => void;
+  controls: OverlayControls;
+}) {
+  const { anchor, label, entries, close, controls } = props;
+  return (
+    <IonPopover
+      ref={(el: HTMLIonPopoverElement | null) => controls.setDismiss(el ? () => el.dismiss() : undefined)}
+      isOpen
+      event={anchor}
+      side="bottom"
+      alignment="end"
+      aria-label={label}
+      // The popover is modal; a modal needs a dialog's role. Its entries are the list's buttons.
+      role="dialog"
+      className="popover-menu"
+      onDidDismiss={() => controls.dismissed()}
+    >
+      <IonList lines="none">
+        {entries.map((entry) => (
+          <IonItem
+            key={entry.text}
+            button
+            detail={false}
+            onClick={() => {
+              close();
+              entry.onSelect();
+            }}
+          >
+            {entry.icon ? <AppIcon slot="start" icon={entry.icon} /> : null}
+            <IonLabel>{entry.text}</IonLabel>
+          </IonItem>
+        ))}
+      </IonList>
+    </IonPopover>
+  );
+}

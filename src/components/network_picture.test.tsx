@@ -1,0 +1,68 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from "vitest";
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { NetworkPicture, STOCK_PICTURE } from "./network_picture";
+
+afterEach(cleanup);
+
+// jsdom fetches no pictures: the test plays the browser's load and error events. The journey through
+// the widgets page loads real pictures, a 404 and one that never answers from the local back end.
+const picture = () => document.querySelector<HTMLImageElement>("img.network-picture");
+const failed = () => document.querySelector<HTMLImageElement>("img.network-picture-failed");
+
+describe("NetworkPicture", () => {
+  it("shows the loading box until the picture has loaded, then the picture alone", () => {
+    render(<NetworkPicture src="http://127.0.0.1/p.png" alt="Notice" />);
+    expect(screen.getByRole("progressbar", { name: "Loading picture" })).toBeTruthy();
+    expect(picture()!.style.opacity).toBe("0");
+    fireEvent.load(picture()!);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(picture()!.dataset.state).toBe("loaded");
+    expect(picture()!.style.opacity).toBe("");
+  });
+
+  it.each([
+    [
+      "an error answer",
+      "http://127.0.0.1/missing.png",
+      (img: HTMLImageElement | null) => fireEvent.error(img!),
+    ],
+    ["no address", "", () => {}],
+    ["no address at all", null, () => {}],
+  ])("after %s shows the stock picture and never the failed one", (_case, src, fail) => {
+    render(<NetworkPicture src={src} alt="Notice" />);
+    fail(picture());
+    expect(picture()).toBeNull();
+    expect(failed()!.getAttribute("src")).toBe(STOCK_PICTURE);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  it("gives up on a picture that never answers", async () => {
+    render(<NetworkPicture src="http://127.0.0.1/slow.png" alt="Slow" timeoutMs={30} />);
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    await waitFor(() => expect(failed()).not.toBeNull());
+    expect(picture()).toBeNull();
+  });
+
+  it("shows the caller's own placeholder and fallback, and a failing fallback address gives way to the stock one", () => {
+    const { rerender } = render(
+      <NetworkPicture
+        src="http://127.0.0.1/a.png"
+        alt="A"
+        placeholder={<p>wait</p>}
+        fallback={<p>no picture</p>}
+      />,
+    );
+    expect(screen.getByText("wait")).toBeTruthy();
+    fireEvent.error(picture()!);
+    expect(screen.getByText("no picture")).toBeTruthy();
+
+    rerender(<NetworkPicture src="http://127.0.0.1/b.png" alt="B" placeholder={null} fallback="/own.png" />);
+    expect(screen.queryByText("no picture")).toBeNull();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    fireEvent.error(picture()!);
+    expect(failed()!.getAttribute("src")).toBe("/own.png");
+    fireEvent.error(failed()!);
+    expect(failed()!.getAttribute("src")).toBe(STOCK_PICTURE);
+  });
+});

@@ -1,0 +1,126 @@
+/**
+ * A picture from the network that never shows a broken-image icon. While it loads it shows a
+ * placeholder; when it fails (no address, an error answer, no answer within the time limit) it shows
+ * the error view. Both default to the app's shared ones: a light-blue box as wide as its place and
+ * 0.6 of that high with a spinner, and the stock shop picture drawn to cover a box of the same size.
+ *
+ *   <NetworkPicture src={notice.image} alt={notice.title} style={{ width: "100%", height: "60vw" }} />
+ *   <NetworkPicture src={contact.image} alt="" fallback={<IonIcon icon={person} />} placeholder={null} />
+ *
+ * `fallback` may also be a picture address (e.g. a bundled asset), shown in place of the failed one.
+ */
+import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { IonSpinner } from "./ionic/ion_spinner";
+import stockPicture from "./assets/supermarket.svg";
+import "./network_picture.css";
+
+/** The shared picture shown for a picture that failed. */
+export const STOCK_PICTURE: string = stockPicture;
+
+export type NetworkPictureProps = {
+  src: string | null | undefined;
+  alt: string;
+  className?: string;
+  /** Size and shape of the picture (and of the default placeholder and error views). */
+  style?: CSSProperties;
+  fit?: CSSProperties["objectFit"];
+  /** Shown while loading; default the light-blue box with a spinner. `null` shows nothing. */
+  placeholder?: ReactNode;
+  /** Shown when the picture fails: a view, or the address of a picture to show instead. */
+  fallback?: ReactNode;
+  /** How long to wait for the picture before giving up. Default 20 s. */
+  timeoutMs?: number;
+};
+
+type Phase = "loading" | "loaded" | "failed";
+
+export function NetworkPicture(props: NetworkPictureProps) {
+  const src = props.src?.trim() || undefined;
+  const [state, setState] = useState<{ src?: string; phase: Phase }>({
+    src,
+    phase: src ? "loading" : "failed",
+  });
+  // A new address starts again from the placeholder.
+  if (state.src !== src) setState({ src, phase: src ? "loading" : "failed" });
+  const phase = state.src === src ? state.phase : src ? "loading" : "failed";
+
+  const timeoutMs = props.timeoutMs ?? 20_000;
+  useEffect(() => {
+    if (phase !== "loading") return;
+    const timer = setTimeout(
+      () => setState((s) => (s.src === src && s.phase === "loading" ? { src, phase: "failed" } : s)),
+      timeoutMs,
+    );
+    return () => clearTimeout(timer);
+  }, [phase, src, timeoutMs]);
+
+  const settle = (next: Phase) =>
+    setState((s) => (s.src === src && s.phase === "loading" ? { src, phase: next } : s));
+  const classes = `network-picture ${props.className ?? ""}`.trim();
+  return (
+    <>
+      {phase === "loading" &&
+        (props.placeholder !== undefined ? props.placeholder : <LoadingBox style={props.style} />)}
+      {phase === "failed" && <FailedView props={props} />}
+      {src && phase !== "failed" ? (
+        <img
+          src={src}
+          alt={props.alt}
+          className={classes}
+          data-state={phase}
+          style={{
+            objectFit: props.fit ?? "cover",
+            ...props.style,
+            ...(phase === "loading" ? HIDDEN : undefined),
+          }}
+          onLoad={() => settle("loaded")}
+          onError={() => settle("failed")}
+        />
+      ) : null}
+    </>
+  );
+}
+
+// Kept in the page (so it loads) but out of sight and out of the layout until it has loaded.
+const HIDDEN: CSSProperties = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  opacity: 0,
+  pointerEvents: "none",
+};
+
+function LoadingBox(props: { style?: CSSProperties }) {
+  return (
+    <div
+      className="network-picture-loading"
+      role="progressbar"
+      aria-label="Loading picture"
+      style={boxStyle(props.style)}
+    >
+      <IonSpinner name="circular" aria-hidden="true" />
+    </div>
+  );
+}
+
+function FailedView({ props }: { props: NetworkPictureProps }) {
+  // A fallback address that fails as well gives way to the stock picture.
+  const [fallbackFailed, setFallbackFailed] = useState(false);
+  if (props.fallback !== undefined && typeof props.fallback !== "string") return <>{props.fallback}</>;
+  const picture = typeof props.fallback === "string" && !fallbackFailed ? props.fallback : stockPicture;
+  return (
+    <img
+      src={picture}
+      alt={props.alt}
+      className={`network-picture-failed ${props.className ?? ""}`.trim()}
+      data-state="failed"
+      style={{ objectFit: "cover", ...boxStyle(props.style) }}
+      onError={() => setFallbackFailed(true)}
+    />
+  );
+}
+
+// The shared boxes are as wide as their place and 0.6 of that high unless the caller sizes them.
+function boxStyle(style: CSSProperties | undefined): CSSProperties {
+  return { width: "100%", aspectRatio: "5 / 3", ...style };
+}

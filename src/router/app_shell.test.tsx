@@ -1,0 +1,101 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { Controller } from "../platform/state/controller";
+import { registry, type Binding } from "../platform/state/registry";
+import { AppShell } from "./app_shell";
+import { appNavigator, NOT_FOUND, transitions, type RouteDef, type ScreenComponent } from "./navigator";
+import { routeNameOf } from "./route_names";
+
+class LazyScreenController extends Controller {}
+
+/** A promise the test settles by hand. */
+function gate<T>() {
+  let open!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (open = resolve));
+  return { promise, open };
+}
+
+const route = (name: string, screen: RouteDef["screen"], binding?: RouteDef["binding"]): RouteDef => ({
+  name,
+  screen,
+  binding,
+  transition: transitions.default,
+});
+
+const InitPage: ScreenComponent = () => <p>init page</p>;
+
+afterEach(async () => {
+  act(() => appNavigator.reset());
+  await waitFor(() => expect((history.state as { nestoraStep?: number } | null)?.nestoraStep ?? 0).toBe(0));
+  cleanup();
+  registry.reset();
+});
+
+describe("the shell's pages", () => {
+  it("show a screen that is at hand in the render that opens its page", () => {
+    appNavigator.setRoutes(
+      [route("/", () => InitPage)],
+      route(NOT_FOUND, () => InitPage),
+    );
+    render(<AppShell />);
+    act(() => appNavigator.toNamed("/"));
+    expect(screen.getByText("init page")).toBeTruthy();
+  });
+
+  it("show a loaded screen as soon as its code and its binding are there, with no hold", async () => {
+    const screenCode = gate<ScreenComponent>();
+    const bindingCode = gate<Binding>();
+    appNavigator.setRoutes(
+      [
+        route("/", () => InitPage),
+        route(
+          "/lazy",
+          () => screenCode.promise,
+          () => bindingCode.promise,
+        ),
+      ],
+      route(NOT_FOUND, () => InitPage),
+    );
+    render(<AppShell />);
+    act(() => appNavigator.toNamed("/"));
+    act(() => appNavigator.toNamed(routeNameOf("/lazy")));
+
+    await act(async () =>
+      screenCode.open(() => <p>lazy page {String(registry.isRegistered(LazyScreenController))}</p>),
+    );
+    // The screen's code alone is not enough: its binding has not run.
+    expect(screen.queryByText(/lazy page/)).toBeNull();
+
+    await act(async () =>
+      bindingCode.open({
+        dependencies: () => registry.lazyPut(LazyScreenController, () => new LazyScreenController()),
+      }),
+    );
+    // Shown in the same flush, not after a reveal delay; the binding ran before it.
+    expect(screen.getByText("lazy page true")).toBeTruthy();
+  });
+
+  it("fetch a route's code ahead without opening it or running its binding", async () => {
+    const load = vi.fn(async () => () => <p>preloaded page</p>);
+    const dependencies = vi.fn();
+    const binding = vi.fn(async () => ({ dependencies }));
+    appNavigator.setRoutes(
+      [route("/", () => InitPage), route("/next", load, binding)],
+      route(NOT_FOUND, () => InitPage),
+    );
+    render(<AppShell />);
+    act(() => appNavigator.toNamed("/"));
+
+    appNavigator.preload("/next");
+    expect(load).toHaveBeenCalledOnce();
+    expect(binding).toHaveBeenCalledOnce();
+    await Promise.resolve();
+    expect(dependencies).not.toHaveBeenCalled();
+    expect(appNavigator.routeNames).toEqual(["/"]);
+
+    act(() => appNavigator.offNamed(routeNameOf("/next")));
+    expect(await screen.findByText("preloaded page")).toBeTruthy();
+    expect(dependencies).toHaveBeenCalledOnce();
+  });
+});
