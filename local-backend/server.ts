@@ -218,7 +218,13 @@ async function applyFault(state: BackendState, req: FastifyRequest, reply: Fasti
 
 export async function createBackend(options: BackendOptions = {}): Promise<Backend> {
   const app = Fastify({
-    logger: options.logRequests ? { level: "info" } : false,
+    // Queries can carry secrets (the logout's push token), so the request log shows the path alone.
+    logger: options.logRequests
+      ? {
+          level: "info",
+          serializers: { req: (req: FastifyRequest) => ({ method: req.method, url: req.url.split("?")[0] }) },
+        }
+      : false,
     bodyLimit: 30 * 1024 * 1024,
     // "//mobile//wallet/balance" reaches the same route as "/mobile/wallet/balance", and so the same check.
     routerOptions: { ignoreDuplicateSlashes: true },

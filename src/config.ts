@@ -66,6 +66,18 @@ export const config = {
   get bookedTabPropertyId(): string {
     return env("VITE_BOOKED_TAB_PROPERTY_ID") ?? "prop-ostrel-staycation";
   },
+  /** The platform operator's hotline, the third emergency contact; text, so a leading "0" or "+" stays. */
+  get operatorHotline(): string {
+    return env("VITE_OPERATOR_HOTLINE") ?? "1300881234";
+  },
+  /** Pictures of the three emergency contacts: the public emergency line, rescue, the operator. */
+  get emergencyPictureUrls(): readonly [string, string, string] {
+    return [
+      env("VITE_EMERGENCY_PICTURE_1") ?? `${origin()}/images/emergency-police.png`,
+      env("VITE_EMERGENCY_PICTURE_2") ?? `${origin()}/images/emergency-rescue.png`,
+      env("VITE_EMERGENCY_PICTURE_3") ?? `${origin()}/images/emergency-operator.png`,
+    ];
+  },
   /** Link schemes the URL launcher refuses (comma-separated, e.g. "tel,sms"): it answers "cannot open". */
   get refusedLinkSchemes(): string[] {
     return (env("VITE_REFUSED_LINK_SCHEMES") ?? "")

@@ -53,6 +53,11 @@ export function pushTokens(state: BackendState): Map<string, string | null> {
   return state.get("auth:pushTokens", () => new Map<string, string | null>());
 }
 
+/** Each logout the back end took, in order: who, and the push token it was asked to forget. */
+export function logouts(state: BackendState): { userId: string; pushToken: string }[] {
+  return state.get("auth:logouts", () => [] as { userId: string; pushToken: string }[]);
+}
+
 /** The Auth emulator the ID tokens come from. */
 export { authEmulatorUrl };
 
@@ -125,6 +130,25 @@ const routes: RouteModule = (app, state) => {
     pushTokens(state).set(resident.user_id, body.fcm_id);
     const token = state.issueToken(resident.user_id);
     return { message: LOGIN_OK, data: { token, user: { unit: null, ...resident } } };
+  });
+
+  // The device's push token is the whole query, percent-encoded. The back end forgets it for this
+  // resident and revokes the bearer token the request came with.
+  app.get("/mobile/auth/logout", async (req, reply) => {
+    const raw = req.url.includes("?") ? req.url.slice(req.url.indexOf("?") + 1) : "";
+    let pushToken: string;
+    try {
+      pushToken = decodeURIComponent(raw);
+    } catch {
+      return reply.code(422).send({ message: "The push token is not readable." });
+    }
+    if (pushToken === "") return reply.code(422).send({ message: "No push token was given." });
+    const userId = req.userId!;
+    const tokens = pushTokens(state);
+    if (tokens.get(userId) === pushToken) tokens.delete(userId);
+    logouts(state).push({ userId, pushToken });
+    state.tokens.delete(req.headers.authorization!.slice(7));
+    return { message: "Logout successful" };
   });
 
   app.post("/mobile/auth/register", async (req, reply) => {

@@ -44,6 +44,8 @@ const Page = observer(function Page(props: { entry: PageEntry; top: boolean; fir
       style={{ ...style, visibility: props.top ? "visible" : "hidden" }}
       data-route={props.entry.name}
       data-requested-route={props.entry.requestedName}
+      // What the page was opened with, for journeys (route arguments are plain data).
+      data-route-args={props.entry.args === undefined ? undefined : JSON.stringify(props.entry.args)}
       aria-hidden={!props.top}
       inert={!props.top}
     >

@@ -30,6 +30,53 @@ const routes: readonly RouteDef[] = [
     transition: transitions.default,
   },
   {
+    name: RouteName.mainScreen,
+    screen: () => import("../screen/main_screen/view/main_screen").then((m) => m.MainScreen),
+    binding: () =>
+      import("../screen/main_screen/binding/main_screen_binding").then((m) => new m.MainScreenBinding()),
+    transition: transitions.default,
+  },
+  {
+    name: RouteName.logoutScreen,
+    screen: () => import("../screen/logout_screen/view/logout_screen").then((m) => m.LogoutScreen),
+    binding: () =>
+      import("../screen/logout_screen/binding/logout_screen_binding").then(
+        (m) => new m.LogoutScreenBinding(),
+      ),
+    transition: transitions.default,
+  },
+  {
+    name: RouteName.aboutScreen,
+    screen: () => import("../screen/profile_screen/view/about_screen").then((m) => m.AboutScreen),
+    transition: transitions.default,
+  },
+  {
+    name: RouteName.helpScreen,
+    screen: () => import("../screen/profile_screen/view/help_screen").then((m) => m.HelpScreen),
+    transition: transitions.default,
+  },
+  {
+    name: RouteName.bugReportCategoryScreen,
+    screen: () =>
+      import("../screen/bug_report_screen/view/bug_report_choose_category_screen").then(
+        (m) => m.BugReportChooseCategoryScreen,
+      ),
+    binding: () =>
+      import("../screen/bug_report_screen/binding/bug_report_screen_binding").then(
+        (m) => new m.BugReportScreenBinding(),
+      ),
+    transition: transitions.default,
+  },
+  {
+    name: RouteName.bugReportScreen,
+    screen: () => import("../screen/bug_report_screen/view/bug_report_screen").then((m) => m.BugReportScreen),
+    binding: () =>
+      import("../screen/bug_report_screen/binding/bug_report_screen_binding").then(
+        (m) => new m.BugReportScreenBinding(),
+      ),
+    transition: transitions.default,
+  },
+  {
     name: RouteName.notificationScreen,
     screen: () => import("../service/notification/notification_screen").then((m) => m.NotificationScreen),
     binding: () =>

@@ -64,6 +64,12 @@ export class NotificationController extends Controller {
   readonly notificationRepo: NotificationRepo;
   outstanding = "0";
   balance = "0";
+  /** Whether each figure has been read from the back end at least once in this run. */
+  balanceRead = false;
+  outstandingRead = false;
+  /** Whether the last read of each figure failed, so the figure shown may be out of date. */
+  balanceStale = false;
+  outstandingStale = false;
 
   /** The key of each list entry's record in the collection "notification". */
   private readonly recordKeys = new WeakMap<Notification, number>();
@@ -80,6 +86,10 @@ export class NotificationController extends Controller {
       unreadCount: observable,
       outstanding: observable,
       balance: observable,
+      balanceRead: observable,
+      outstandingRead: observable,
+      balanceStale: observable,
+      outstandingStale: observable,
       countUnread: action,
       onResume: action,
       addEntries: action,
@@ -220,10 +230,20 @@ export class NotificationController extends Controller {
       if (!res) throw new Error("no response");
       const amount = walletBalanceFromJson(JSON.stringify(res.data)).amount;
       if (amount === null) throw new Error('no "amount" in the answer');
-      runInAction(() => (this.balance = amount));
+      runInAction(() => {
+        this.balance = amount;
+        this.balanceRead = true;
+        this.balanceStale = false;
+      });
     } catch (e) {
       log.debug(`fetchWalletBalance: ${describeError(e)}`);
+      runInAction(() => (this.balanceStale = true));
     }
+  }
+
+  /** Reads both figures of the home card again (a payment may have changed them). */
+  async refreshMoney(): Promise<void> {
+    await Promise.all([this.fetchWalletBalance(), this.getOutstanding()]);
   }
 
   async getOutstanding(): Promise<void> {
@@ -232,9 +252,14 @@ export class NotificationController extends Controller {
       if (!res) throw new Error("no response");
       const data = outstandingBalanceFromJson(JSON.stringify(res.data)).data;
       if (data === null) throw new Error('no "data" in the answer');
-      runInAction(() => (this.outstanding = data));
+      runInAction(() => {
+        this.outstanding = data;
+        this.outstandingRead = true;
+        this.outstandingStale = false;
+      });
     } catch (e) {
       log.debug(`getOutstanding: ${describeError(e)}`);
+      runInAction(() => (this.outstandingStale = true));
     }
   }
 

@@ -1,0 +1,35 @@
+import { registry, type Binding } from "../../../platform/state/registry";
+import { APIService } from "../../../service/http/api_service";
+import { apiServiceFactory } from "../../../service/http/api_service_factory";
+import { createLocalDBService, LocalDBService } from "../../../service/local_db/local_db_service";
+import { AppController, createAppController } from "../../init_screen/app_controller";
+import { HomeScreenController } from "../controller/home_screen_controller";
+import { MainScreenController } from "../controller/main_screen_controller";
+import { ProfileScreenController } from "../../profile_screen/controller/profile_screen_controller";
+
+/**
+ * What the main screen's tabs and the home menu use, registered lazily in this order. A type that is
+ * registered already (the start-up `LocalDBService`, an `APIService` of an earlier route) is kept.
+ * The facility route uses this binding as well, with an instance of its own.
+ */
+export class MainScreenBinding implements Binding {
+  dependencies(): void {
+    // 1 to 3: the shared services.
+    registry.lazyPut(LocalDBService, createLocalDBService);
+    registry.lazyPut(AppController, createAppController);
+    registry.lazyPut(APIService, apiServiceFactory);
+    // 4, 5: the main screen and the home tab.
+    registry.lazyPut(MainScreenController, () => new MainScreenController());
+    registry.lazyPut(HomeScreenController, () => new HomeScreenController());
+    // 6: NoticeboardScreenController
+    // 7: VisitorListRepoImpl (over the registered APIService)
+    // 8: VisitorScreenController
+    // 9: the profile tab.
+    registry.lazyPut(ProfileScreenController, () => new ProfileScreenController());
+    // 10: ActivityScreenController (its option starts at the notification list)
+    // 11: HomeNoticeboardRepoImpl (over the registered APIService)
+    // 12: FacilityRepoImpl (over the registered APIService)
+    // 13: FacilityScreenController
+    // 14: FacilityController (its option starts at the facility list)
+  }
+}

@@ -1,0 +1,28 @@
+/** Height of the home header once fully collapsed. */
+export const COLLAPSED_HEIGHT = 86;
+
+/** The money card's top sits this far above the header's lower edge. */
+export const CARD_OVERLAP = 50;
+
+export type HeaderGeometry = {
+  /** The header's current height. */
+  extent: number;
+  /** How far the header has shrunk, from 0 (open) to `expandedHeight` − 86 (collapsed). */
+  shrinkOffset: number;
+  /** The money card's top within the header. */
+  cardTop: number;
+  /** Opacity of the background and of the money card alike. */
+  opacity: number;
+};
+
+/** The header's shape for an expanded height and a scroll offset of the page. */
+export function headerGeometry(expandedHeight: number, scrollOffset: number): HeaderGeometry {
+  const maxShrink = Math.max(0, expandedHeight - COLLAPSED_HEIGHT);
+  const shrinkOffset = Math.min(Math.max(scrollOffset, 0), maxShrink);
+  return {
+    extent: expandedHeight - shrinkOffset,
+    shrinkOffset,
+    cardTop: expandedHeight - shrinkOffset - CARD_OVERLAP,
+    opacity: expandedHeight > 0 ? 1 - shrinkOffset / expandedHeight : 1,
+  };
+}

@@ -1,0 +1,57 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { notificationController } from "../../../../service/notification/notification_controller";
+import { ContentSection } from "./content_section";
+import { headerGeometry } from "./header_geometry";
+import { MoneyCard } from "./money_card";
+import { TopSection } from "./top_section/top_section";
+import "./home_screen.css";
+
+/** The header's expanded height: 0.4 of the screen's height. */
+function useExpandedHeight(): number {
+  const [height, setHeight] = useState(() => window.innerHeight * 0.4);
+  useEffect(() => {
+    const onResize = () => setHeight(window.innerHeight * 0.4);
+    window.addEventListener("resize", onResize);
+    return () => window.removeEventListener("resize", onResize);
+  }, []);
+  return height;
+}
+
+/** The home tab: the collapsing header with the money card over the feature menu and the contacts. */
+export function HomeScreen() {
+  const notifications = notificationController();
+  const expandedHeight = useExpandedHeight();
+  const scroller = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLDivElement>(null);
+
+  // The header follows the scroll offset directly, without a render per frame.
+  const layout = useCallback(() => {
+    const el = header.current;
+    if (!el) return;
+    const g = headerGeometry(expandedHeight, scroller.current?.scrollTop ?? 0);
+    el.style.setProperty("--header-extent", `${g.extent}px`);
+    el.style.setProperty("--header-card-top", `${g.cardTop}px`);
+    el.style.setProperty("--header-opacity", `${g.opacity}`);
+    el.dataset.collapsed = String(g.extent === Math.min(expandedHeight, 86));
+  }, [expandedHeight]);
+  useLayoutEffect(layout, [layout]);
+
+  return (
+    <div className="home-screen" style={{ ["--expanded-height" as string]: `${expandedHeight}px` }}>
+      <div className="home-scroll" ref={scroller} onScroll={layout}>
+        <div className="home-header-space" aria-hidden="true" />
+        <div className="home-content">
+          <ContentSection />
+        </div>
+      </div>
+      <div className="home-header" ref={header}>
+        <div className="home-header-background">
+          <TopSection />
+        </div>
+        <div className="home-header-card">
+          <MoneyCard controller={notifications} />
+        </div>
+      </div>
+    </div>
+  );
+}

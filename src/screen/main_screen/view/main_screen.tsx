@@ -1,0 +1,49 @@
+import { lazy, Suspense, useMemo, type ComponentType, type LazyExoticComponent } from "react";
+import { AppIcon } from "../../../components/app_icon";
+import { observer } from "mobx-react-lite";
+import { useTranslation } from "react-i18next";
+import { useController } from "../../../platform/state/use_controller";
+import { MainScreenController } from "../controller/main_screen_controller";
+import { mainTabs } from "./main_tabs";
+import "./main_screen.css";
+
+/** The signed-in resident's shell: the selected tab's body above the bar of five tabs. */
+export const MainScreen = observer(function MainScreen() {
+  const controller = useController(MainScreenController);
+  // One lazy body per tab, kept for the screen's life, so each tab's code loads once.
+  const bodies = useMemo(() => mainTabs.map((tab) => lazy(async () => ({ default: await tab.body() }))), []);
+  const shown = controller.shownTab;
+  const Body: LazyExoticComponent<ComponentType> = bodies[shown]!;
+  return (
+    <div className="main-screen">
+      <main className="main-screen-body" data-tab={mainTabs[shown]!.label}>
+        <Suspense fallback={null}>
+          <Body key={shown} />
+        </Suspense>
+      </main>
+      <TabBar />
+    </div>
+  );
+});
+
+const TabBar = observer(function TabBar() {
+  const controller = useController(MainScreenController);
+  const { t } = useTranslation();
+  return (
+    <nav className="main-tab-bar" role="tablist">
+      {mainTabs.map((tab, index) => (
+        <button
+          key={tab.label}
+          type="button"
+          role="tab"
+          aria-selected={controller.tabIndex === index}
+          className="main-tab"
+          onClick={() => controller.setTab(index)}
+        >
+          <AppIcon icon={tab.icon} />
+          <span>{t(tab.label)}</span>
+        </button>
+      ))}
+    </nav>
+  );
+});

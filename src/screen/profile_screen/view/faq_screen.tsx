@@ -1,0 +1,15 @@
+import { useTranslation } from "react-i18next";
+import { SandboxedFrame } from "../../../components/sandboxed_frame";
+import { TopBar } from "../../../components/top_bar";
+import "./profile_screen.css";
+
+/** The help page in a frame, its scripts running in the app's sandbox. */
+export function Faqscreen(props: { url: string }) {
+  const { t } = useTranslation();
+  return (
+    <div className="faq-screen">
+      <TopBar title={t("FAQ")} />
+      <SandboxedFrame className="faq-frame" src={props.url} title={t("FAQ")} />
+    </div>
+  );
+}
