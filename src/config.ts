@@ -101,6 +101,23 @@ export const config = {
     const value = env("VITE_MAP_TILE_URL") ?? `${origin()}/tiles/{z}/{x}/{y}.png`;
     return value === "off" ? "" : value;
   },
+  /** The back end's invoice category of wallet top-ups, which have no invoice document to pay. */
+  get topUpCategoryId(): string {
+    return env("VITE_TOP_UP_CATEGORY_ID") ?? "2c36dd2a-f885-4596-9f6f-1b446ba58c7d";
+  },
+  /** Origins a payment-gateway page may come from, separated by ","; by default the app's own. */
+  get gatewayOrigins(): string[] {
+    const list = env("VITE_GATEWAY_ORIGINS");
+    if (!list) return [new URL(this.apiBaseUrl).origin];
+    return list
+      .split(",")
+      .map((o) => o.trim())
+      .filter((o) => o !== "");
+  },
+  /** Where the gateway sends the page after a payment; only addresses under it tell an outcome. */
+  get gatewayReturnUrl(): string {
+    return env("VITE_GATEWAY_RETURN_URL") ?? `${this.apiBaseUrl.replace(/\/+$/, "")}/gateway/return/`;
+  },
 
   firebase: {
     get apiKey(): string {

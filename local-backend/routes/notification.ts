@@ -102,9 +102,6 @@ const routes: RouteModule = (app, state) => {
     return { message: "Notification status has been changed to read" };
   });
 
-  app.get("/mobile/wallet/balance", async () => state.fixture("notification/wallet_balance"));
-  app.get("/mobile/billing/outstanding", async () => state.fixture("notification/outstanding"));
-
   // The messaging service's side: a device token, and the device's message stream.
   app.post("/__push/token", async () => {
     const token = randomBytes(24).toString("base64url");

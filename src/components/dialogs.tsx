@@ -22,14 +22,26 @@ function LoadedNotifyDialog(props: NotifyDialogProps) {
   return <LoadedView load={alertViews} render={({ NotifyDialog }) => <NotifyDialog {...props} />} />;
 }
 
-/** Shows an `AppDialog` that a tap outside does not close; settles when it closes. */
-export function showDialog(title: string, message: string, actions: DialogAction[]): Promise<void> {
+/** Shows an `AppDialog`, which a tap outside closes only when asked; settles when it closes. */
+export function showDialog(
+  title: string,
+  message: string,
+  actions: DialogAction[],
+  barrierDismissible = false,
+): Promise<void> {
   return appNavigator.showOverlay(
     "dialog",
     (close, controls) => (
-      <LoadedAppDialog title={title} message={message} actions={actions} close={close} controls={controls} />
+      <LoadedAppDialog
+        title={title}
+        message={message}
+        actions={actions}
+        close={close}
+        controls={controls}
+        barrierDismissible={barrierDismissible}
+      />
     ),
-    false,
+    barrierDismissible,
   );
 }
 

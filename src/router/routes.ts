@@ -37,6 +37,7 @@ const routes: readonly RouteDef[] = [
     transition: transitions.default,
   },
   {
+<<<<<<< HEAD
     name: RouteName.logoutScreen,
     screen: () => import("../screen/logout_screen/view/logout_screen").then((m) => m.LogoutScreen),
     binding: () =>
@@ -75,6 +76,18 @@ const routes: readonly RouteDef[] = [
         (m) => new m.BugReportScreenBinding(),
       ),
     transition: transitions.default,
+=======
+    name: RouteName.paymentScreen,
+    screen: () =>
+      import("../screen/main_screen/view/features/payment_screen/payment_screen").then(
+        (m) => m.PaymentScreen,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/features/payment/payment_binding").then(
+        (m) => new m.PaymentBinding(),
+      ),
+    transition: transitions.rightToLeft,
+>>>>>>> money
   },
   {
     name: RouteName.notificationScreen,

@@ -1,11 +1,9 @@
-import { isValid, parseISO } from "date-fns";
-import { DateTime } from "../../platform/store/date_time";
 import {
   asJsonMap,
   decodeList,
-  JsonFormatError,
   optionalBool,
   optionalText,
+  requiredDateTime,
   type JsonMap,
 } from "./strict_json";
 import { isoText } from "./notification";
@@ -23,14 +21,8 @@ export class NotificationList {
 
   static fromJson(json: unknown): NotificationList {
     const map = asJsonMap(json, "a notification");
-    const created = map["created_at"];
-    if (typeof created !== "string") throw new JsonFormatError('"created_at" is missing or not a text');
-    const parsed = parseISO(created);
-    if (!isValid(parsed)) throw new JsonFormatError('"created_at" is not an ISO 8601 date and time');
     // A time given with "Z" or an offset is kept as UTC, as the store records that flag with it.
-    const createdAt = /(Z|[+-]\d\d(:?\d\d)?)$/i.test(created.trim())
-      ? DateTime.utc(parsed)
-      : DateTime.local(parsed);
+    const createdAt = requiredDateTime(map, "created_at");
     return new NotificationList(
       optionalText(map, "title") ?? null,
       optionalText(map, "body") ?? null,

@@ -1,3 +1,6 @@
+import { isValid, parseISO } from "date-fns";
+import { DateTime } from "../../platform/store/date_time";
+
 // Strict readers for the fields of the back end's JSON: a field of the wrong kind fails the whole
 // record rather than being guessed at. The readers give `undefined` for an absent field; a model that
 // keeps absence as null writes `?? null` after them.
@@ -57,4 +60,30 @@ export function decodeList<T>(text: string, fromJson: (map: JsonMap) => T): T[] 
     if (!isJsonMap(item)) throw new JsonFormatError(`item ${i} of the list is not an object`);
     return fromJson(item);
   });
+}
+
+/**
+ * An ISO-8601 date-time text. One that carries a zone ("Z" or an offset) is held as UTC, one without as
+ * written in local time; nothing converts it. Undefined when the text is not a date-time.
+ */
+export function parseIsoDateTime(text: string): DateTime | undefined {
+  const parsed = parseISO(text);
+  if (!isValid(parsed)) return undefined;
+  return /(Z|[+-]\d\d(:?\d\d)?)$/i.test(text.trim()) ? DateTime.utc(parsed) : DateTime.local(parsed);
+}
+
+/** A date-time text that must be there. */
+export function requiredDateTime(map: JsonMap, key: string): DateTime {
+  const value = map[key];
+  if (typeof value !== "string") throw new JsonFormatError(`"${key}" is missing or not a text`);
+  const parsed = parseIsoDateTime(value);
+  if (!parsed) throw new JsonFormatError(`"${key}" is not an ISO 8601 date and time`);
+  return parsed;
+}
+
+/** A date-time text: missing or null is absent; another kind or an unreadable text fails. */
+export function optionalDateTime(map: JsonMap, key: string): DateTime | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  return requiredDateTime(map, key);
 }

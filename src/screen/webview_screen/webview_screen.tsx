@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { IonContent } from "../../components/ionic/ion_content";
 import { appNavigator } from "../../router/navigator";
 import { showLoader } from "../../components/dialogs";
@@ -10,7 +10,22 @@ export type WebViewScreenProps = {
   address: string;
   /** Whether the page's scripts run. Default true. */
   scripts?: boolean;
+  /**
+   * Told the address of every page that finishes loading in the frame. The sandbox hides a page's
+   * address from the app, so a page of the app's origin tells it itself (the payment gateway's pages
+   * post {"type": "page-finished", "address"} to the app when they have loaded); a native build takes
+   * it from the platform web view's page-finished event, any origin.
+   */
+  onPageFinished?: (address: string) => void;
 };
+
+/** The address a page in `frame` says it finished loading at, from one of its messages. */
+export function finishedAddressOf(event: MessageEvent, frame: HTMLIFrameElement | null): string | undefined {
+  if (!frame || event.source !== frame.contentWindow) return undefined;
+  const data = event.data as { type?: unknown; address?: unknown } | null;
+  if (typeof data !== "object" || data === null || data.type !== "page-finished") return undefined;
+  return typeof data.address === "string" ? data.address : undefined;
+}
 
 /** Page started: the blocking loader stands until the page has finished (a back input closes it). */
 function onPageStarted(): void {
@@ -31,11 +46,26 @@ export function WebViewScreen(props: WebViewScreenProps) {
     onPageStarted();
   }, [props.address]);
 
+  const frame = useRef<HTMLIFrameElement>(null);
+  const report = useRef(props.onPageFinished);
+  useEffect(() => {
+    report.current = props.onPageFinished;
+  });
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const address = finishedAddressOf(event, frame.current);
+      if (address !== undefined) report.current?.(address);
+    };
+    window.addEventListener("message", onMessage);
+    return () => window.removeEventListener("message", onMessage);
+  }, []);
+
   return (
     <>
       <TopBar title={props.title} />
       <IonContent scrollY={false}>
         <SandboxedFrame
+          ref={frame}
           className="webview-frame"
           title={props.title || "Web page"}
           src={props.address}

@@ -1,0 +1,98 @@
+/**
+ * The payment-method sheet's content that every sheet taking money wraps: a header, the "Home Wallet"
+ * row and any further rows the caller gives (a gateway row).
+ *
+ *   <PaymentMethodSheet balance={c.balance} amount={price} onWallet={confirmWalletPay} onTopUp={topUp}>
+ *     <PaymentMethodRow icon={cardOutline} title="Billplz" amount={price} enabled onTap={payByGateway} />
+ *   </PaymentMethodSheet>
+ *
+ * The wallet row is enabled by `walletCovers` (a balance not 0 and not below the amount); otherwise it
+ * is grey, ignores taps, and a green "Top Up" chip beside the balance runs `onTopUp`.
+ */
+import type { ReactNode } from "react";
+import { AppIcon } from "./app_icon";
+import { walletOutline } from "ionicons/icons";
+import { formatRinggitShort, walletCovers, type Sen } from "../core/money/money";
+import logo from "../screen/login_screen/assets/icon_nestora.svg";
+import "./payment_method_sheet.css";
+
+/** "RM12.5", or "RM -" for an amount not known. */
+export function rmShort(sen: Sen | undefined): string {
+  return `RM${sen === undefined ? " -" : formatRinggitShort(sen)}`;
+}
+
+export function PaymentMethodRow(props: {
+  icon: string;
+  title: string;
+  amount: Sen | undefined;
+  enabled: boolean;
+  onTap: () => void;
+  /** Follows the amount (the wallet row's "Top Up" chip). */
+  trailing?: ReactNode;
+}) {
+  const enabled = props.enabled;
+  // The chip stands beside the tappable part, so it stays usable while the row is not.
+  return (
+    <div
+      className={`payment-method-row${enabled ? "" : " payment-method-row-disabled"}`}
+      data-method={props.title}
+    >
+      <div
+        className="payment-method-main"
+        role="button"
+        tabIndex={enabled ? 0 : -1}
+        aria-disabled={!enabled}
+        onClick={() => enabled && props.onTap()}
+        onKeyDown={(e) => {
+          if (enabled && (e.key === "Enter" || e.key === " ")) {
+            e.preventDefault();
+            props.onTap();
+          }
+        }}
+      >
+        <AppIcon icon={props.icon} className="payment-method-icon" />
+        <span className="payment-method-title">{props.title}</span>
+        <span className="payment-method-amount">{rmShort(props.amount)}</span>
+      </div>
+      {props.trailing}
+    </div>
+  );
+}
+
+export function PaymentMethodSheet(props: {
+  balance: Sen | undefined;
+  /** What is to be paid; unknown pays nothing from the wallet. */
+  amount: Sen | undefined;
+  onWallet: () => void;
+  /** The "Top Up" chip; without it the chip does nothing. */
+  onTopUp?: () => void;
+  children?: ReactNode;
+}) {
+  const covers = walletCovers(props.balance, props.amount);
+  return (
+    <div className="payment-method-sheet">
+      <div className="payment-method-header">
+        <img src={logo} alt="" className="payment-method-logo" />
+        <div>
+          <div className="payment-method-heading">Payment Method</div>
+          <div className="payment-method-subheading">Choose payment method</div>
+        </div>
+      </div>
+      <PaymentMethodRow
+        icon={walletOutline}
+        title="Home Wallet"
+        amount={props.balance}
+        enabled={covers}
+        onTap={props.onWallet}
+        trailing={
+          covers ? null : (
+            <button type="button" className="payment-method-top-up" onClick={() => props.onTopUp?.()}>
+              Top Up
+            </button>
+          )
+        }
+      />
+      {props.children}
+    </div>
+  );
+}
