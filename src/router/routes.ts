@@ -37,7 +37,6 @@ const routes: readonly RouteDef[] = [
     transition: transitions.default,
   },
   {
-<<<<<<< HEAD
     name: RouteName.logoutScreen,
     screen: () => import("../screen/logout_screen/view/logout_screen").then((m) => m.LogoutScreen),
     binding: () =>
@@ -76,7 +75,8 @@ const routes: readonly RouteDef[] = [
         (m) => new m.BugReportScreenBinding(),
       ),
     transition: transitions.default,
-=======
+  },
+  {
     name: RouteName.paymentScreen,
     screen: () =>
       import("../screen/main_screen/view/features/payment_screen/payment_screen").then(
@@ -87,7 +87,6 @@ const routes: readonly RouteDef[] = [
         (m) => new m.PaymentBinding(),
       ),
     transition: transitions.rightToLeft,
->>>>>>> money
   },
   {
     name: RouteName.notificationScreen,

@@ -16,11 +16,7 @@ export function FeatureCircle(props: { icon: string; text: string; on: boolean; 
       onClick={props.onTap}
     >
       <span className="feature-circle-disc">
-<<<<<<< HEAD
         <AppIcon icon={props.icon} />
-=======
-        <AppIcon icon={props.icon} aria-hidden="true" />
->>>>>>> money
       </span>
       <span className="feature-circle-text">{t(props.text)}</span>
     </button>

@@ -40,11 +40,7 @@ function Figure(props: {
   return (
     <button type="button" className="money-figure" data-figure={props.label} onClick={props.onTap}>
       <span className="money-figure-amount">
-<<<<<<< HEAD
         <AppIcon icon={props.icon} />
-=======
-        <AppIcon icon={props.icon} aria-hidden="true" />
->>>>>>> money
         <span className="money-figure-value">RM {props.amount ?? "-"}</span>
       </span>
       <span className="money-figure-label">{t(props.label)}</span>

@@ -30,14 +30,8 @@ import {
 } from "../../../view/features/payment_screen/payment_pages";
 import { gatewayOutcome, isAllowedGatewayAddress } from "./gateway_address";
 
-/** The arguments of "/payment-screen": {"pending": true} starts on the pending invoices. */
-export type PaymentScreenArgs = { pending?: boolean } | void;
-
-declare module "../../../../../router/route_names" {
-  interface RouteArgs {
-    "/payment-screen": PaymentScreenArgs;
-  }
-}
+import type { PaymentScreenArgs } from "../../../payment_route_args";
+export type { PaymentScreenArgs };
 
 export const TOP_UP_ID = "TopUp";
 export const TOP_UP_TITLE = "Wallet Reload";

@@ -1,7 +1,3 @@
-<<<<<<< HEAD
-=======
-import { useState } from "react";
->>>>>>> money
 import { AppIcon } from "../../../../../components/app_icon";
 import {
   businessOutline,
@@ -65,11 +61,7 @@ export function EmergencyService() {
             <ContactPicture address={contact.sheet().image} className="emergency-card-picture" />
             <span className="emergency-card-layer" />
             <span className="emergency-card-face">
-<<<<<<< HEAD
               <AppIcon icon={contact.icon} />
-=======
-              <AppIcon icon={contact.icon} aria-hidden="true" />
->>>>>>> money
               <span className="emergency-card-text">{t(contact.cardText)}</span>
             </span>
           </button>
@@ -132,7 +124,6 @@ export function ContactSheet(props: { contact: BottomSheetIntercom }) {
           <p className="contact-sheet-number">{c.number}</p>
         </div>
       </div>
-<<<<<<< HEAD
       <button type="button" className="contact-sheet-action" onClick={() => tell(call(c.number))}>
         <AppIcon icon={callOutline} className="contact-call-icon" />
         {t("Call")}
@@ -140,15 +131,6 @@ export function ContactSheet(props: { contact: BottomSheetIntercom }) {
       <hr />
       <button type="button" className="contact-sheet-action" onClick={() => tell(sms(c.number))}>
         <AppIcon icon={chatbubbleOutline} className="contact-sms-icon" />
-=======
-      <button type="button" className="contact-sheet-action" onClick={() => {}}>
-        <AppIcon icon={callOutline} className="contact-call-icon" aria-hidden="true" />
-        {t("Call")}
-      </button>
-      <hr />
-      <button type="button" className="contact-sheet-action" onClick={() => {}}>
-        <AppIcon icon={chatbubbleOutline} className="contact-sms-icon" aria-hidden="true" />
->>>>>>> money
         {t("SMS")}
       </button>
       <hr />
