@@ -66,6 +66,10 @@ export const config = {
   get bookedTabPropertyId(): string {
     return env("VITE_BOOKED_TAB_PROPERTY_ID") ?? "prop-ostrel-staycation";
   },
+  /** Name of the property whose facilities are booked by the night (check-in and check-out days). */
+  get staycationPropertyName(): string {
+    return env("VITE_STAYCATION_PROPERTY_NAME") ?? "OSTRELStaycation";
+  },
   /** The platform operator's hotline, the third emergency contact; text, so a leading "0" or "+" stays. */
   get operatorHotline(): string {
     return env("VITE_OPERATOR_HOTLINE") ?? "1300881234";

@@ -5,6 +5,9 @@ import { createLocalDBService, LocalDBService } from "../../../service/local_db/
 import { AppController, createAppController } from "../../init_screen/app_controller";
 import { HomeScreenController } from "../controller/home_screen_controller";
 import { MainScreenController } from "../controller/main_screen_controller";
+import { FacilityRepoImpl } from "../../../core/repository/facility_repo/facility_repo_impl";
+import { FacilityController, FacilityOption } from "../controller/features/facility/facility_controller";
+import { FacilityScreenController } from "../controller/features/facility/facility_screen_controller";
 import { ProfileScreenController } from "../../profile_screen/controller/profile_screen_controller";
 
 /**
@@ -28,8 +31,9 @@ export class MainScreenBinding implements Binding {
     registry.lazyPut(ProfileScreenController, () => new ProfileScreenController());
     // 10: ActivityScreenController (its option starts at the notification list)
     // 11: HomeNoticeboardRepoImpl (over the registered APIService)
-    // 12: FacilityRepoImpl (over the registered APIService)
-    // 13: FacilityScreenController
-    // 14: FacilityController (its option starts at the facility list)
+    // 12 to 14: the facility screen's list and its tabs.
+    registry.lazyPut(FacilityRepoImpl, () => new FacilityRepoImpl(registry.find(APIService)));
+    registry.lazyPut(FacilityScreenController, () => new FacilityScreenController());
+    registry.lazyPut(FacilityController, () => new FacilityController(FacilityOption.LISTFACILITY));
   }
 }
