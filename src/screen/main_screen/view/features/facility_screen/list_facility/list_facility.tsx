@@ -1,4 +1,6 @@
 import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import type { AlertButton, AlertInput } from "@ionic/core/components";
 import { IonAlert } from "../../../../../../components/ionic/ion_alert";
 import { IonContent } from "../../../../../../components/ionic/ion_content";
 import { IonDatetime } from "../../../../../../components/ionic/ion_datetime";
@@ -6,7 +8,7 @@ import { IonRefresher, type RefresherEventDetail } from "../../../../../../compo
 import { IonRefresherContent } from "../../../../../../components/ionic/ion_refresher_content";
 import { IonSpinner } from "../../../../../../components/ionic/ion_spinner";
 import { BackArrowButton } from "../../../../../../components/back_arrow_button";
-import { showDialog } from "../../../../../../components/dialogs";
+import { closeOpenOverlay, showDialog } from "../../../../../../components/dialogs";
 import { NetworkPicture } from "../../../../../../components/network_picture";
 import { PaymentMethodSheet } from "../../../../../../components/payment_method_sheet";
 import { showModalSheet } from "../../../../../../components/sheets";
@@ -16,7 +18,7 @@ import type { Facility } from "../../../../../../core/model/facility_model";
 import { formatRinggit2, SEN_ZERO } from "../../../../../../core/money/money";
 import { registry } from "../../../../../../platform/state/registry";
 import { useController } from "../../../../../../platform/state/use_controller";
-import { appNavigator, transitions } from "../../../../../../router/navigator";
+import { appNavigator, transitions, type OverlayControls } from "../../../../../../router/navigator";
 import { RouteName } from "../../../../../../router/route_names";
 import { tr } from "../../../../../../translation/i18n";
 import logo from "../../../../../login_screen/assets/icon_nestora.svg";
@@ -393,8 +395,10 @@ function showPriceMessage(c: ListFacilityScreenController): void {
         isDefault: true,
         onPress: () => {
           void c.readBalance().then((balance) => {
-            if (balance !== undefined)
-              void showModalSheet(() => <BottomSheetFacility c={c} />, { label: "Payment Method" });
+            if (balance === undefined) return;
+            // The sheet takes the dialog's place: an alert stands above every sheet.
+            closeOpenOverlay();
+            void showModalSheet(() => <BottomSheetFacility c={c} />, { label: "Payment Method" });
           });
         },
       },
@@ -440,36 +444,48 @@ const BottomSheetFacility = observer(function BottomSheetFacility(props: {
 function showConfirmPassword(c: ListFacilityScreenController): void {
   void appNavigator.showOverlay(
     "dialog",
-    (close, controls) => (
-      <IonAlert
-        isOpen
-        mode="ios"
-        header="Password needed"
-        message="Enter your account password"
-        backdropDismiss={false}
-        ref={(el: HTMLIonAlertElement | null) => controls.setDismiss(el ? () => el.dismiss() : undefined)}
-        onDidDismiss={() => controls.dismissed()}
-        inputs={[
-          {
-            name: "password",
-            type: "password",
-            placeholder: tr("Password"),
-            attributes: { autocomplete: "current-password", "aria-label": tr("Password") },
-          },
-        ]}
-        buttons={[
-          { text: "Cancel", cssClass: "alert-destructive", handler: () => (close(), false) },
-          {
-            text: "OK",
-            cssClass: "alert-default",
-            handler: (values: { password?: string }) => {
-              void c.payWithPassword(values.password ?? "");
-              return false;
-            },
-          },
-        ]}
-      />
-    ),
+    (close, controls) => <ConfirmPassword c={c} close={close} controls={controls} />,
     false,
+  );
+}
+
+function ConfirmPassword(props: {
+  c: ListFacilityScreenController;
+  close: () => void;
+  controls: OverlayControls;
+}) {
+  const { c, close, controls } = props;
+  // The same inputs and buttons on every render: new ones would make the alert clear the field.
+  const [inputs] = useState<AlertInput[]>(() => [
+    {
+      name: "password",
+      type: "password",
+      placeholder: tr("Password"),
+      attributes: { autocomplete: "current-password", "aria-label": tr("Password") },
+    },
+  ]);
+  const [buttons] = useState<AlertButton[]>(() => [
+    { text: "Cancel", cssClass: "alert-destructive", handler: () => (close(), false) },
+    {
+      text: "OK",
+      cssClass: "alert-default",
+      handler: (values: { password?: string }) => {
+        void c.payWithPassword(values.password ?? "");
+        return false;
+      },
+    },
+  ]);
+  return (
+    <IonAlert
+      isOpen
+      mode="ios"
+      header="Password needed"
+      message="Enter your account password"
+      backdropDismiss={false}
+      ref={(el: HTMLIonAlertElement | null) => controls.setDismiss(el ? () => el.dismiss() : undefined)}
+      onDidDismiss={() => controls.dismissed()}
+      inputs={inputs}
+      buttons={buttons}
+    />
   );
 }
