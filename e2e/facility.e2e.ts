@@ -209,4 +209,189 @@ describe("facility booking", () => {
     expect(await slot(page, "All Day").getAttribute("data-color")).toBe("inactive");
     await close();
   });
+
+  it("books a free facility at once, tells a wrong password, books once on a double tap, and tops up", async () => {
+    const { page, userId, close } = await withZone(() => resident());
+    const mine = () => bookings(stack.backend.state).filter((b) => b.user_id === userId);
+    await openFacilities(page);
+    await openFacility(page, "BBQ Pit");
+    await slot(page, "10:00 AM").click();
+    await slot(page, "11:00 AM").click();
+    await topPage(page).getByRole("button", { name: "Book Now" }).click();
+    await sheet(page).getByRole("button", { name: "Confirm" }).click();
+    await page.getByText("Your booking has been submitted.").waitFor();
+    expect(mine()).toMatchObject([{ facility_id: "fac-bbq", total: "0.00", booking_remark: "" }]);
+    await page.getByRole("button", { name: "Okay" }).click();
+    await waitForRoute(page, "/payment-screen");
+    await topPage(page).getByTestId("wallet-balance").filter({ hasText: "RM 1234.50" }).waitFor();
+    await topPage(page).getByRole("button", { name: "Back" }).click();
+    await waitForRoute(page, "/main-screen");
+
+    // "Book Now" before a range, then a wrong password: the dialog keeps the typed text.
+    await openFacilities(page);
+    await openFacility(page, "Badminton Court");
+    await topPage(page).getByRole("button", { name: "Book Now" }).click();
+    await alert(page, "Alert").getByText("Please select your booking time first.").waitFor();
+    await page.keyboard.press("Escape");
+    await alert(page, "Alert").waitFor({ state: "detached" });
+    await slot(page, "1:00 PM").click();
+    await slot(page, "2:00 PM").click();
+    await toPaymentSheet(page, "You are required to make full payment of RM35.00 (with RM 20.00 deposit)");
+    await enterPassword(page, "not-my-password");
+    await alert(page, "Password needed").getByRole("button", { name: "OK" }).click();
+    await alert(page, "Wrong password entered").waitFor();
+    await still(page);
+    await screenshot(page, "facility_wrong_password");
+    await alert(page, "Wrong password entered").getByRole("button", { name: "Okay" }).click();
+    await alert(page, "Wrong password entered").waitFor({ state: "detached" });
+    const field = alert(page, "Password needed").locator("input");
+    expect(await field.inputValue()).toBe("not-my-password");
+    await field.fill(PASSWORD);
+    await alert(page, "Password needed").getByRole("button", { name: "OK" }).dblclick();
+    await page.getByText("Your booking has been submitted.").waitFor();
+    expect(mine().filter((b) => b.facility_id === "fac-badminton")).toHaveLength(1);
+    expect(ledgerOf(stack.backend.state, userId).balance).toBe(119950n);
+    await page.getByRole("button", { name: "Okay" }).click();
+    await waitForRoute(page, "/payment-screen");
+    await topPage(page).getByRole("button", { name: "Back" }).click();
+    await waitForRoute(page, "/main-screen");
+
+    // A wallet short of the price: the row is grey and "Top Up" leads to the wallet.
+    setBalance(stack.backend.state, userId, 1000n);
+    await openFacilities(page);
+    await openFacility(page, "Badminton Court");
+    await slot(page, "4:00 PM").click();
+    await slot(page, "5:00 PM").click();
+    await toPaymentSheet(page, "You are required to make full payment of RM35.00 (with RM 20.00 deposit)");
+    const row = sheet(page).getByRole("button", { name: /Home Wallet/ });
+    expect(await row.getAttribute("aria-disabled")).toBe("true");
+    await still(page);
+    await screenshot(page, "facility_wallet_short");
+    await sheet(page).getByRole("button", { name: "Top Up" }).click();
+    await waitForRoute(page, "/payment-screen");
+    await close();
+  });
+
+  it("shows deposits and the tabs for the special property, and books a two-night stay", async () => {
+    const special = await withZone(() => resident("farid@nestora.test"));
+    await openFacilities(special.page);
+    const page = special.page;
+    await topPage(page).getByRole("tab", { name: "List Facility" }).waitFor();
+    const pool = topPage(page).locator(".facility-card", { hasText: "Pool Deck" });
+    expect(await pool.locator(".facility-card-line").first().textContent()).toBe("DepositRM 25.00");
+    const gym = topPage(page).locator(".facility-card", { hasText: "Gym Studio" });
+    expect(await gym.locator(".facility-card-line").first().textContent()).toBe("DepositNo Deposit");
+    await still(page);
+    await screenshot(page, "facility_special_list");
+    await openFacility(page, "Pool Deck");
+    expect(await topPage(page).getByTestId("price-line").textContent()).toBe(
+      "RM25.00 deposit  RM200.00 per day",
+    );
+    await topPage(page).getByRole("button", { name: "Back" }).click();
+    await topPage(page).getByRole("tab", { name: "Booked Facility" }).click();
+    await topPage(page).locator(".facility-booked-placeholder").waitFor();
+    await special.close();
+
+    const stay = await withZone(() => resident("meilin@nestora.test"));
+    await openFacilities(stay.page);
+    await openFacility(stay.page, "Garden Suite");
+    expect(await slot(stay.page, "All Day").count()).toBe(0);
+    const day = (offset: number) => stay.page.locator(`[data-slot$="${dayText(offset, "dmy")}"]`);
+    await day(1).click();
+    await day(3).click();
+    expect(await day(2).getAttribute("data-color")).toBe("picked");
+    await still(stay.page);
+    await screenshot(stay.page, "facility_stay_picked");
+    await stay.page.getByRole("button", { name: "Book Now" }).click();
+    await sheet(stay.page)
+      .getByText(`Book from ${dayText(1, "dmy")} at 3.00 PM until ${dayText(3, "dmy")} at 12.00 PM`)
+      .waitFor();
+    await still(stay.page);
+    await screenshot(stay.page, "facility_stay_confirm");
+    await sheet(stay.page).getByRole("button", { name: "Confirm" }).click();
+    await alert(stay.page, "Message")
+      .getByText("You are required to make full payment of RM430.00 (with RM 70.00 deposit)")
+      .waitFor();
+    await alert(stay.page, "Message").getByRole("button", { name: "Continue" }).click();
+    await sheet(stay.page).getByText("Home Wallet").waitFor();
+    await enterPassword(stay.page, PASSWORD);
+    await alert(stay.page, "Password needed").getByRole("button", { name: "OK" }).click();
+    await stay.page.getByText("Your booking has been submitted.").waitFor();
+    expect(bookings(stack.backend.state).filter((b) => b.user_id === stay.userId)).toMatchObject([
+      { from: `${dayText(1, "ymd")} 15:00:00`, until: `${dayText(3, "ymd")} 12:00:00`, total: "430.00" },
+    ]);
+    expect(ledgerOf(stack.backend.state, stay.userId).balance).toBe(80450n);
+    await stay.close();
+  });
+
+  it("tells each failure in place and keeps the pick", async () => {
+    const { page, close } = await withZone(() => resident());
+    const fault = stack.backend.fault;
+    const clear = () => stack.backend.state.faults.clear();
+    for (const f of [{ status: 500 }, { malformed: true }, { delayMs: 6500, times: 1 }]) {
+      fault("/mobile/facility", f);
+      await page.locator(".feature-circle", { hasText: "Facility" }).first().click();
+      await waitForRoute(page, "/facility-screen");
+      await topPage(page).getByText("Could not load. Pull down to try again.").waitFor({ timeout: 15_000 });
+      clear();
+      if (!("delayMs" in f)) {
+        await topPage(page).getByRole("button", { name: "Back" }).click();
+        await waitForRoute(page, "/main-screen");
+      }
+    }
+    await still(page);
+    await screenshot(page, "facility_list_failed");
+    // The pull-down reads the list again.
+    const box = (await topPage(page).locator("ion-content").last().boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    for (let y = 40; y <= 320; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+    await page.mouse.up();
+    await topPage(page).locator(".facility-card").first().waitFor();
+
+    const slotsPath = "/mobile/facility-booking/fac-badminton";
+    fault(slotsPath, { status: 500 });
+    await topPage(page).locator(".facility-card", { hasText: "Badminton Court" }).click();
+    await topPage(page).getByText("Exception: Failed to load calender from API").waitFor();
+    await still(page);
+    await screenshot(page, "facility_slots_failed");
+    clear();
+    await topPage(page).getByRole("button", { name: "Try again" }).click();
+    await slot(page, "10:00 AM").click();
+    await slot(page, "11:00 AM").click();
+
+    fault("/mobile/misc/booking-purposes/prop-alpha-court", { malformed: true });
+    await topPage(page)
+      .getByRole("button", { name: /Select Objective/ })
+      .click();
+    await sheet(page).getByText("Could not load the purposes.").waitFor();
+    clear();
+    await sheet(page).getByRole("button", { name: "Try again" }).click();
+    await sheet(page).getByRole("button", { name: "Meeting" }).click();
+
+    for (const f of [{ status: 500 }, { malformed: true }]) {
+      fault("/mobile/wallet/balance", f);
+      await topPage(page).getByRole("button", { name: "Book Now" }).click();
+      await sheet(page).getByRole("button", { name: "Confirm" }).click();
+      await alert(page, "Message").getByRole("button", { name: "Continue" }).click();
+      await alert(page, "something wrong.").getByRole("button", { name: "Okay" }).click();
+      await alert(page, "Message").getByRole("button", { name: "Cancel" }).click();
+      await alert(page, "Message").waitFor({ state: "detached" });
+      clear();
+    }
+    fault("/mobile/facility-booking", { status: 500 });
+    await toPaymentSheet(page, "You are required to make full payment of RM35.00 (with RM 20.00 deposit)");
+    await enterPassword(page, PASSWORD);
+    await alert(page, "Password needed").getByRole("button", { name: "OK" }).click();
+    await alert(page, "something wrong.").waitFor();
+    await still(page);
+    await screenshot(page, "facility_booking_failed");
+    await alert(page, "something wrong.").getByRole("button", { name: "Okay" }).click();
+    // The password dialog is still there, and behind it the pick and the purpose.
+    await alert(page, "Password needed").getByRole("button", { name: "Cancel" }).click();
+    clear();
+    expect(await slot(page, "10:00 AM").getAttribute("data-color")).toBe("picked");
+    expect(await topPage(page).locator(".facility-field-value", { hasText: "Meeting" }).count()).toBe(1);
+    await close();
+  });
 });
