@@ -11,6 +11,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from "playwrig
 import { AxeBuilder } from "@axe-core/playwright";
 import { build } from "vite";
 import { createBackend, type Backend, type RouteModule } from "../local-backend/server";
+import { residents } from "../local-backend/routes/auth";
 import {
   ensureAuthEmulator,
   FIREBASE_PROJECT_ID,
@@ -139,9 +140,13 @@ async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     // An overlay starts its animation a frame or two after it is added.
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    // Ionic animates its overlays inside their shadow roots, which the document's list leaves out.
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++)
+      for (const el of roots[i]!.querySelectorAll("*")) if (el.shadowRoot) roots.push(el.shadowRoot);
     await Promise.all(
-      document
-        .getAnimations()
+      roots
+        .flatMap((r) => r.getAnimations())
         .filter((a) => a.effect?.getTiming().iterations !== Infinity)
         .map((a) => a.finished.catch(() => undefined)),
     );
@@ -162,6 +167,30 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
       .map((n) => `    ${n.target.join(" ")}: ${n.failureSummary?.replace(/\s+/g, " ") ?? ""}`),
   ]);
   throw new Error(`accessibility of "${name}":\n${lines.join("\n")}`);
+}
+
+/**
+ * A resident known to the back end as a copy of the fixture `like` (a unit and a phone number by
+ * default) under `email`, with an Auth emulator account of that e-mail and password.
+ */
+export async function residentWithAccount(
+  stack: Stack,
+  email: string,
+  password: string,
+  like = "aina@nestora.test",
+): Promise<string> {
+  const known = residents(stack.backend.state);
+  known.set(email, { ...known.get(like)!, email });
+  const res = await fetch(
+    `${stack.emulator.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
+  if (res.status !== 200) throw new Error(`the Auth emulator refused the account: status ${res.status}`);
+  return email;
 }
 
 /** Removes every account of the Auth emulator's project. */

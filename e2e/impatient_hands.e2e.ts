@@ -2,13 +2,14 @@
 // SUBMIT asks the special property's question once and registers once; Escape and the browser's back
 // button during a slow sign-in leave the loader up, and the store ends with the resident who signed in.
 import { afterAll, beforeAll, expect, it } from "vitest";
-import type { IncomingMessage } from "node:http";
 import type { Page } from "playwright-core";
 import { residents, specialPropertyOnFile } from "../local-backend/routes/auth";
+import { countRequests } from "../local-backend/test_support";
 import {
   screenshot,
   startStack,
   storedCollection,
+  residentWithAccount,
   throughIntroduction,
   waitForRoute,
   type Stack,
@@ -16,27 +17,20 @@ import {
 import { isSealed } from "../src/platform/secure_key/token_cipher";
 
 let stack: Stack;
-const requests: string[] = [];
-const count = (req: IncomingMessage) => void requests.push(`${req.method} ${req.url}`);
-
 beforeAll(async () => {
   stack = await startStack();
-  stack.backend.app.server.on("request", count);
 });
-afterAll(async () => {
-  stack?.backend.app.server.off("request", count);
-  await stack?.close();
-});
+afterAll(() => stack?.close());
 
 const PASSWORD = "Impatient-42";
 const uniqueEmail = (tag: string) => `${tag}.${Date.now().toString(36)}@nestora.test`;
 const top = (page: Page) => page.locator(".app-page").last();
-const sent = (what: string) => requests.filter((r) => r === what).length;
 
 it("a double tap on SUBMIT asks once and registers once", async () => {
   const email = uniqueEmail("double.tap");
   const onFile = specialPropertyOnFile(stack.backend.state);
   onFile.set(email, { ...onFile.get("meiling@nestora.test")!, email });
+  const registrations = countRequests(stack.backend, "POST", "/mobile/auth/register");
   const context = await stack.newContext();
   const page = await context.newPage();
   await throughIntroduction(stack, context, page);
@@ -58,30 +52,21 @@ it("a double tap on SUBMIT asks once and registers once", async () => {
   const done = page.locator("ion-alert", { hasText: "Successfully Registered" }).last();
   await done.waitFor({ timeout: 15_000 });
   expect(await page.locator("ion-alert", { hasText: "Are you a OSTREL Residence?" }).count()).toBe(0);
-  expect(sent("POST /mobile/auth/register")).toBe(1);
+  expect(registrations.count).toBe(1);
+  registrations.stop();
   expect(residents(stack.backend.state).has(email)).toBe(true);
   await done.getByRole("button", { name: "Okay" }).click();
   await context.close();
 });
 
 it("Escape and the browser's back button during a slow sign-in leave the loader up", async () => {
-  const email = uniqueEmail("slow.sign.in");
+  const email = await residentWithAccount(stack, uniqueEmail("slow.sign.in"), PASSWORD);
   const known = residents(stack.backend.state);
-  known.set(email, { ...known.get("aina@nestora.test")!, email });
-  const res = await fetch(
-    `${stack.emulator.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-    {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
-    },
-  );
-  expect(res.status).toBe(200);
   const context = await stack.newContext();
   const page = await context.newPage();
   await throughIntroduction(stack, context, page);
 
-  const before = sent("POST /mobile/auth/login");
+  const logins = countRequests(stack.backend, "POST", "/mobile/auth/login");
   stack.backend.fault("/mobile/auth/login", { delayMs: 2500, times: 1 });
   await top(page).getByPlaceholder("Email").fill(email);
   await top(page).getByPlaceholder("Password").fill(PASSWORD);
@@ -89,7 +74,7 @@ it("Escape and the browser's back button during a slow sign-in leave the loader 
   const loader = page.locator('[data-overlay="loader"]');
   await loader.waitFor();
   // The back end holds the answer: the request is in.
-  await expect.poll(() => sent("POST /mobile/auth/login")).toBe(before + 1);
+  await expect.poll(() => logins.count).toBe(1);
   await page.keyboard.press("Escape");
   await page.goBack().catch(() => undefined);
   await page.keyboard.press("Escape");
@@ -102,8 +87,9 @@ it("Escape and the browser's back button during a slow sign-in leave the loader 
     undefined,
     { timeout: 15_000 },
   );
-  await waitForRoute(page, "/not_found");
-  expect(sent("POST /mobile/auth/login")).toBe(before + 1);
+  await waitForRoute(page, "/main-screen");
+  expect(logins.count).toBe(1);
+  logins.stop();
   let user = new Map<unknown, unknown>();
   await expect
     .poll(async () => {

@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import type { Fault } from "../local-backend/server";
 import { screenshot, startStack, type Stack } from "./harness";
-import { residentLike, signIn, topPage, waitForRequestedRoute } from "./resident";
+import { mainScreenPage, residentLike, signIn, topPage, waitForRequestedRoute } from "./resident";
 
 let stack: Stack;
 beforeAll(async () => {
@@ -15,7 +15,7 @@ beforeAll(async () => {
 afterAll(() => stack?.close());
 afterEach(() => stack.backend.state.faults.clear());
 
-const home = (page: Page) => page.locator('.app-page[data-route="/main-screen"]');
+const home = mainScreenPage;
 const sheet = (page: Page, label: string) => page.locator(`[role="dialog"][aria-label="${label}"]`);
 const requestedRoutes = (page: Page) =>
   page.locator(".app-page").evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.requestedRoute));
@@ -148,8 +148,7 @@ describe("main screen", () => {
       await home(page).locator(".money-figure-stale").first().waitFor({ state: "detached", timeout: 15_000 });
     }
     // "Rescue 991": a scheme the phone cannot open is told in the shared "Alert", with the number to dial
-    // by hand, and the sheet stays; "Call" and "SMS" hand their links over. (Last: Chromium keeps the
-    // page from further input once it has been handed a phone link.)
+    // by hand, and the sheet stays; "Call" and "SMS" hand their links over.
     await home(page).getByRole("button", { name: "Rescue 991" }).click();
     const contact = sheet(page, "Rescue 991");
     await contact.getByText("991", { exact: true }).waitFor();
@@ -160,8 +159,9 @@ describe("main screen", () => {
     const alert = page.locator("ion-alert", { hasText: "Could not launch sms:991" }).last();
     await alert.waitFor();
     expect(await alert.locator(".alert-title").textContent()).toBe("Alert");
+    // A tap outside closes the alert, and only the alert.
     await page.waitForTimeout(400);
-    await page.keyboard.press("Escape");
+    await page.mouse.click(6, 6);
     await alert.waitFor({ state: "detached" });
     expect(await contact.isVisible()).toBe(true);
     await page.evaluate(() => window.__nestoraLinks!.refused.splice(0));

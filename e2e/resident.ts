@@ -1,8 +1,7 @@
 // Journeys that start with a signed-in resident: a Firebase account for a copy of a fixture resident,
 // the first-run introduction, and the sign-in, up to the page the sign-in opens.
 import type { BrowserContext, Page } from "playwright-core";
-import { residents } from "../local-backend/routes/auth";
-import type { Stack } from "./harness";
+import { residentWithAccount, throughIntroduction, type Stack } from "./harness";
 
 export const PASSWORD = "Secret-pass-42";
 let serial = 0;
@@ -10,6 +9,9 @@ let serial = 0;
 /** An address of its own for each journey, so journeys running side by side share no account. */
 export const uniqueEmail = (tag: string) =>
   `${tag}.${process.pid}.${Date.now().toString(36)}.${++serial}@nestora.test`;
+
+/** The main screen's page, wherever it stands on the stack. */
+export const mainScreenPage = (page: Page) => page.locator('.app-page[data-route="/main-screen"]');
 
 /** The page on top of the app's stack. */
 export const topPage = (page: Page) => page.locator(".app-page").last();
@@ -28,46 +30,15 @@ export async function waitForRequestedRoute(page: Page, requested: string, timeo
 }
 
 /** Creates an account for a copy of the fixture resident `fixtureEmail`; returns its e-mail. */
-export async function residentLike(stack: Stack, fixtureEmail: string, tag = "resident"): Promise<string> {
-  const email = uniqueEmail(tag);
-  const known = residents(stack.backend.state);
-  known.set(email, { ...known.get(fixtureEmail)!, email });
-  await fetch(`${stack.emulator.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ email, password: PASSWORD }),
-  });
-  return email;
-}
-
-/** The first run's introduction, skipped, with the permissions granted beforehand. */
-export async function skipIntroduction(stack: Stack, context: BrowserContext, page: Page): Promise<void> {
-  await context.grantPermissions(["camera", "geolocation", "notifications"], { origin: stack.url });
-  await page.goto(stack.url);
-  await page.getByText("Skip", { exact: true }).click();
-  await page.getByRole("button", { name: "Let's start" }).click();
-  for (const title of ["Camera", "Location", "Notification", "Photo Library"]) {
-    await page.locator(`[data-permission="${title}"]`).getByRole("button", { name: "Allow" }).click();
-    if (title === "Location") {
-      await page
-        .locator("ion-alert", { hasText: "Location Access" })
-        .last()
-        .getByRole("button", { name: "Okay" })
-        .click();
-    }
-    await page.waitForFunction(
-      (t) => document.querySelector(`[data-permission="${t}"]`)?.getAttribute("data-state") !== "ask",
-      title,
-    );
-  }
-  await page.getByRole("button", { name: "Let's Go" }).click();
+export function residentLike(stack: Stack, fixtureEmail: string, tag = "resident"): Promise<string> {
+  return residentWithAccount(stack, uniqueEmail(tag), PASSWORD, fixtureEmail);
 }
 
 /** A new phone: the introduction, then the sign-in of `email`, ending on "/main-screen". */
 export async function signIn(stack: Stack, email: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await stack.newContext();
   const page = await context.newPage();
-  await skipIntroduction(stack, context, page);
+  await throughIntroduction(stack, context, page);
   await topPage(page).getByPlaceholder("Email").fill(email);
   await topPage(page).getByPlaceholder("Password").fill(PASSWORD);
   await topPage(page).getByRole("button", { name: "SIGN IN" }).click();

@@ -5,6 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { residents } from "../local-backend/routes/auth";
+import { waitForRequestedRoute } from "./resident";
 import { isSealed } from "../src/platform/secure_key/token_cipher";
 import type { StoreKey } from "../src/platform/store/codec";
 import { FIREBASE_PROJECT_ID } from "../scripts/services";
@@ -27,19 +28,6 @@ afterAll(() => stack?.close());
 const PASSWORD = "Secret-pass-42";
 let serial = 0;
 const uniqueEmail = (tag: string) => `${tag}.${Date.now().toString(36)}.${++serial}@nestora.test`;
-
-/** Waits for the page on top to be the one opened for `requested` ("/not_found" stands in while it is missing). */
-async function waitForRequestedRoute(page: Page, requested: string): Promise<void> {
-  await page.waitForFunction(
-    (r) => {
-      const pages = document.querySelectorAll<HTMLElement>(".app-page");
-      const top = pages[pages.length - 1];
-      return !!top && (top.dataset.route === r || top.dataset.requestedRoute === r);
-    },
-    requested,
-    { timeout: 15_000 },
-  );
-}
 
 /** The page on top of the app's stack. */
 const top = (page: Page) => page.locator(".app-page").last();

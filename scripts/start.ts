@@ -1,11 +1,54 @@
-// The start command: builds the app, starts the Auth emulator and the local back end serving the app,
-// and prints the address to open. Ctrl-C stops everything.
+// The start command: builds the app, starts the Auth emulator with the fixture residents' accounts and
+// the local back end serving the app, and prints the address to open. Ctrl-C stops everything. A port
+// already taken ends the start with one line, and what was started is stopped again.
 import { spawnSync } from "node:child_process";
+import { createServer } from "node:net";
 import { join } from "node:path";
-import { createBackend } from "../local-backend/server";
-import { ensureAuthEmulator, projectRoot } from "./services";
+import { createBackend, type Backend } from "../local-backend/server";
+import { authEmulatorHost } from "./emulator_address";
+import { createFixtureAccounts, fixturePassword, fixtureResidents } from "./fixture_accounts";
+import { ensureAuthEmulator, FIREBASE_PROJECT_ID, projectRoot, type Emulator } from "./services";
 
 const port = Number(process.env.NESTORA_BACKEND_PORT ?? "8787");
+
+/** Whether something listens on the port already. */
+function taken(host: string, portNumber: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once("error", () => resolve(true));
+    probe.listen(portNumber, host, () => probe.close(() => resolve(false)));
+  });
+}
+
+async function isAuthEmulator(url: string): Promise<boolean> {
+  try {
+    const answer = await fetch(`${url}/emulator/v1/projects/${FIREBASE_PROJECT_ID}/config`, {
+      signal: AbortSignal.timeout(1000),
+    });
+    return answer.ok;
+  } catch {
+    return false;
+  }
+}
+
+function fail(line: string): never {
+  console.error(line);
+  process.exit(1);
+}
+
+const [emulatorHost, emulatorPort] = authEmulatorHost().split(":") as [string, string];
+if (await taken("127.0.0.1", port))
+  fail(
+    `Port ${port} is already in use: stop what listens there, or set NESTORA_BACKEND_PORT to a free port.`,
+  );
+if (
+  (await taken(emulatorHost, Number(emulatorPort))) &&
+  !(await isAuthEmulator(`http://${emulatorHost}:${emulatorPort}`))
+)
+  fail(
+    `Port ${emulatorPort} is in use by something other than the Auth emulator: stop it, or set ` +
+      "NESTORA_AUTH_EMULATOR_PORT to a free port.",
+  );
 
 const built = spawnSync(join(projectRoot, "node_modules", ".bin", "vite"), ["build", "--logLevel", "warn"], {
   cwd: projectRoot,
@@ -13,15 +56,36 @@ const built = spawnSync(join(projectRoot, "node_modules", ".bin", "vite"), ["bui
 });
 if (built.status !== 0) process.exit(built.status ?? 1);
 
-const emulator = await ensureAuthEmulator();
-const backend = await createBackend({ port, appDir: join(projectRoot, "dist") });
+let emulator: Emulator | undefined;
+let backend: Backend | undefined;
+const stop = async () => {
+  await backend?.close().catch(() => {});
+  await emulator?.stop().catch(() => {});
+};
+try {
+  emulator = await ensureAuthEmulator();
+  await createFixtureAccounts(emulator.url);
+  backend = await createBackend({ port, appDir: join(projectRoot, "dist") });
+} catch (error) {
+  await stop();
+  const text = error instanceof Error ? error.message : String(error);
+  fail(
+    (error as { code?: string }).code === "EADDRINUSE"
+      ? `Port ${port} is already in use: stop what listens there, or set NESTORA_BACKEND_PORT to a free port.`
+      : `Nestora did not start: ${text.split("\n")[0]}`,
+  );
+}
 console.log(`\nNestora is running. Open ${backend.url}/ in a browser.`);
 console.log(`Auth emulator: ${emulator.url}   (Ctrl-C stops both)`);
+console.log(
+  `Sign in as ${fixtureResidents()
+    .map((r) => r.email)
+    .join(", ")} with the password "${fixturePassword()}".`,
+);
 
-const stop = async () => {
-  await backend.close();
-  await emulator.stop();
+const quit = async () => {
+  await stop();
   process.exit(0);
 };
-process.on("SIGINT", () => void stop());
-process.on("SIGTERM", () => void stop());
+process.on("SIGINT", () => void quit());
+process.on("SIGTERM", () => void quit());

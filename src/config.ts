@@ -143,9 +143,12 @@ export const config = {
     get vapidKey(): string | undefined {
       return env("VITE_FIREBASE_VAPID_KEY");
     },
-    /** Address of the Auth emulator; "off" in production builds. */
+    /**
+     * Address of the Auth emulator, which the build and the tests take from the one emulator setting
+     * (scripts/emulator_address.ts); "off" (or none) in production builds.
+     */
     get authEmulatorUrl(): string | undefined {
-      const value = env("VITE_FIREBASE_AUTH_EMULATOR_URL") ?? "http://127.0.0.1:9099";
+      const value = env("VITE_FIREBASE_AUTH_EMULATOR_URL");
       return value === "off" ? undefined : value;
     },
   },

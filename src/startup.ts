@@ -1,6 +1,7 @@
 // The start-up sequence. Each step is awaited before the next; the root view runs after all of them.
 import { startFirebase } from "./platform/firebase/firebase_start";
 import { log } from "./platform/logger";
+import { firstScreenShown } from "./router/first_screen";
 import { initLocalDB } from "./service/local_db/init_local_db";
 import { boxNotificationResume, pushStartUp, readPushToken } from "./service/notification/push_handlers";
 
@@ -31,7 +32,9 @@ export async function startUp(): Promise<void> {
 /** The shell's init hook. */
 export async function onShellInit(): Promise<void> {
   log.developer("app start");
-  // Read the device's push token here (never logged).
+  // The device's push token (never logged). Nothing uses it, so it is read once the first screen
+  // shows: in a build on Cloud Messaging reading it loads Firebase, which that screen does not need.
+  await firstScreenShown;
   await readPushToken();
 }
 

@@ -6,7 +6,6 @@ import { appNavigator, NOT_FOUND, transitions, type RouteDef } from "../router/n
 import { routeNameOf } from "../router/route_names";
 import { showBottomSheet, showModalSheet } from "./sheets";
 import { showSnackbar } from "./snackbar";
-import { showOkayDialog } from "./dialogs";
 
 const page = (text: string): RouteDef => ({
   name: text,
@@ -98,7 +97,7 @@ describe("sheets", () => {
 describe("snackbar", () => {
   it("is closed by back before a dialog shown after it, and before the page", async () => {
     act(() => void showSnackbar({ title: "Success", message: "Request sent", durationMs: 60_000 }));
-    act(() => void showOkayDialog("Alert", "Over the snackbar"));
+    act(() => void appNavigator.showOverlay("dialog", () => <p>a dialog over the snackbar</p>, false));
     expect(screen.getByRole("status").textContent).toBe("SuccessRequest sent");
 
     act(() => appNavigator.back());

@@ -3,8 +3,9 @@ import { IonHeader } from "./ionic/ion_header";
 import { IonTitle } from "./ionic/ion_title";
 import { IonToolbar } from "./ionic/ion_toolbar";
 import { BackArrowButton } from "./back_arrow_button";
+import "./top_bar.css";
 
-/** The bar above a page: the back arrow and, where given, the page's title. */
+/** The bar above a page: the back arrow and, where given, the page's title in the middle of the bar. */
 export function TopBar(props: { title?: string }) {
   return (
     <IonHeader>
@@ -12,7 +13,7 @@ export function TopBar(props: { title?: string }) {
         <IonButtons slot="start">
           <BackArrowButton />
         </IonButtons>
-        {props.title !== undefined && <IonTitle>{props.title}</IonTitle>}
+        {props.title !== undefined && <IonTitle className="top-bar-title">{props.title}</IonTitle>}
       </IonToolbar>
     </IonHeader>
   );

@@ -76,7 +76,7 @@ describe("the shell's pages", () => {
     expect(screen.getByText("lazy page true")).toBeTruthy();
   });
 
-  it("fetch a route's code ahead without opening it or running its binding", async () => {
+  it("fetch a route's code ahead without opening it or running its binding, then open at once", async () => {
     const load = vi.fn(async () => () => <p>preloaded page</p>);
     const dependencies = vi.fn();
     const binding = vi.fn(async () => ({ dependencies }));
@@ -90,12 +90,15 @@ describe("the shell's pages", () => {
     appNavigator.preload("/next");
     expect(load).toHaveBeenCalledOnce();
     expect(binding).toHaveBeenCalledOnce();
-    await Promise.resolve();
+    // Every promise of the preload settles before the next task.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(dependencies).not.toHaveBeenCalled();
     expect(appNavigator.routeNames).toEqual(["/"]);
 
+    // Opened now, the page shows in the render that opens it, its binding run, its code not fetched again.
     act(() => appNavigator.offNamed(routeNameOf("/next")));
-    expect(await screen.findByText("preloaded page")).toBeTruthy();
+    expect(screen.getByText("preloaded page")).toBeTruthy();
     expect(dependencies).toHaveBeenCalledOnce();
+    expect(load).toHaveBeenCalledOnce();
   });
 });

@@ -215,6 +215,18 @@ describe("the browser's back button", () => {
     expect(history.state).toEqual({ nestoraStep: 0 });
   });
 
+  it("closes a snackbar first, with no entry of its own, and keeps the page", async () => {
+    render(<AppShell />);
+    act(() => appNavigator.toNamed("/"));
+    act(() => appNavigator.toNamed(routeNameOf("/plain")));
+    act(() => void appNavigator.showOverlay("snackbar", () => <p>sent</p>, false));
+    await waitFor(() => expect(history.state).toEqual({ nestoraStep: 1 }));
+    act(() => history.back());
+    await waitFor(() => expect(appNavigator.overlays).toHaveLength(0));
+    expect(appNavigator.routeNames).toEqual(["/", "/plain"]);
+    await waitFor(() => expect(history.state).toEqual({ nestoraStep: 1 }));
+  });
+
   it("gives back the entries of steps the app took itself", async () => {
     render(<AppShell />);
     act(() => appNavigator.toNamed("/"));

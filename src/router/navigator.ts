@@ -197,7 +197,7 @@ export class Navigator {
       ready: settledBinding,
       loaded: notLoaded,
     };
-    startLoading(entry, load);
+    startLoading(entry, () => loadScreen(load));
     this.pages.push(entry);
     this.syncScope();
   }
@@ -210,9 +210,11 @@ export class Navigator {
     const def = this.table.get(name) ?? this.notFound;
     if (!def) return;
     const ignore = () => {};
-    void Promise.resolve(def.screen()).catch(ignore);
-    const binding = def.binding?.();
-    if (binding instanceof Promise) binding.catch(ignore);
+    if (!loadedScreens.has(def.screen)) void Promise.resolve(loadScreen(def.screen)).catch(ignore);
+    if (def.binding && !loadedBindings.has(def.binding)) {
+      const binding = loadBinding(def.binding);
+      if (binding instanceof Promise) binding.catch(ignore);
+    }
   }
 
   /**
@@ -390,14 +392,14 @@ export class Navigator {
       ready: settledBinding,
       loaded: notLoaded,
     };
-    const binding = def.binding?.();
+    const binding = def.binding && loadBinding(def.binding);
     const run = (b: Binding) => {
       // A route that left the stack before its binding loaded registers nothing.
       if (!scope.released) registry.within(scope, () => b.dependencies());
     };
     if (binding instanceof Promise) entry.ready = binding.then(run);
     else if (binding) run(binding);
-    startLoading(entry, def.screen);
+    startLoading(entry, () => loadScreen(def.screen));
     return entry;
   }
 
@@ -410,6 +412,30 @@ export class Navigator {
     registry.setCurrentScope(this.pages.at(-1)?.scope ?? registry.root);
   }
 }
+
+// Screens and bindings whose code has loaded, by their loader: a page opened again, or after a preload,
+// renders in the same frame it opens. A binding only registers what its route needs, so one loaded
+// binding serves every opening of its route.
+const loadedScreens = new WeakMap<() => unknown, ScreenComponent>();
+const loadedBindings = new WeakMap<() => unknown, Binding>();
+
+/** What `load` gives, from `cache` once its promise has settled. */
+function loadKept<T extends object>(
+  cache: WeakMap<() => unknown, T>,
+  load: () => T | Promise<T>,
+): T | Promise<T> {
+  const known = cache.get(load);
+  if (known) return known;
+  const value = load();
+  if (!(value instanceof Promise)) return value;
+  return value.then((v) => {
+    cache.set(load, v);
+    return v;
+  });
+}
+
+const loadScreen = (load: () => ScreenComponent | Promise<ScreenComponent>) => loadKept(loadedScreens, load);
+const loadBinding = (load: () => Binding | Promise<Binding>) => loadKept(loadedBindings, load);
 
 /**
  * Starts loading a page's screen. A screen already at hand with no binding left to load is set at once,

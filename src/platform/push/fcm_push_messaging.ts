@@ -11,18 +11,39 @@ import { postToWorker, registerServiceWorker } from "./service_worker_bridge";
 // development build does not carry it.
 type MessagingModule = typeof import("firebase/messaging");
 
+type Sdk = { module: MessagingModule; messaging: import("firebase/messaging").Messaging };
+
+const loadSdk = (): Promise<Sdk> =>
+  Promise.all([import("firebase/messaging"), import("../firebase/firebase_app")]).then(([module, app]) => ({
+    module,
+    messaging: module.getMessaging(app.initializeFirebase()),
+  }));
+
+/** Whether the page may show notifications already; reading it asks nothing. */
+const notificationsGranted = (): boolean =>
+  typeof Notification !== "undefined" && Notification.permission === "granted";
+
 export class FcmPushMessaging implements PushMessaging {
-  private sdk?: Promise<{ module: MessagingModule; messaging: import("firebase/messaging").Messaging }>;
+  private sdk?: Promise<Sdk>;
   private worker?: Promise<ServiceWorkerRegistration | undefined>;
 
+  /** `sdk` and `granted` stand in for Firebase and the browser in tests. */
+  constructor(
+    private readonly sdkLoader: () => Promise<Sdk> = loadSdk,
+    private readonly granted: () => boolean = notificationsGranted,
+  ) {}
+
   private load() {
-    this.sdk ??= Promise.all([import("firebase/messaging"), import("../firebase/firebase_app")]).then(
-      ([module, app]) => ({ module, messaging: module.getMessaging(app.initializeFirebase()) }),
-    );
+    this.sdk ??= this.sdkLoader();
     return this.sdk;
   }
 
+  /**
+   * The device's token, or null while notifications are not allowed: Firebase's own token call would
+   * ask for the permission itself, and the introduction's notification row is the one place that asks.
+   */
   async getToken(): Promise<string | null> {
+    if (!this.granted()) return null;
     const { module, messaging } = await this.load();
     const registration = await (this.worker ?? registerServiceWorker());
     const token = await module.getToken(messaging, {

@@ -126,7 +126,7 @@ const LanguageSwitch = observer(function LanguageSwitch() {
   return (
     <button
       type="button"
-      className="language-pill"
+      className="language-pill initial-language-pill"
       aria-label="Language"
       aria-haspopup="dialog"
       onClick={open}

@@ -45,6 +45,31 @@ beforeAll(async () => {
         app.get("/test/missing.pdf", (_req, reply) =>
           reply.code(404).type("application/pdf").send(served("notice.pdf")),
         );
+        // The answer starts, then no further byte comes.
+        app.get("/test/stalls.pdf", (_req, reply) => {
+          reply.hijack();
+          reply.raw.writeHead(200, { "content-type": "application/pdf", "content-length": "100000" });
+          reply.raw.write(served("notice.pdf").subarray(0, 2000));
+        });
+        // A slow line that keeps sending: pieces come more often than the stall limit.
+        app.get("/test/slow.pdf", (_req, reply) => {
+          reply.hijack();
+          const bytes = served("notice.pdf");
+          const pieces = 6;
+          const size = Math.ceil(bytes.length / pieces);
+          reply.raw.writeHead(200, {
+            "content-type": "application/pdf",
+            "content-length": String(bytes.length),
+          });
+          let i = 0;
+          const next = () => {
+            reply.raw.write(bytes.subarray(i * size, (i + 1) * size));
+            i += 1;
+            if (i < pieces) setTimeout(next, 150);
+            else reply.raw.end();
+          };
+          next();
+        });
       },
     ],
   });
@@ -70,6 +95,25 @@ afterEach(async () => {
 const savePath = () => join(root, "tmp", "temp.pdf");
 // Buffer.equals: a deep comparison of a megabyte byte by byte takes seconds.
 const savedIs = (name: string) => readFileSync(savePath()).equals(served(name));
+
+describe("a download that stalls", () => {
+  it.each([
+    ["no answer at all", "/files/notice.pdf"],
+    ["an answer whose body stops", "/test/stalls.pdf"],
+  ])("with %s ends with the failure and the dialog closed", async (_case, path) => {
+    if (path === "/files/notice.pdf") backend.fault(path, { delayMs: 5_000 });
+    const result = await savePdf(`${backend.url}${path}`, { ...deps(), stallMs: 400 });
+    expect(result).toEqual({ ok: false, reason: "stalled" });
+    expect(events).toEqual(["dialog shown", "dialog closed", "failure shown"]);
+    expect(debugLines).toContain("PDF download: stalled, no progress for 400 ms");
+  });
+
+  it("goes on while pieces keep coming, however long the whole takes", async () => {
+    const result = await savePdf(`${backend.url}/test/slow.pdf`, { ...deps(), stallMs: 400 });
+    expect(result.ok).toBe(true);
+    expect(savedIs("notice.pdf")).toBe(true);
+  });
+});
 
 describe("saving a PDF", () => {
   it("writes the document to temp.pdf behind the dialog, then opens it", async () => {

@@ -2,15 +2,20 @@ import { describeError, log } from "../../platform/logger";
 import type { AppFiles } from "../../platform/files/app_files";
 
 /** Fetches one address for the viewer: a plain request of its own, without the app's token. */
-export type PdfClient = (address: string) => Promise<Response>;
+export type PdfClient = (address: string, signal: AbortSignal) => Promise<Response>;
 
-/** The viewer's own client: no base address, no time-outs, no token; redirects are followed. */
-export const plainPdfClient: PdfClient = (address) =>
-  fetch(address, { redirect: "follow", credentials: "omit", cache: "no-store" });
+/** The viewer's own client: no base address, no token; redirects are followed. */
+export const plainPdfClient: PdfClient = (address, signal) =>
+  fetch(address, { redirect: "follow", credentials: "omit", cache: "no-store", signal });
+
+/** A download that receives nothing for this long (no answer, or no further bytes) is given up. */
+export const STALL_MS = 30_000;
 
 export type DownloadFailure =
   /** No answer: refused, dropped, or not reachable. */
   | "network"
+  /** Nothing more arrived for `STALL_MS`. */
+  | "stalled"
   /** An answer outside 200 to 299. */
   | "status"
   /** A 2xx answer whose body is not a PDF (an error page, for example). */
@@ -75,19 +80,38 @@ export async function download2(
   address: string,
   savePath: string,
   onProgress: (received: number, total: number) => void = showDownloadProgress,
+  stallMs = STALL_MS,
 ): Promise<DownloadResult> {
   let bytes: Uint8Array;
+  // Every sign of life (the answer, each piece of the body) winds the watchdog up again.
+  const abort = new AbortController();
+  let stalled = false;
+  let watchdog: ReturnType<typeof setTimeout> | undefined;
+  const alive = () => {
+    clearTimeout(watchdog);
+    watchdog = setTimeout(() => {
+      stalled = true;
+      abort.abort(new Error(`no progress for ${stallMs} ms`));
+    }, stallMs);
+  };
+  alive();
   try {
-    const response = await client(address);
+    const response = await client(address, abort.signal);
+    alive();
     if (response.status < 200 || response.status > 299) {
       log.debug(`PDF download: status ${response.status}`);
       await response.body?.cancel().catch(() => {});
       return { ok: false, reason: "status" };
     }
-    bytes = await readWithProgress(response, onProgress);
+    bytes = await readWithProgress(response, (received, total) => {
+      alive();
+      onProgress(received, total);
+    });
   } catch (error) {
-    log.debug(`PDF download: ${describeError(error)}`);
-    return { ok: false, reason: "network" };
+    log.debug(`PDF download: ${stalled ? `stalled, no progress for ${stallMs} ms` : describeError(error)}`);
+    return { ok: false, reason: stalled ? "stalled" : "network" };
+  } finally {
+    clearTimeout(watchdog);
   }
   if (!isPdf(bytes)) {
     log.debug("PDF download: the answer is not a PDF file");
@@ -111,6 +135,8 @@ export type SavePdfDeps = {
   openFile: (path: string, mimeType: string) => Promise<void>;
   /** Tells the user that nothing was saved. */
   showFailure: (reason: DownloadFailure) => void;
+  /** How long a download may receive nothing before it is given up (default `STALL_MS`). */
+  stallMs?: number;
 };
 
 /**
@@ -124,7 +150,7 @@ export async function savePdf(address: string, deps: SavePdfDeps): Promise<Downl
   let savePath = "";
   try {
     savePath = `${await deps.files.temporaryDirectory()}/${SAVE_FILE_NAME}`;
-    result = await download2(deps.client, deps.files, address, savePath);
+    result = await download2(deps.client, deps.files, address, savePath, showDownloadProgress, deps.stallMs);
   } catch (error) {
     log.debug(`PDF save: ${describeError(error)}`);
     result = { ok: false, reason: "write" };

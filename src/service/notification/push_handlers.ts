@@ -1,4 +1,4 @@
-import { log } from "../../platform/logger";
+import { describeError, log } from "../../platform/logger";
 import {
   localNotifications,
   type InitializationSettings,
@@ -106,7 +106,12 @@ export async function boxNotificationResume(): Promise<void> {
 
 /** The shell's init hook reads the device's push token; the token itself goes nowhere. */
 export async function readPushToken(): Promise<void> {
-  await pushMessaging().getToken();
+  // A token that cannot be had (notifications blocked, no service) is no crash: sign-in reads it again.
+  try {
+    await pushMessaging().getToken();
+  } catch (error) {
+    log.debug(`push token not read: ${describeError(error)}`);
+  }
 }
 
 /** Start-up steps 2 to 7. */

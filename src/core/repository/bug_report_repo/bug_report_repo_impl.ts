@@ -7,23 +7,28 @@ import type { BugReportRepo } from "./bug_report_repo";
 export const CATEGORY_FAILURE_TITLE = "something wrong.";
 export const CATEGORY_FAILURE_MESSAGE = "Please try again.";
 
+function failed(): BugReportCategory[] {
+  closeOpenOverlay();
+  void showOkayDialog(CATEGORY_FAILURE_TITLE, CATEGORY_FAILURE_MESSAGE);
+  return [];
+}
+
 export class BugReportRepoImpl implements BugReportRepo {
   constructor(readonly apiService: APIService) {}
 
   async getCategories(): Promise<BugReportCategory[]> {
     const res = await this.apiService.get("/misc/feedback-categories");
     if (!res) {
-      closeOpenOverlay();
-      void showOkayDialog(CATEGORY_FAILURE_TITLE, CATEGORY_FAILURE_MESSAGE);
       log.debug("response: no answer");
-      return [];
+      return failed();
     }
     try {
-      // A category without an id could not be filed under, so it is not offered.
+      // Read whatever the status. A category without an id could not be filed under, so it is left out.
       return bugReportCategoryFromJson(JSON.stringify(res.data)).filter((c) => c.id !== undefined);
     } catch (e) {
+      // An answer that is not a list of categories leaves nothing to choose: the resident is told.
       log.debug(`getCategories: ${describeError(e)}`);
-      return [];
+      return failed();
     }
   }
 

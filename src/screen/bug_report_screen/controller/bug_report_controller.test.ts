@@ -15,7 +15,8 @@ import { setAppFiles } from "../../../platform/files/app_files";
 import { copyToAppFiles, type AppOwnedFile } from "../../../platform/files/app_owned_file";
 import { NodeFiles } from "../../../platform/files/node_files";
 import { registry } from "../../../platform/state/registry";
-import { appNavigator, transitions, type RouteDef } from "../../../router/navigator";
+import { appNavigator } from "../../../router/navigator";
+import { blankRoute, blankScreen } from "../../../router/testing/blank_route";
 import { APIService } from "../../../service/http/api_service";
 import { initLocalDB } from "../../../service/local_db/init_local_db";
 import { LocalDBService } from "../../../service/local_db/local_db_service";
@@ -32,13 +33,6 @@ import {
 
 let backend: Backend;
 let dir: string;
-const blank = async () => () => null;
-const page = (name: string, binding?: RouteDef["binding"]): RouteDef => ({
-  name,
-  screen: blank,
-  binding,
-  transition: transitions.default,
-});
 
 beforeAll(async () => {
   backend = await createBackend();
@@ -57,8 +51,12 @@ beforeEach(async () => {
   registry.put(APIService, new APIService({ receiveTimeoutMs: 400, connectTimeoutMs: 400 }));
   const binding = () => new BugReportScreenBinding();
   appNavigator.setRoutes(
-    [page("/main-screen"), page("/bug-report-category-screen", binding), page("/bug-report-screen", binding)],
-    page("/not_found"),
+    [
+      blankRoute("/main-screen"),
+      blankRoute("/bug-report-category-screen", binding),
+      blankRoute("/bug-report-screen", binding),
+    ],
+    blankRoute("/not_found"),
   );
   appNavigator.offAllNamed("/main-screen");
   appNavigator.toNamed("/bug-report-category-screen", { title: "Bug Report" });
@@ -88,7 +86,7 @@ const picture = (name: string, text: string): Promise<AppOwnedFile> =>
 /** The form page over the category page, then the sending page over it, as "Submit" leaves them. */
 function toSendingPage(): void {
   appNavigator.toNamed("/bug-report-screen");
-  appNavigator.push("send-form", blank);
+  appNavigator.push("send-form", blankScreen);
 }
 
 describe("categories", () => {
@@ -104,15 +102,10 @@ describe("categories", () => {
     expect(c.chosen).toEqual(new BugReportCategory());
   });
 
-  it.each<[string, Fault, string[]]>([
-    ["a 500 with a list", { status: 500, body: [{ id: "c1", name: "One" }] }, ["c1"]],
-    ["a 404 with an object", { status: 404, body: { message: "Not Found" } }, []],
-    ["an object body", { status: 200, body: { data: [{ id: "c1", name: "One" }] } }, []],
-    ["a name of the wrong type", { status: 200, body: [{ id: "c1", name: 7 }] }, []],
-  ])("reads %s whatever its status, without a message", async (_, fault, ids) => {
-    backend.fault("/mobile/misc/feedback-categories", fault);
+  it("reads a list whatever its status", async () => {
+    backend.fault("/mobile/misc/feedback-categories", { status: 500, body: [{ id: "c1", name: "One" }] });
     const c = await controller();
-    expect(c.categories.map((x) => x.id)).toEqual(ids);
+    expect(c.categories.map((x) => x.id)).toEqual(["c1"]);
     expect(appNavigator.overlays).toEqual([]);
   });
 
@@ -120,6 +113,9 @@ describe("categories", () => {
     ["a time-out", { delayMs: 1500 }],
     ["a dropped connection", { refuse: true }],
     ["a malformed body", { malformed: true }],
+    ["an object body", { status: 200, body: { data: [{ id: "c1", name: "One" }] } }],
+    ["a 500 with its message", { status: 500 }],
+    ["a name of the wrong type", { status: 200, body: [{ id: "c1", name: 7 }] }],
   ])("after %s tells the resident and offers nothing", async (_, fault) => {
     backend.fault("/mobile/misc/feedback-categories", fault);
     const c = await controller();

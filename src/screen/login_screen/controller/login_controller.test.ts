@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createBackend, type Backend } from "../../../../local-backend/server";
+import { countRequests } from "../../../../local-backend/test_support";
 import { pushTokens, residents } from "../../../../local-backend/routes/auth";
 import { SelectedUnit } from "../../../core/model/selected_unit";
 import { LoginRepoImpl } from "../../../core/repository/login_repo/login_repo_impl";
@@ -318,11 +319,7 @@ describe("LoginController", () => {
 
   it("takes one sign-in at a time, and no back input closes its loader", async () => {
     const email = await residentLike("aina@nestora.test");
-    const requests: string[] = [];
-    const count = (req: { url?: string }) => {
-      if (req.url === "/mobile/auth/login") requests.push(req.url);
-    };
-    backend.app.server.on("request", count);
+    const requests = countRequests(backend, "POST", "/mobile/auth/login");
     try {
       backend.state.faults.set("/mobile/auth/login", { delayMs: 500, times: 1 });
       await signIn(email);
@@ -332,10 +329,10 @@ describe("LoginController", () => {
       expect(appNavigator.backInput()).toBe(true);
       expect(shownOverlays().map((o) => o.kind)).toEqual(["loader"]);
       expect(await landedOn()).toEqual(["/main-screen"]);
-      expect(requests).toHaveLength(1);
+      expect(requests.count).toBe(1);
       expect(shownOverlays()).toEqual([]);
     } finally {
-      backend.app.server.off("request", count);
+      requests.stop();
     }
   });
 

@@ -1,6 +1,7 @@
 import type { LaunchMode } from "../../../platform/url_launcher/url_launcher";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createBackend, type Backend } from "../../../../local-backend/server";
+import { countRequests } from "../../../../local-backend/test_support";
 import { residents, specialPropertyOnFile } from "../../../../local-backend/routes/auth";
 import { config } from "../../../config";
 import { isAccountError } from "../../../platform/accounts/account_error";
@@ -93,7 +94,7 @@ describe("RegisterController", () => {
     ]);
   });
 
-  it("tells passwords that differ only in spaces apart, and its Okay focuses the confirmation", () => {
+  it("tells passwords that differ only in spaces apart, and its Okay focuses the confirmation", async () => {
     const focus = vi.fn();
     controller.confirmPasswordFocus.attach({ focus });
     fill(email, "secret-pass", "secret-pass ");
@@ -105,7 +106,8 @@ describe("RegisterController", () => {
     });
     tapButton("Okay");
     expect(shownOverlays()).toEqual([]);
-    expect(focus).toHaveBeenCalledOnce();
+    // The focus moves once the alert has gone.
+    await vi.waitFor(() => expect(focus).toHaveBeenCalledOnce());
   });
 
   it('"No" creates only the Firebase account, signed in with the trimmed password, and leaves the form', async () => {
@@ -233,11 +235,7 @@ describe("RegisterController", () => {
   it("takes one submission at a time: taps while the question or the sign-up runs do nothing", async () => {
     const onFile = specialPropertyOnFile(backend.state);
     onFile.set(email, { ...onFile.get("meiling@nestora.test")!, email });
-    const registrations: string[] = [];
-    const count = (req: { url?: string }) => {
-      if (req.url === "/mobile/auth/register") registrations.push(req.url);
-    };
-    backend.app.server.on("request", count);
+    const registrations = countRequests(backend, "POST", "/mobile/auth/register");
     try {
       backend.state.faults.set("/mobile/auth/register", { delayMs: 400, times: 1 });
       fill(email, "secret-pass");
@@ -249,9 +247,9 @@ describe("RegisterController", () => {
       expect(shownOverlays().map((o) => o.kind)).toEqual(["loader"]);
       expect(await waitForDialog()).toMatchObject({ title: "Successfully Registered" });
       expect(shownOverlays()).toHaveLength(1);
-      expect(registrations).toHaveLength(1);
+      expect(registrations.count).toBe(1);
     } finally {
-      backend.app.server.off("request", count);
+      registrations.stop();
     }
   });
 

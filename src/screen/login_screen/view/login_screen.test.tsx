@@ -2,10 +2,11 @@
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { config } from "../../../config";
 import { registry } from "../../../platform/state/registry";
+import { preloadOverlayViews } from "../../../components/dialogs";
 import { AppShell } from "../../../router/app_shell";
 import { appNavigator, NOT_FOUND, transitions } from "../../../router/navigator";
 import { initLocalDB } from "../../../service/local_db/init_local_db";
@@ -19,6 +20,10 @@ import { LoginScreen } from "./login_screen";
 import { removeTempStore } from "../../../service/local_db/testing/temp_store";
 
 let dir: string;
+
+// The dialogs' code loads apart; it is fetched ahead, as the app does once its first screen idles,
+// so no test ends while a dialog's code is still on its way.
+beforeAll(() => preloadOverlayViews());
 
 beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), "nestora-login-view-"));

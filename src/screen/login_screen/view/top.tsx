@@ -34,7 +34,7 @@ const LanguagePill = observer(function LanguagePill() {
   return (
     <button
       type="button"
-      className="language-pill"
+      className="language-pill login-language-pill"
       aria-label="Language"
       onClick={(e) =>
         void showPopoverMenu(

@@ -10,7 +10,8 @@ import { UserProfile } from "../../../core/model/user_profile";
 import { currentAccountUser, signOutAccount, signUpWithEmail } from "../../../platform/accounts/accounts";
 import { addLogSink } from "../../../platform/logger";
 import { registry } from "../../../platform/state/registry";
-import { appNavigator, transitions, type RouteDef } from "../../../router/navigator";
+import { appNavigator } from "../../../router/navigator";
+import { blankRoute } from "../../../router/testing/blank_route";
 import { APIService } from "../../../service/http/api_service";
 import { featureBox, userBox } from "../../../service/local_db/collections";
 import { initLocalDB } from "../../../service/local_db/init_local_db";
@@ -26,8 +27,6 @@ let dir: string;
 let lines: string[];
 let removeSink: () => void;
 let bearer: string;
-const blank = async () => () => null;
-const page = (name: string): RouteDef => ({ name, screen: blank, transition: transitions.default });
 
 beforeAll(async () => {
   backend = await createBackend();
@@ -45,8 +44,8 @@ beforeEach(async () => {
   lines = [];
   removeSink = addLogSink((_channel, line) => lines.push(line));
   appNavigator.setRoutes(
-    [page("/main-screen"), page("/logout-screen"), page("/login-screen")],
-    page("/not_found"),
+    [blankRoute("/main-screen"), blankRoute("/logout-screen"), blankRoute("/login-screen")],
+    blankRoute("/not_found"),
   );
   appNavigator.offAllNamed("/main-screen");
   appNavigator.toNamed("/logout-screen");

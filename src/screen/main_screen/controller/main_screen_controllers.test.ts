@@ -6,7 +6,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createBackend, type Backend } from "../../../../local-backend/server";
 import { featureNames } from "../../../core/model/feature";
 import { registry, Scope } from "../../../platform/state/registry";
-import { appNavigator, transitions, type RouteDef } from "../../../router/navigator";
+import { appNavigator } from "../../../router/navigator";
+import { blankRoute } from "../../../router/testing/blank_route";
 import { APIService } from "../../../service/http/api_service";
 import { featureBox, userBox } from "../../../service/local_db/collections";
 import { initLocalDB } from "../../../service/local_db/init_local_db";
@@ -25,13 +26,6 @@ import { ProfileScreenController } from "../../profile_screen/controller/profile
 
 let backend: Backend;
 let dir: string;
-const blank = async () => () => null;
-const page = (name: string, binding?: RouteDef["binding"]): RouteDef => ({
-  name,
-  screen: blank,
-  binding,
-  transition: transitions.default,
-});
 
 beforeAll(async () => {
   backend = await createBackend();
@@ -44,8 +38,11 @@ beforeEach(async () => {
   await initLocalDB({ directory: dir });
   await registry.find(LocalDBService).saveToken(backend.state.issueToken("u-verified"));
   appNavigator.setRoutes(
-    [page("/main-screen", () => new MainScreenBinding()), ...labelTable.map((r) => page(r.route))],
-    page("/not_found"),
+    [
+      blankRoute("/main-screen", () => new MainScreenBinding()),
+      ...labelTable.map((r) => blankRoute(r.route)),
+    ],
+    blankRoute("/not_found"),
   );
 });
 

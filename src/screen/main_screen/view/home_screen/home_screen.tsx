@@ -32,7 +32,11 @@ export function HomeScreen() {
     el.style.setProperty("--header-extent", `${g.extent}px`);
     el.style.setProperty("--header-card-top", `${g.cardTop}px`);
     el.style.setProperty("--header-opacity", `${g.opacity}`);
-    el.dataset.collapsed = String(g.extent === Math.min(expandedHeight, 86));
+    const collapsed = g.extent === Math.min(expandedHeight, 86);
+    el.dataset.collapsed = String(collapsed);
+    // Collapsed, the card has faded to a quarter: too faint to read, it is out of reach until it comes back.
+    const card = el.querySelector<HTMLElement>(".home-header-card");
+    if (card) card.inert = collapsed && expandedHeight > 86;
   }, [expandedHeight]);
   useLayoutEffect(layout, [layout]);
 

@@ -85,7 +85,7 @@ function ContactPicture(props: { address: string; className: string }) {
 }
 
 function showContactSheet(contact: BottomSheetIntercom): Promise<void> {
-  return showModalSheet(() => <ContactSheet contact={contact} />, { label: contact.name });
+  return showModalSheet(() => <ContactSheet contact={contact} />, { label: contact.name, draggable: true });
 }
 
 async function launchOrFail(link: string): Promise<void> {
