@@ -151,11 +151,10 @@ describe("the wallet", () => {
     await waitForRoute(page, "/payment-screen");
     await noOverlays(page);
 
-    // A page of the gateway without an outcome keeps the resident there; the back arrow leaves.
+    // The bill page tells no outcome, so the resident stays there; the back arrow leaves.
     await startTopUp("10");
     await alert(page, "Topup Wallet").getByRole("button", { name: "Okay" }).click();
-    await gateway.getByRole("link", { name: "How paying works" }).click();
-    await gateway.getByText("Pay the bill from your bank account.").waitFor();
+    await gateway.getByRole("button", { name: "Decline" }).waitFor();
     expect(await currentRoute(page)).toBe("payment-webview");
     await noOverlays(page);
     await topPage(page).getByRole("button", { name: "Back" }).click();
@@ -165,7 +164,7 @@ describe("the wallet", () => {
 
     await startTopUp("4.35");
     await alert(page, "Topup Wallet").getByRole("button", { name: "Okay" }).click();
-    await gateway.getByRole("button", { name: "Pay" }).click();
+    await gateway.getByRole("button", { name: "Pay", exact: true }).click();
     await waitForRoute(page, "SuccessPayment");
     await topPage(page).getByRole("button", { name: "Get back" }).waitFor();
     await still(page);
@@ -186,7 +185,7 @@ describe("the wallet", () => {
     await alert(page, "Pay via bilplz").getByRole("button", { name: "OK" }).click();
     const gateway = page.frameLocator("iframe.webview-frame");
     expect(await gateway.locator(".amount").textContent()).toBe("RM 88.00");
-    await gateway.getByRole("button", { name: "Pay" }).click();
+    await gateway.getByRole("button", { name: "Pay", exact: true }).click();
     await waitForRoute(page, "SuccessBillplzPayment");
     await topPage(page).getByRole("button", { name: "Get back" }).waitFor();
     await still(page);

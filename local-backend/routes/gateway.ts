@@ -18,12 +18,19 @@ function page(title: string, body: string): string {
   h1 { font-size: 20px; margin: 0 0 12px; } .amount { font-size: 28px; font-weight: 700; margin: 12px 0; }
   button { width: 100%; padding: 14px; border: 0; border-radius: 8px; font-size: 16px; margin-top: 12px; }
   .pay { background: #16a34a; color: #fff; } .decline { background: #e5e7eb; color: #b91c1c; }
-  a { display: block; margin-top: 16px; color: #4c56a3; text-align: center; }
+  .link { background: none; color: #4c56a3; text-decoration: underline; }
 </style></head>
 <body><div class="card">${body}</div>
 <script>
   // The app's web view cannot see into this page, so the page tells it where it finished loading.
   addEventListener("load", () => parent.postMessage({ type: "page-finished", address: location.href }, "*"));
+  // Each step replaces the page in the history, so going through the gateway adds no history entries
+  // that the app's back button would have to walk through.
+  for (const form of document.querySelectorAll("form"))
+    form.addEventListener("submit", (event) => {
+      event.preventDefault();
+      location.replace(form.getAttribute("action"));
+    });
 </script></body></html>`;
 }
 
@@ -47,7 +54,7 @@ const routes: RouteModule = (app, state) => {
 <div class="amount">RM ${formatRinggit2(bill.amount)}</div>
 <form method="post" action="/gateway/bills/${id}/pay"><button class="pay" type="submit">Pay</button></form>
 <form method="post" action="/gateway/bills/${id}/decline"><button class="decline" type="submit">Decline</button></form>
-<a href="/gateway/bills/${id}/help">How paying works</a>`,
+<form method="get" action="/gateway/bills/${id}/help"><button class="link" type="submit">How paying works</button></form>`,
       ),
     );
   });
@@ -57,27 +64,36 @@ const routes: RouteModule = (app, state) => {
       page(
         "How paying works",
         `<h1>How paying works</h1><p>Pay the bill from your bank account. Your wallet is reloaded once the bank confirms.</p>
-<a href="/gateway/bills/${encodeURIComponent(req.params.bill)}">Back to the bill</a>`,
+<form method="get" action="/gateway/bills/${encodeURIComponent(req.params.bill)}"><button class="link" type="submit">Back to the bill</button></form>`,
       ),
     ),
   );
 
-  app.post<{ Params: { bill: string } }>("/gateway/bills/:bill/pay", async (req, reply) => {
-    const bill = bills(state).get(req.params.bill);
-    if (!bill)
-      return reply.code(404).type("text/html").send(page("Bill not found", "<h1>Bill not found</h1>"));
-    if (bill.state === "open") {
-      bill.state = "paid";
-      credit(state, bill.userId, bill.amount, "Wallet Reload");
-    }
-    const id = encodeURIComponent(bill.id);
-    return reply.redirect(`${RETURN_PATH}/${id}/${bill.state === "paid" ? "success" : "failed"}`, 303);
+  // Paying and declining answer the bill page's forms, and the same addresses opened in place.
+  app.route<{ Params: { bill: string } }>({
+    method: ["GET", "POST"],
+    url: "/gateway/bills/:bill/pay",
+    handler: async (req, reply) => {
+      const bill = bills(state).get(req.params.bill);
+      if (!bill)
+        return reply.code(404).type("text/html").send(page("Bill not found", "<h1>Bill not found</h1>"));
+      if (bill.state === "open") {
+        bill.state = "paid";
+        credit(state, bill.userId, bill.amount, "Wallet Reload");
+      }
+      const id = encodeURIComponent(bill.id);
+      return reply.redirect(`${RETURN_PATH}/${id}/${bill.state === "paid" ? "success" : "failed"}`, 303);
+    },
   });
 
-  app.post<{ Params: { bill: string } }>("/gateway/bills/:bill/decline", async (req, reply) => {
-    const bill = bills(state).get(req.params.bill);
-    if (bill?.state === "open") bill.state = "declined";
-    return reply.redirect(`${RETURN_PATH}/${encodeURIComponent(req.params.bill)}/failed`, 303);
+  app.route<{ Params: { bill: string } }>({
+    method: ["GET", "POST"],
+    url: "/gateway/bills/:bill/decline",
+    handler: async (req, reply) => {
+      const bill = bills(state).get(req.params.bill);
+      if (bill?.state === "open") bill.state = "declined";
+      return reply.redirect(`${RETURN_PATH}/${encodeURIComponent(req.params.bill)}/failed`, 303);
+    },
   });
 
   app.get<{ Params: { bill: string; outcome: string } }>(

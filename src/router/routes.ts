@@ -37,6 +37,42 @@ const routes: readonly RouteDef[] = [
     transition: transitions.default,
   },
   {
+    name: RouteName.paymentScreen,
+    screen: () =>
+      import("../screen/main_screen/view/features/payment_screen/payment_screen").then(
+        (m) => m.PaymentScreen,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/features/payment/payment_binding").then(
+        (m) => new m.PaymentBinding(),
+      ),
+    transition: transitions.rightToLeft,
+  },
+  {
+    name: RouteName.withdrawalScreen,
+    screen: () =>
+      import("../screen/main_screen/view/features/withdrawal_screen/withdrawal_screen").then(
+        (m) => m.WithdrawalScreen,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/features/withdrawal/withdrawal_binding").then(
+        (m) => new m.WithdrawalBinding(),
+      ),
+    transition: transitions.rightToLeft,
+  },
+  {
+    name: RouteName.prepaidScreen,
+    screen: () =>
+      import("../screen/main_screen/view/features/prepaid_screen/prepaid_screen").then(
+        (m) => m.PrepaidScreen,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/features/prepaid/prepaid_binding").then(
+        (m) => new m.PrepaidBinding(),
+      ),
+    transition: transitions.rightToLeft,
+  },
+  {
     name: RouteName.logoutScreen,
     screen: () => import("../screen/logout_screen/view/logout_screen").then((m) => m.LogoutScreen),
     binding: () =>
@@ -75,18 +111,6 @@ const routes: readonly RouteDef[] = [
         (m) => new m.BugReportScreenBinding(),
       ),
     transition: transitions.default,
-  },
-  {
-    name: RouteName.paymentScreen,
-    screen: () =>
-      import("../screen/main_screen/view/features/payment_screen/payment_screen").then(
-        (m) => m.PaymentScreen,
-      ),
-    binding: () =>
-      import("../screen/main_screen/binding/features/payment/payment_binding").then(
-        (m) => new m.PaymentBinding(),
-      ),
-    transition: transitions.rightToLeft,
   },
   {
     name: RouteName.facilityScreen,

@@ -352,7 +352,7 @@ export class ListFacilityScreenController extends Controller {
     while (appNavigator.isOverlayOpen) appNavigator.back();
     void showSuccessMessage(() => {
       appNavigator.until((name) => name === RouteName.mainScreen);
-      appNavigator.toNamed(RouteName.paymentScreen);
+      appNavigator.toNamed(RouteName.paymentScreen, undefined);
     }, BOOKING_SUBMITTED);
   }
 

@@ -20,7 +20,8 @@ import { describeError, log } from "../../../../../platform/logger";
 import { Controller } from "../../../../../platform/state/controller";
 import { registry } from "../../../../../platform/state/registry";
 import { appNavigator } from "../../../../../router/navigator";
-import { RouteName } from "../../../../../router/route_names";
+import { RouteName, type ArgsType } from "../../../../../router/route_names";
+import "../../../payment_route_args";
 import type { APIService } from "../../../../../service/http/api_service";
 import { findOrPutAPIService } from "../../../../../service/http/api_service_factory";
 import {
@@ -30,8 +31,8 @@ import {
 } from "../../../view/features/payment_screen/payment_pages";
 import { gatewayOutcome, isAllowedGatewayAddress } from "./gateway_address";
 
-import type { PaymentScreenArgs } from "../../../payment_route_args";
-export type { PaymentScreenArgs };
+/** The arguments of "/payment-screen" (declared with the route): {"pending": true} starts on the pending invoices. */
+export type PaymentScreenArgs = ArgsType<"/payment-screen">;
 
 export const TOP_UP_ID = "TopUp";
 export const TOP_UP_TITLE = "Wallet Reload";
@@ -72,6 +73,8 @@ export class PaymentController extends Controller {
   amountController = "";
   /** A top-up, gateway reload or settlement is running. */
   submitting = false;
+  /** The gateway said the payment succeeded; the wallet is being read (and the invoice settled). */
+  settling = false;
 
   constructor(
     private readonly args: PaymentScreenArgs = undefined,
@@ -92,6 +95,7 @@ export class PaymentController extends Controller {
       historyFailed: observable,
       amountController: observable,
       submitting: observable,
+      settling: observable,
       onSelectFilter: action,
       setAmount: action,
     });
@@ -254,7 +258,11 @@ export class PaymentController extends Controller {
       return;
     }
     if (outcome !== "success") return;
-    void showLoader();
+    // The wait shows on the gateway page itself: an overlay would add a back step (and a browser history
+    // entry) while the gateway's own pages are in the history.
+    runInAction(() => {
+      this.settling = true;
+    });
     let settled = true;
     try {
       if (title === INVOICE_TITLE) settled = isSuccess(await this.paymentRepo.payInvoice(id));
@@ -262,7 +270,9 @@ export class PaymentController extends Controller {
     } catch (e) {
       log.debug(`onGatewayPageFinished: ${describeError(e)}`);
     }
-    closeOpenOverlay();
+    runInAction(() => {
+      this.settling = false;
+    });
     if (title !== INVOICE_TITLE) replaceGatewayPage("SuccessPayment");
     else if (settled) replaceGatewayPage("SuccessBillplzPayment", { uuid: id });
     else {

@@ -1,4 +1,7 @@
 import { useRef } from "react";
+import { observer } from "mobx-react-lite";
+import { Loader } from "../../../../../components/loader";
+import { OverlayLayer } from "../../../../../components/overlay_layer";
 import { AppIcon } from "../../../../../components/app_icon";
 import { IonContent } from "../../../../../components/ionic/ion_content";
 import { alertCircle, checkmarkCircle } from "ionicons/icons";
@@ -15,22 +18,30 @@ import type { PaymentWebviewProps } from "./payment_pages";
 import "./payment_screen.css";
 
 /** The gateway's page inside the app; each finished page's address is read for the outcome. */
-export function PaymentWebview(props: PaymentWebviewProps) {
+export const PaymentWebview = observer(function PaymentWebview(props: PaymentWebviewProps) {
   // One outcome per gateway page, however often its last page reports.
   const done = useRef(false);
+  const settling = registry.maybeFind(PaymentController)?.settling ?? false;
   return (
-    <WebViewScreen
-      title={props.title}
-      address={props.url}
-      onPageFinished={(address) => {
-        const c = registry.maybeFind(PaymentController);
-        if (done.current || !c || gatewayOutcome(address) === undefined) return;
-        done.current = true;
-        void c.onGatewayPageFinished(address, props.id, props.title);
-      }}
-    />
+    <>
+      {settling ? (
+        <OverlayLayer label="Loading">
+          <Loader />
+        </OverlayLayer>
+      ) : null}
+      <WebViewScreen
+        title={props.title}
+        address={props.url}
+        onPageFinished={(address) => {
+          const c = registry.maybeFind(PaymentController);
+          if (done.current || !c || gatewayOutcome(address) === undefined) return;
+          done.current = true;
+          void c.onGatewayPageFinished(address, props.id, props.title);
+        }}
+      />
+    </>
   );
-}
+});
 
 function OutcomePage(props: {
   title: string;

@@ -430,11 +430,11 @@ const BottomSheetFacility = observer(function BottomSheetFacility(props: {
       }
       onTopUp={() => {
         if (c.walletBalance === SEN_ZERO) {
-          appNavigator.offAllNamed(RouteName.paymentScreen);
+          appNavigator.offAllNamed(RouteName.paymentScreen, undefined);
           return;
         }
         while (appNavigator.isOverlayOpen) appNavigator.back();
-        appNavigator.toNamed(RouteName.paymentScreen);
+        appNavigator.toNamed(RouteName.paymentScreen, undefined);
       }}
     />
   );

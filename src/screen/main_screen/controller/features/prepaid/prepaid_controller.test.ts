@@ -1,0 +1,267 @@
+import type { ReactElement } from "react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { createBackend, type Backend, type Fault } from "../../../../../../local-backend/server";
+import { ledgerOf } from "../../../../../../local-backend/routes/wallet";
+import { walletCovers } from "../../../../../core/money/money";
+import { registry } from "../../../../../platform/state/registry";
+import { appNavigator, transitions, type RouteDef } from "../../../../../router/navigator";
+import { APIService } from "../../../../../service/http/api_service";
+import { LocalDBService } from "../../../../../service/local_db/local_db_service";
+import { openTempStore, removeTempStore } from "../../../../../service/local_db/testing/temp_store";
+import { topOverlay } from "../../../../login_screen/test_support/overlays";
+import { PrepaidBinding } from "../../../binding/features/prepaid/prepaid_binding";
+import { accountLabel, readDenomination } from "./prepaid_amounts";
+import { PREPAID_SUCCESS, PrepaidController } from "./prepaid_controller";
+import { INVOICE_FAILED } from "../payment/payment_controller";
+
+let backend: Backend;
+let dir: string;
+let userId: string;
+let serial = 0;
+const requests: { method: string; url: string }[] = [];
+const blank = async () => () => null;
+const page = (name: string, binding?: RouteDef["binding"]): RouteDef => ({
+  name,
+  screen: blank,
+  binding,
+  transition: transitions.default,
+});
+
+beforeAll(async () => {
+  backend = await createBackend();
+  backend.app.server.on("request", (req) => requests.push({ method: req.method ?? "", url: req.url ?? "" }));
+});
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  vi.stubEnv("VITE_API_BASE_URL", backend.url);
+  dir = await openTempStore("nestora-prepaid-");
+  userId = `buyer-${process.pid}-${++serial}`;
+  await registry.find(LocalDBService).saveToken(backend.state.issueToken(userId));
+  registry.put(APIService, new APIService({ connectTimeoutMs: 400, receiveTimeoutMs: 400 }));
+  appNavigator.setRoutes(
+    [page("/main-screen"), page("/prepaid-screen", () => new PrepaidBinding())],
+    page("/not_found"),
+  );
+  requests.length = 0;
+});
+
+afterEach(async () => {
+  appNavigator.reset();
+  registry.reset();
+  backend.state.faults.clear();
+  vi.unstubAllEnvs();
+  await removeTempStore(dir);
+});
+
+const fault = (path: string, f: Fault) => backend.state.faults.set(path, f);
+const purchases = () =>
+  requests.filter((r) => r.method === "POST" && r.url === "/mobile/iimmpact/services").length;
+
+function topCard(): { message: string; onTap: () => void } {
+  const card = appNavigator.overlays.at(-1)!;
+  const layer = card.render(() => {}, appNavigator.controlsFor(card)) as ReactElement<{
+    children: ReactElement<{ message: string; onTap: () => void }>;
+  }>;
+  return layer.props.children.props;
+}
+
+/** The prepaid menu with its catalogue loaded. */
+async function openPrepaid(): Promise<PrepaidController> {
+  appNavigator.toNamed("/main-screen");
+  appNavigator.toNamed("/prepaid-screen");
+  const c = registry.find(PrepaidController);
+  await c.fetch();
+  return c;
+}
+
+/** Opens the category and the product named `name`; gives its index. */
+async function product(c: PrepaidController, code: string, name: string): Promise<number> {
+  await c.onSelect(code);
+  const index = c.items.findIndex((i) => i.productName === name);
+  c.openProduct();
+  return index;
+}
+
+describe("amounts and labels", () => {
+  it.each<[string | null, unknown]>([
+    ["5-500", { kind: "range", minText: "5", maxText: "500", min: 500n, max: 50000n }],
+    ["5-500-9", { kind: "range", minText: "5", maxText: "500", min: 500n, max: 50000n }],
+    ["0.50-10.50", { kind: "range", minText: "0.50", maxText: "10.50", min: 50n, max: 1050n }],
+    [
+      "10,30,50",
+      {
+        kind: "list",
+        entries: [
+          { text: "10", sen: 1000n },
+          { text: "30", sen: 3000n },
+          { text: "50", sen: 5000n },
+        ],
+      },
+    ],
+    ["10.50", { kind: "list", entries: [{ text: "10.50", sen: 1050n }] }],
+    [
+      " 10 , x, 20 ",
+      {
+        kind: "list",
+        entries: [
+          { text: "10", sen: 1000n },
+          { text: "20", sen: 2000n },
+        ],
+      },
+    ],
+    ["", undefined],
+    ["junk", undefined],
+    ["a-b", undefined],
+    [null, undefined],
+  ])("denomination %j", (text, read) => {
+    expect(readDenomination(text)).toEqual(read);
+  });
+
+  it.each([
+    ['"account":"Phone Number"', "Phone Number"],
+    ['"account":"mobile NUMBER"', "Mobile Number"],
+    ['"id":"x"', "Account"],
+    ['"account":"   "', "Account"],
+    ["", "Account"],
+  ])("account label of %j", (parameter, label) => {
+    expect(accountLabel(parameter)).toBe(label);
+  });
+});
+
+describe("the catalogue", () => {
+  it("offers a category's active products with a name, and tells a missing category", async () => {
+    const c = await openPrepaid();
+    await c.onSelect("mobileprepaid");
+    expect(c.categoryTitle).toBe("Mobile Prepaid");
+    expect(c.offered.map((o) => o.item.productName)).toEqual([
+      "Hotlink Prepaid Reload",
+      "Celcom Xpax Reload",
+    ]);
+    await c.onSelect("utilities");
+    expect(c.offered.map((o) => o.item.productName)).toEqual(["TNB Electricity Bill"]);
+    fault("/mobile/iimmpact/services", { status: 200, body: { Games: [] } });
+    await c.fetch();
+    await c.onSelect("mobileprepaid");
+    expect(topOverlay()?.message).toBe("No product available in this category yet.");
+  });
+
+  it.each<[string, Fault]>([
+    ["an error status with an object", { status: 500, body: { Games: [] } }],
+    ["a malformed body", { malformed: true }],
+    ["a time-out", { delayMs: 1500 }],
+  ])("a catalogue answered with %s says Something Wrong, and the next tile loads it again", async (_, f) => {
+    fault("/mobile/iimmpact/services", { ...f, times: 1 });
+    appNavigator.toNamed("/main-screen");
+    appNavigator.toNamed("/prepaid-screen");
+    const c = registry.find(PrepaidController);
+    expect(await c.fetch()).toBe(false);
+    expect(topOverlay()?.title).toBe("Something Wrong");
+    appNavigator.back();
+    await c.onSelect("games");
+    expect(c.offered.map((o) => o.item.productName)).toEqual(["Steam Wallet Code", "PUBG Mobile UC"]);
+  });
+});
+
+describe("buying", () => {
+  it("a chip of 30 sends 30.0 and the wallet pays it once for two quick taps", async () => {
+    const c = await openPrepaid();
+    const index = await product(c, "mobileprepaid", "Hotlink Prepaid Reload");
+    c.setAccount("0123456789");
+    c.chooseAmount(readDenomination(c.items[index]!.denomination)!.kind === "list" ? 3000n : 0n);
+    expect(await c.checkPay(index)).toBe(true);
+    expect(c.balance).toBe(123450n);
+    const body = c.bodyFor(index)!;
+    expect(body).toEqual({
+      product_code: "HOTLINK",
+      product_name: "Hotlink Prepaid Reload",
+      account: "0123456789",
+      amount: "30.0",
+    });
+    await Promise.all([c.pay(body), c.pay(body)]);
+    expect(purchases()).toBe(1);
+    expect(ledgerOf(backend.state, userId).balance).toBe(120450n);
+    expect(topCard().message).toBe(PREPAID_SUCCESS);
+    topCard().onTap();
+    expect(appNavigator.routeNames).toEqual(["/main-screen"]);
+  });
+
+  it("a range amount follows the field: above the maximum empties it, outside the range is refused", async () => {
+    const c = await openPrepaid();
+    const index = await product(c, "games", "PUBG Mobile UC");
+    c.setAccount("player-1");
+    c.typeAmount("12.55", index);
+    expect([c.amountController, c.amount]).toEqual(["", undefined]);
+    c.typeAmount("10.50", index);
+    expect(c.amount).toBe(1050n);
+    c.typeAmount("abc", index);
+    expect(c.amount).toBeUndefined();
+    c.typeAmount("0.10", index);
+    expect(await c.checkPay(index)).toBe(false);
+    expect(topOverlay()?.message).toBe("Please choose an amount from RM0.50 to RM10.50.");
+    c.typeAmount("10.5", index);
+    expect(await c.checkPay(index)).toBe(true);
+    expect(c.bodyFor(index)!.amount).toBe("10.5");
+  });
+
+  it("a product without an account parameter needs no account and sends none", async () => {
+    const c = await openPrepaid();
+    const index = await product(c, "games", "Steam Wallet Code");
+    c.setAccount("kept from before");
+    c.chooseAmount(1050n);
+    expect(await c.checkPay(index)).toBe(true);
+    expect(c.bodyFor(index)).toMatchObject({ account: "", amount: "10.5" });
+    await c.pay(c.bodyFor(index)!);
+    expect(topCard().message).toBe(PREPAID_SUCCESS);
+  });
+
+  it("an empty account or no amount is an Empty Field", async () => {
+    const c = await openPrepaid();
+    const index = await product(c, "mobileprepaid", "Celcom Xpax Reload");
+    c.typeAmount("12.55", index);
+    expect(await c.checkPay(index)).toBe(false);
+    expect(topOverlay()?.title).toBe("Empty Field.");
+  });
+
+  it.each<[string, bigint, boolean]>([
+    ["equal", 3000n, true],
+    ["a sen under", 2999n, false],
+    ["0", 0n, false],
+  ])("the wallet row with a balance %s to the amount", async (_, balance, covers) => {
+    const c = await openPrepaid();
+    ledgerOf(backend.state, userId).balance = balance;
+    const index = await product(c, "mobileprepaid", "Hotlink Prepaid Reload");
+    c.setAccount("0123");
+    c.chooseAmount(3000n);
+    expect(await c.checkPay(index)).toBe(true);
+    expect(walletCovers(c.balance, c.amount)).toBe(covers);
+  });
+
+  it.each<[string, Fault | undefined]>([
+    ["a 422", { status: 422 }],
+    ["a 500", { status: 500 }],
+    ["a time-out", { delayMs: 1500 }],
+    ["a malformed body", { malformed: true }],
+    ["the message in lower case", { status: 200, body: { message: "successfully topup" } }],
+  ])("a purchase refused with %s shows the error card and charges nothing", async (_, f) => {
+    const c = await openPrepaid();
+    const index = await product(c, "mobileprepaid", "Hotlink Prepaid Reload");
+    c.setAccount("0123");
+    c.chooseAmount(1000n);
+    await c.checkPay(index);
+    if (f) fault("/mobile/iimmpact/services", f);
+    await c.pay(c.bodyFor(index)!);
+    expect(topCard().message).toBe(INVOICE_FAILED);
+    expect(ledgerOf(backend.state, userId).balance).toBe(123450n);
+  });
+
+  it("a balance that cannot be read at Pay says Something Wrong", async () => {
+    const c = await openPrepaid();
+    const index = await product(c, "mobileprepaid", "Hotlink Prepaid Reload");
+    c.setAccount("0123");
+    c.chooseAmount(1000n);
+    fault("/mobile/wallet/balance", { malformed: true });
+    expect(await c.checkPay(index)).toBe(false);
+    expect(topOverlay()?.title).toBe("Something Wrong");
+  });
+});

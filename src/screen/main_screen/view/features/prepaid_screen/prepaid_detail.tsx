@@ -1,0 +1,155 @@
+import { observer } from "mobx-react-lite";
+import { AppButton } from "../../../../../components/app_button";
+import { BackArrowButton } from "../../../../../components/back_arrow_button";
+import { showDialog } from "../../../../../components/dialogs";
+import { IonContent } from "../../../../../components/ionic/ion_content";
+import { NetworkPicture } from "../../../../../components/network_picture";
+import { PaymentMethodSheet } from "../../../../../components/payment_method_sheet";
+import { showModalSheet } from "../../../../../components/sheets";
+import { TopBar } from "../../../../../components/top_bar";
+import { sw } from "../../../../../constant/constant";
+import { formatRinggitShort } from "../../../../../core/money/money";
+import { registry } from "../../../../../platform/state/registry";
+import { appNavigator } from "../../../../../router/navigator";
+import { RouteName } from "../../../../../router/route_names";
+import { tr } from "../../../../../translation/i18n";
+import { PrepaidController } from "../../../controller/features/prepaid/prepaid_controller";
+import { accountLabel, readDenomination } from "../../../controller/features/prepaid/prepaid_amounts";
+import { openPrepaidPay } from "./prepaid_pages";
+import "./prepaid_screen.css";
+
+const controller = () => registry.find(PrepaidController);
+
+/** One category's products, the active ones with a name, three to a row. */
+export const PrepaidDetail = observer(function PrepaidDetail() {
+  const c = controller();
+  return (
+    <>
+      <TopBar title={c.categoryTitle} />
+      <IonContent className="prepaid-screen">
+        <div className="prepaid-grid prepaid-products" role="list">
+          {c.offered.map(({ item, index }) => (
+            <button
+              key={index}
+              type="button"
+              role="listitem"
+              className="prepaid-tile prepaid-product"
+              onClick={() => {
+                c.openProduct();
+                openPrepaidPay(index);
+              }}
+            >
+              {item.productImg ? (
+                <NetworkPicture src={item.productImg} alt="" style={{ width: "100%", height: sw(0.16) }} />
+              ) : null}
+              <span className="prepaid-product-name">{(item.productName ?? "").replaceAll(" ", "\n")}</span>
+            </button>
+          ))}
+        </div>
+      </IonContent>
+    </>
+  );
+});
+
+/** Buying one product: the account it is for, the amount, and "Pay". */
+export const PrepaidPay = observer(function PrepaidPay(props: { index: number }) {
+  const c = controller();
+  const item = c.items[props.index];
+  if (!item) return null;
+  const denomination = readDenomination(item.denomination);
+  return (
+    <IonContent className="prepaid-pay">
+      <div className="prepaid-pay-title">
+        <BackArrowButton onTap={() => c.back()} />
+        <b>{item.productName ?? ""}</b>
+      </div>
+      {item.productImg ? (
+        <NetworkPicture src={item.productImg} alt="" style={{ width: "100%", height: sw(0.4) }} />
+      ) : null}
+      {item.apiParameter !== null ? (
+        <label className="prepaid-label">
+          {accountLabel(item.apiParameter)}
+          <input
+            inputMode="tel"
+            autoComplete="off"
+            value={c.accountController}
+            onChange={(e) => c.setAccount(e.target.value)}
+          />
+        </label>
+      ) : null}
+      <h3 className="prepaid-heading">{tr("Choose an Amount")}</h3>
+      {denomination?.kind === "range" ? (
+        <label className="prepaid-label prepaid-free">
+          <input
+            aria-label="Amount"
+            inputMode="decimal"
+            autoComplete="off"
+            value={c.amountController}
+            onChange={(e) => c.typeAmount(e.target.value, props.index)}
+          />
+          <span className="prepaid-hint">{`min: RM${denomination.minText} ~ max: RM${denomination.maxText}`}</span>
+        </label>
+      ) : denomination?.kind === "list" ? (
+        <div className="prepaid-chips">
+          {denomination.entries.map((entry) => (
+            <button
+              key={entry.text}
+              type="button"
+              aria-pressed={c.amount === entry.sen}
+              className={`prepaid-chip${c.amount === entry.sen ? " prepaid-chip-chosen" : ""}`}
+              onClick={() => c.chooseAmount(entry.sen)}
+            >
+              <small>RM</small>
+              <b>{entry.text}</b>
+            </button>
+          ))}
+        </div>
+      ) : (
+        <p className="prepaid-hint">{tr("This product has no amount on offer.")}</p>
+      )}
+      <AppButton
+        width={sw(0.9)}
+        height={sw(0.12)}
+        label={tr("Pay")}
+        radius={8}
+        disabled={c.submitting || denomination === undefined}
+        onTap={() =>
+          void c.checkPay(props.index).then((ok) => {
+            if (ok)
+              void showModalSheet(() => <BottomSheetPrepaid index={props.index} />, {
+                label: "Payment Method",
+              });
+          })
+        }
+      />
+    </IonContent>
+  );
+});
+
+/** The purchase's payment-method sheet: the wallet only. */
+export const BottomSheetPrepaid = observer(function BottomSheetPrepaid(props: { index: number }) {
+  const c = controller();
+  const item = c.items[props.index];
+  return (
+    <PaymentMethodSheet
+      balance={c.balance}
+      amount={c.amount}
+      onWallet={() => {
+        const body = c.bodyFor(props.index);
+        if (!body || c.amount === undefined) return;
+        void showDialog(
+          "Pay via wallet",
+          `Confirm to pay RM${formatRinggitShort(c.amount)} to ${item?.productName ?? ""}, ${c.accountController}`,
+          [
+            { text: "Cancel", isDestructive: true },
+            { text: "OK", isDefault: true, onPress: () => void c.pay(body) },
+          ],
+        );
+      }}
+      onTopUp={() => {
+        if (appNavigator.isOverlayOpen) appNavigator.back();
+        appNavigator.toNamed(RouteName.paymentScreen, undefined);
+      }}
+    />
+  );
+});
