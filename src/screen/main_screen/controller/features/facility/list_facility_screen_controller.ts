@@ -276,13 +276,8 @@ export class ListFacilityScreenController extends Controller {
   }
 
   /** "OK" of the password dialog: signs in again, then books; the one loader covers both. */
-  async payWithPassword(password: string): Promise<void> {
-    if (this.submitting) return;
-    runInAction(() => {
-      this.submitting = true;
-    });
-    void showLoader();
-    try {
+  payWithPassword(password: string): Promise<void> {
+    return this.oneAtATime(async () => {
       const profile = userBox().get("profile") as UserProfile | null | undefined;
       const email = profile?.email;
       if (!email) {
@@ -303,22 +298,23 @@ export class ListFacilityScreenController extends Controller {
         return;
       }
       await this.send();
-    } finally {
-      runInAction(() => {
-        this.submitting = false;
-      });
-    }
+    });
   }
 
   /** A free booking: sent at once under its loader. */
-  async bookFree(): Promise<void> {
+  bookFree(): Promise<void> {
+    return this.oneAtATime(() => this.send());
+  }
+
+  /** Runs a submission under the loader, ignoring every further tap until it has ended. */
+  private async oneAtATime(body: () => Promise<void>): Promise<void> {
     if (this.submitting) return;
     runInAction(() => {
       this.submitting = true;
     });
     void showLoader();
     try {
-      await this.send();
+      await body();
     } finally {
       runInAction(() => {
         this.submitting = false;
