@@ -121,15 +121,13 @@ for (const tz of ["Asia/Kuala_Lumpur", "Europe/London"]) {
 }
 
 describe("times that cannot be read", () => {
-  it.each([
+  it.each<[string, Pick<BookingState, "from" | "approval">, string]>([
     ["no from", { from: null, approval: "Approved" }, "Approved"],
     ["an ISO time", { from: "2024-03-10T10:00:00", approval: "Pending" }, "Pending"],
     ["a day that does not exist", { from: "2024-02-30 10:00:00", approval: null }, "-"],
   ])("%s: No Time, opening nothing", (_, over, notes) => {
     const booking: BookingState = {
-      from: "x",
       until: "2024-03-10 12:00:00",
-      approval: null,
       status: "Not Checked-in",
       checkinAt: null,
       checkoutAt: null,
