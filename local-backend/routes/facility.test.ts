@@ -126,4 +126,34 @@ describe("facility resources", () => {
       .body as { status: string }[];
     expect(days.slice(0, 3).map((d) => d.status)).toEqual(["inactive", "inactive", "active"]);
   });
+
+  it("lists the resident's bookings of a property and changes a status only as the booking allows", async () => {
+    const { token, userId } = residentOf();
+    const body = booking({ from: "2030-08-01 10:00:00", until: "2030-08-01 11:00:00", total: "3500.0" });
+    expect((await call("POST", "/mobile/facility-booking", token, body)).status).toBe(201);
+    const list = (await call("GET", "/mobile/facility-booking/usage?property_id=prop-alpha-court%20", token))
+      .body as {
+      data: { booking_id: string; user_id?: string }[];
+    };
+    expect(list.data).toHaveLength(1);
+    expect(list.data[0]!.user_id).toBeUndefined();
+    expect((await call("GET", "/mobile/facility-booking/usage?property_id=prop-ostrel", token)).body).toEqual(
+      { data: [] },
+    );
+    const id = encodeURIComponent(list.data[0]!.booking_id);
+    const patch = (status: string, who = token) =>
+      call("PATCH", `/mobile/facility-booking/${id}`, who, { status });
+    expect((await patch("checkin")).status).toBe(422); // still pending
+    expect((await patch("checkout")).status).toBe(422);
+    expect((await patch("cancel", residentOf().token)).status).toBe(404); // another resident's
+    bookings(backend.state).find((b) => b.user_id === userId)!.booking_approval = "Approved";
+    expect((await patch("checkin")).status).toBe(200);
+    expect((await patch("cancel")).status).toBe(422);
+    expect((await patch("checkout")).status).toBe(200);
+    expect(bookings(backend.state).find((b) => b.user_id === userId)).toMatchObject({
+      status: "Checked-out",
+      checkin_at: expect.any(String),
+      checkout_at: expect.any(String),
+    });
+  });
 });

@@ -205,6 +205,37 @@ const routes: RouteModule = (app, state) => {
     },
   );
 
+  // The resident's bookings of a property, as the booked list reads them.
+  app.get<{ Querystring: { property_id?: string } }>("/mobile/facility-booking/usage", async (req) => {
+    const propertyId = (req.query.property_id ?? "").trim();
+    const data = bookings(state)
+      .filter((b) => b.user_id === req.userId && b.property_id === propertyId)
+      .map(({ user_id: _u, property_id: _p, facility_id: _f, ...shown }) => shown);
+    return { data };
+  });
+
+  // A status change the booking's state allows: cancel while waiting, check in once approved, check
+  // out once checked in.
+  app.patch<{ Params: { bookingId: string } }>("/mobile/facility-booking/:bookingId", async (req, reply) => {
+    const booking = bookings(state).find(
+      (b) => b.booking_id === req.params.bookingId && b.user_id === req.userId,
+    );
+    if (!booking) return reply.code(404).send({ message: "Booking not found." });
+    const change = ((req.body ?? {}) as { status?: unknown }).status;
+    const waiting =
+      (booking.booking_approval === "Pending" || booking.booking_approval === "Approved") &&
+      booking.status === "Not Checked-in";
+    if (change === "cancel" && waiting) booking.booking_approval = "Cancelled";
+    else if (change === "checkin" && waiting && booking.booking_approval === "Approved") {
+      booking.status = "Checked-in";
+      booking.checkin_at = nowText();
+    } else if (change === "checkout" && booking.status === "Checked-in") {
+      booking.status = "Checked-out";
+      booking.checkout_at = nowText();
+    } else return reply.code(422).send({ message: "The booking cannot change so." });
+    return { message: "Booking updated." };
+  });
+
   app.get<{ Params: { facilityId: string }; Querystring: { date?: string } }>(
     "/mobile/facility-booking/:facilityId",
     async (req, reply) => {
