@@ -289,7 +289,50 @@ describe("facility booking", () => {
     );
     await topPage(page).getByRole("button", { name: "Back" }).click();
     await topPage(page).getByRole("tab", { name: "Booked Facility" }).click();
-    await topPage(page).locator(".facility-booked-placeholder").waitFor();
+    await topPage(page).getByText("No Booked Facility Yet").waitFor();
+
+    // A booking made on the List tab shows on the Booked tab as "Incoming", and is cancelled there
+    // through the burning-deposit text.
+    await topPage(page).getByRole("tab", { name: "List Facility" }).click();
+    await openFacility(page, "Gym Studio");
+    await slot(page, "10:00 AM").click();
+    await slot(page, "11:00 AM").click();
+    await toPaymentSheet(page, "You are required to make full payment of RM25.00 (with RM 20.00 deposit)");
+    await enterPassword(page, PASSWORD);
+    await alert(page, "Password needed").getByRole("button", { name: "OK" }).click();
+    await page.getByText("Your booking has been submitted.").waitFor();
+    await page.getByRole("button", { name: "Okay" }).click();
+    await waitForRoute(page, "/payment-screen");
+    await topPage(page).getByRole("button", { name: "Back" }).click();
+    await waitForRoute(page, "/main-screen");
+    await openFacilities(page);
+    await topPage(page).getByRole("tab", { name: "Booked Facility" }).click();
+    const card = topPage(page).locator(".booked-card", { hasText: "Gym Studio" });
+    expect(await card.getByTestId("booked-notes").textContent()).toBe("Incoming");
+    await still(page);
+    await screenshot(page, "facility_booked_tab");
+    await card.click();
+    await topPage(page).getByRole("button", { name: "CONTACT ADMIN" }).waitFor();
+    await still(page);
+    await screenshot(page, "facility_booked_detail_pending");
+    await topPage(page).getByRole("button", { name: "CANCEL BOOKING" }).click();
+    await sheet(page)
+      .getByText("Are you sure you want to make a cancellation? Your total deposit (RM 20.00) will burn.")
+      .waitFor();
+    await still(page);
+    await screenshot(page, "facility_booked_cancel_sheet");
+    await sheet(page).getByRole("button", { name: "Confirm" }).click();
+    await page.getByText("Your facility is successfully updated.").waitFor();
+    await page.getByRole("button", { name: "Okay" }).click();
+    await waitForRoute(page, "/facility-screen");
+    await topPage(page)
+      .locator(".booked-card", { hasText: "Gym Studio" })
+      .getByTestId("booked-notes")
+      .filter({ hasText: "Cancelled" })
+      .waitFor();
+    expect(bookings(stack.backend.state).find((b) => b.user_id === special.userId)!.booking_approval).toBe(
+      "Cancelled",
+    );
     await special.close();
 
     const stay = await withZone(() => resident("meilin@nestora.test"));

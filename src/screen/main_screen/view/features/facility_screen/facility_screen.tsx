@@ -18,6 +18,9 @@ import {
   trimmedPropertyId,
 } from "../../../controller/features/facility/list_facility_screen_controller";
 import { ListFacilityScreen } from "./list_facility/list_facility";
+import { BookedFacilityScreen } from "./booked_facility/booked_facility";
+import { BookedFacilityRepoImpl } from "../../../../../core/repository/booked_facility_repo/booked_facility_repo_impl";
+import { BookedFacilityScreenController } from "../../../controller/features/facility/booked_facility_screen_controller";
 import "./facility_screen.css";
 
 /** The bar of the facility screen: the back arrow and "Facility". */
@@ -79,7 +82,13 @@ export const Content = observer(function Content() {
   const controller = useController(FacilityController);
   const page = usePageEntry("Content");
   if (controller.option === FacilityOption.BOOKEDFACILITY) {
-    return <div className="facility-booked-placeholder">{tr("Booked Facility")}</div>;
+    registry.lazyPut(BookedFacilityScreenController, () => new BookedFacilityScreenController(), page.scope);
+    registry.lazyPut(
+      BookedFacilityRepoImpl,
+      () => new BookedFacilityRepoImpl(registry.find(APIService)),
+      page.scope,
+    );
+    return <BookedFacilityScreen />;
   }
   registry.lazyPut(ListFacilityScreenController, () => new ListFacilityScreenController(), page.scope);
   registry.lazyPut(
