@@ -111,6 +111,17 @@ async function pickPurpose(page: Page, name: string): Promise<void> {
   await topPage(page).locator(".facility-field-value", { hasText: name }).waitFor();
 }
 
+/** A drag down from the top of the list, as a finger pulls to refresh. */
+async function pullDown(page: Page, content: string): Promise<void> {
+  // From the top, in the margin beside the cards, so that letting go taps none of them.
+  const box = (await topPage(page).locator(content).boundingBox())!;
+  const x = box.x + 6;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let y = 40; y <= 320; y += 20) await page.mouse.move(x, box.y + y);
+  await page.mouse.up();
+}
+
 async function still(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
 }
@@ -385,11 +396,7 @@ describe("facility booking", () => {
     await still(page);
     await screenshot(page, "facility_list_failed");
     // The pull-down reads the list again.
-    const box = (await topPage(page).locator("ion-content").last().boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 20);
-    await page.mouse.down();
-    for (let y = 40; y <= 320; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
-    await page.mouse.up();
+    await pullDown(page, "ion-content.list-facility-screen");
     await topPage(page).locator(".facility-card").first().waitFor();
 
     const slotsPath = "/mobile/facility-booking/fac-badminton";
@@ -435,6 +442,100 @@ describe("facility booking", () => {
     clear();
     expect(await slot(page, "10:00 AM").getAttribute("data-color")).toBe("picked");
     expect(await topPage(page).locator(".facility-field-value", { hasText: "Meeting" }).count()).toBe(1);
+    await close();
+  });
+
+  it("checks an approved booking in and out, hands the chat link over, and tells a failed list or change", async () => {
+    const { page, userId, close } = await withZone(() => resident("farid@nestora.test"));
+    const hm = (h: number, m = 0) => `${dayText(0, "ymd")} ${pad(h)}:${pad(m)}:00`;
+    const add = (id: string, name: string, approval: string) =>
+      bookings(stack.backend.state).push({
+        uuid: `uuid-${id}`,
+        booking_id: id,
+        user_id: userId,
+        property_id: "prop-ostrel",
+        facility_id: "fac-ostrel-pool",
+        facility_name: name,
+        facility_images: ["/images/facility-pool.png"],
+        from: hm(9, 30),
+        until: hm(11, 30),
+        total: "75.00",
+        deposit: "25.00",
+        penalty: "0.00",
+        booking_approval: approval,
+        status: "Not Checked-in",
+        facility_condition: "Good",
+        assessment_remark: "Clean",
+      });
+    add(`AP-${userId}`, "Pool Deck approved", "Approved");
+    add(`PE-${userId}`, "Pool Deck pending", "Pending");
+
+    // The list fails (a time-out, a 500, a malformed body) and says so; the next visit reads it again.
+    const bookedTab = async () => {
+      await openFacilities(page);
+      await topPage(page).getByRole("tab", { name: "Booked Facility" }).click();
+    };
+    for (const f of [{ status: 500 }, { malformed: true }, { delayMs: 6500, times: 1 }]) {
+      stack.backend.fault("/mobile/facility-booking/usage", f);
+      await bookedTab();
+      await topPage(page).getByText("Could not load. Pull down to try again.").waitFor({ timeout: 15_000 });
+      stack.backend.state.faults.clear();
+      if (f.status === 500) {
+        await still(page);
+        await screenshot(page, "facility_booked_failed");
+      }
+      await topPage(page).getByRole("button", { name: "Back" }).click();
+      await waitForRoute(page, "/main-screen");
+    }
+    await bookedTab();
+    const card = (name: string) => topPage(page).locator(".booked-card", { hasText: name });
+    await card("Pool Deck approved").waitFor();
+
+    // Two hours before the start: check in.
+    await card("Pool Deck approved").click();
+    await topPage(page).getByRole("button", { name: "APPROVED" }).waitFor();
+    await topPage(page).getByText("Good").waitFor();
+    await topPage(page).getByRole("button", { name: "CHECK-IN" }).click();
+    await sheet(page).getByText("Are you sure you want to check into this facility?").waitFor();
+    // A refused change keeps the sheet.
+    const patchPath = `/mobile/facility-booking/AP-${userId}`;
+    stack.backend.fault(patchPath, { status: 500 });
+    await sheet(page).getByRole("button", { name: "Confirm" }).click();
+    await page.getByText("The booking could not be updated. Please try again.").waitFor();
+    await page.getByRole("button", { name: "Okay" }).click();
+    stack.backend.state.faults.clear();
+    await sheet(page).getByRole("button", { name: "Confirm" }).click();
+    await page.getByText("Your facility is successfully updated.").waitFor();
+    await page.getByRole("button", { name: "Okay" }).click();
+    await waitForRoute(page, "/facility-screen");
+    await card("Pool Deck approved").waitFor();
+    expect(bookings(stack.backend.state).find((b) => b.booking_id === `AP-${userId}`)!.status).toBe(
+      "Checked-in",
+    );
+
+    // An hour after the start: check out.
+    await page.clock.setFixedTime(todayAt(10, 30));
+    await card("Pool Deck approved").click();
+    await topPage(page).getByRole("button", { name: "CHECK OUT" }).click();
+    await sheet(page).getByText("Are you sure you want to check out from this facility?").waitFor();
+    await still(page);
+    await screenshot(page, "facility_booked_checkout_sheet");
+    await sheet(page).getByRole("button", { name: "Confirm" }).click();
+    await page.getByText("Your facility is successfully updated.").waitFor();
+    await page.getByRole("button", { name: "Okay" }).click();
+    await waitForRoute(page, "/facility-screen");
+    await card("Pool Deck approved").getByTestId("booked-notes").filter({ hasText: "Completed" }).waitFor();
+
+    // "CONTACT ADMIN" hands the chat link over and leaves the sheet open.
+    await card("Pool Deck pending").click();
+    await topPage(page).getByRole("button", { name: "CONTACT ADMIN" }).click();
+    await sheet(page).getByRole("button", { name: "Confirm" }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.__nestoraLinks?.handed.at(-1)?.link))
+      .toMatch(/\?text=Facility%20Booking%20Confirmation$/);
+    expect(await sheet(page).getByRole("button", { name: "Confirm" }).isVisible()).toBe(true);
+    await still(page);
+    await screenshot(page, "facility_booked_contact_sheet");
     await close();
   });
 });
