@@ -284,7 +284,7 @@ describe("facility booking", () => {
   });
 
   it("shows deposits and the tabs for the special property, and books a two-night stay", async () => {
-    const special = await withZone(() => resident("farid@nestora.test"));
+    const special = await withZone(() => resident("osman@nestora.test"));
     await openFacilities(special.page);
     const page = special.page;
     await topPage(page).getByRole("tab", { name: "List Facility" }).waitFor();
@@ -446,7 +446,7 @@ describe("facility booking", () => {
   });
 
   it("checks an approved booking in and out, hands the chat link over, and tells a failed list or change", async () => {
-    const { page, userId, close } = await withZone(() => resident("farid@nestora.test"));
+    const { page, userId, close } = await withZone(() => resident("osman@nestora.test"));
     const hm = (h: number, m = 0) => `${dayText(0, "ymd")} ${pad(h)}:${pad(m)}:00`;
     const add = (id: string, name: string, approval: string) =>
       bookings(stack.backend.state).push({

@@ -5,7 +5,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import type { Fault } from "../local-backend/server";
-import { screenshot, startStack, type Stack } from "./harness";
+import { screenshot, startStack, waitForRoute, type Stack } from "./harness";
 import { mainScreenPage, residentLike, signIn, topPage, waitForRequestedRoute } from "./resident";
 
 let stack: Stack;
@@ -149,6 +149,14 @@ describe("main screen", () => {
     }
     // "Rescue 991": a scheme the phone cannot open is told in the shared "Alert", with the number to dial
     // by hand, and the sheet stays; "Call" and "SMS" hand their links over.
+    // With the notice highlights above them the contacts sit low: scroll to the end, where the header
+    // has collapsed and its faded card is out of reach, rather than stopping half-way.
+    await home(page)
+      .locator(".home-scroll")
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForFunction(
+      () => document.querySelector(".home-header")?.getAttribute("data-collapsed") === "true",
+    );
     await home(page).getByRole("button", { name: "Rescue 991" }).click();
     const contact = sheet(page, "Rescue 991");
     await contact.getByText("991", { exact: true }).waitFor();
@@ -206,7 +214,13 @@ describe("main screen", () => {
     await verification.getByText("Please follow the registration process to enjoy the benefits").waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, "main_verification_sheet");
+    // "Register Now" leads to the unit verification; back on the home tab, "Later" only closes.
     await verification.getByRole("button", { name: "Register Now" }).click();
+    await waitForRoute(page, "/verification-screen");
+    await page.keyboard.press("Escape");
+    await waitForRoute(page, "/main-screen");
+    await verification.waitFor({ state: "detached" });
+    await tapCircle(home(page), "Facility");
     await verification.getByRole("button", { name: "Later" }).click();
     await verification.waitFor({ state: "detached" });
 

@@ -45,3 +45,24 @@ export async function signIn(stack: Stack, email: string): Promise<{ context: Br
   await waitForRequestedRoute(page, "/main-screen");
   return { context, page };
 }
+
+/**
+ * Drags the top of a pull-to-refresh list down, as a finger would, until `asked()` (a count of the
+ * requests the pull-down sends) grows; the refresher takes its gesture a moment after the list shows.
+ */
+export async function pullDown(page: Page, scroller: string, asked: () => number): Promise<void> {
+  const before = asked();
+  for (let attempt = 0; attempt < 10 && asked() === before; attempt++) {
+    // A mouse drag selects text, and a later drag would start on the selection: clear it first.
+    await page.evaluate(() => getSelection()?.removeAllRanges());
+    const box = (await topPage(page).locator(scroller).boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 20);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) await page.mouse.move(x, box.y + 20 + i * 25);
+    await page.mouse.up();
+    const deadline = Date.now() + 1500;
+    while (asked() === before && Date.now() < deadline) await page.waitForTimeout(50);
+  }
+  if (asked() === before) throw new Error("the pull-down sent no request");
+}

@@ -194,6 +194,13 @@ describe("sign-in", () => {
     expect(user.get("profile")).toMatchObject({ email, phoneNumber: "" });
     expect(user.get("isNotVerified")).toBe(true);
     expect(user.get("selectedUnit") ?? null).toBeNull();
+    // The profile completion greets the new resident first.
+    await answerAlert(
+      page,
+      "Complete your profile",
+      "Please follow the registration process to enjoy the benefits",
+      "Okay",
+    );
     await screenshot(page, "sign_in_new_resident");
 
     expect(secrets.length).toBeGreaterThanOrEqual(3);

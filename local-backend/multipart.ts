@@ -25,6 +25,11 @@ export class MultipartForm {
     return this.parts.map((p) => p.name);
   }
 
+  /** The text parts by name (tests compare what was sent in one go). */
+  get fieldMap(): Record<string, string> {
+    return Object.fromEntries(this.fields.map((f) => [f.name, f.value]));
+  }
+
   /** The first text part of that name. */
   field(name: string): string | undefined {
     return this.fields.find((f) => f.name === name)?.value;

@@ -77,6 +77,16 @@ describe("local back end", () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
+  it("matches a fault to query values when it names them, before a fault of the bare path", async () => {
+    await fault({ path: "/mobile/echo", query: { kind: "b" }, status: 503, times: 1 });
+    expect((await fetch(`${backend.url}/mobile/echo?kind=a`)).status).toBe(401);
+    await fault({ path: "/mobile/echo", status: 500 });
+    expect((await fetch(`${backend.url}/mobile/echo?x=1&kind=b`)).status).toBe(503);
+    expect((await fetch(`${backend.url}/mobile/echo?kind=b`)).status).toBe(500);
+    await backend.control("/__control/faults", { method: "DELETE" });
+    expect((await fetch(`${backend.url}/mobile/echo?kind=b`)).status).toBe(401);
+  });
+
   it("serves the legal, help and chat pages", async () => {
     for (const path of ["/pages/legal.html", "/pages/help.html", "/chat/"]) {
       const res = await fetch(`${backend.url}${path}`);

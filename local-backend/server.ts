@@ -29,7 +29,16 @@ export type Fault = {
   body?: unknown;
   /** Apply the fault this many times only (default: until cleared). */
   times?: number;
+  /** Only requests whose query holds these values (a fault without one matches any query). */
+  query?: Record<string, string>;
 };
+
+/** The key of a fault in `BackendState.faults`: the path, then its query values in name order. */
+export function faultKey(path: string, query?: Record<string, string>): string {
+  const names = Object.keys(query ?? {}).sort();
+  if (names.length === 0) return path;
+  return `${path}?${names.map((n) => `${encodeURIComponent(n)}=${encodeURIComponent(query![n]!)}`).join("&")}`;
+}
 
 export type UserRecord = { userId: string; email: string; [key: string]: unknown };
 
@@ -151,6 +160,16 @@ async function loadRouteModules(): Promise<RouteModule[]> {
   return modules;
 }
 
+// A fault naming query values wins over one for the bare path.
+function findFault(state: BackendState, url: URL): [string, Fault] | undefined {
+  for (const [key, fault] of state.faults) {
+    if (!fault.query || faultKey(url.pathname, fault.query) !== key) continue;
+    if (Object.entries(fault.query).every(([n, v]) => url.searchParams.get(n) === v)) return [key, fault];
+  }
+  const bare = state.faults.get(url.pathname);
+  return bare && !bare.query ? [url.pathname, bare] : undefined;
+}
+
 /** Whether an address is one of this machine's own (the control routes answer no one else). */
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
@@ -178,12 +197,12 @@ function sameSecret(given: string | string[] | undefined, secret: string): boole
 }
 
 async function applyFault(state: BackendState, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
-  const path = req.url.split("?")[0]!;
-  const fault = state.faults.get(path);
-  if (!fault) return false;
+  const found = findFault(state, new URL(req.url, "http://local"));
+  if (!found) return false;
+  const [key, fault] = found;
   if (fault.times !== undefined) {
     fault.times -= 1;
-    if (fault.times <= 0) state.faults.delete(path);
+    if (fault.times <= 0) state.faults.delete(key);
   }
   if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
   if (fault.refuse) {
@@ -272,7 +291,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   if (control) {
     app.post("/__control/fault", async (req) => {
       const { path, ...fault } = req.body as Fault & { path: string };
-      state.faults.set(path, fault);
+      state.faults.set(faultKey(path, fault.query), fault);
       return { ok: true };
     });
     app.delete("/__control/faults", async () => {
@@ -308,7 +327,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     app,
     state,
     routes,
-    fault: (path, fault) => void state.faults.set(path, { ...fault }),
+    fault: (path, fault) => void state.faults.set(faultKey(path, fault.query), { ...fault }),
     controlSecret,
     control: (path, init = {}) =>
       fetch(`${address}${path}`, {

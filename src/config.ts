@@ -74,6 +74,10 @@ export const config = {
   get staycationPropertyName(): string {
     return env("VITE_STAYCATION_PROPERTY_NAME") ?? "OSTRELStaycation";
   },
+  /** Picture of highlighted notices that have none; the app's own picture when unset. */
+  get highlightPlaceholderUrl(): string | undefined {
+    return env("VITE_HIGHLIGHT_PLACEHOLDER_URL");
+  },
   /** The platform operator's hotline, the third emergency contact; text, so a leading "0" or "+" stays. */
   get operatorHotline(): string {
     return env("VITE_OPERATOR_HOTLINE") ?? "1300881234";
@@ -142,6 +146,10 @@ export const config = {
     },
     get messagingSenderId(): string {
       return env("VITE_FIREBASE_MESSAGING_SENDER_ID") ?? "000000000000";
+    },
+    /** Measurement id of Analytics; without one, screen views are only recorded and logged. */
+    get measurementId(): string | undefined {
+      return env("VITE_FIREBASE_MEASUREMENT_ID");
     },
     /** Web-push key of Cloud Messaging (production only). */
     get vapidKey(): string | undefined {

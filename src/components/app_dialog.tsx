@@ -17,6 +17,8 @@ export type AppDialogProps = {
   close: () => void;
   controls: OverlayControls;
   barrierDismissible?: boolean;
+  /** Shows the title in red (a refusal). */
+  redTitle?: boolean;
 };
 
 /** The iOS-style alert with a title, a message and the caller's actions. */
@@ -28,6 +30,7 @@ export function AppDialog(props: AppDialogProps) {
       header={props.title}
       message={props.message}
       backdropDismiss={props.barrierDismissible ?? false}
+      cssClass={props.redTitle ? "alert-red-title" : undefined}
       // The navigator owns closing, so a back step and a tap close the same way.
       ref={(el: HTMLIonAlertElement | null) => props.controls.setDismiss(el ? () => el.dismiss() : undefined)}
       onDidDismiss={() => props.controls.dismissed()}

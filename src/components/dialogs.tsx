@@ -22,12 +22,12 @@ function LoadedNotifyDialog(props: NotifyDialogProps) {
   return <LoadedView load={alertViews} render={({ NotifyDialog }) => <NotifyDialog {...props} />} />;
 }
 
-/** Shows an `AppDialog`, which a tap outside closes only when asked; settles when it closes. */
+/** Shows an `AppDialog`, by default one that a tap outside does not close; settles when it closes. */
 export function showDialog(
   title: string,
   message: string,
   actions: DialogAction[],
-  barrierDismissible = false,
+  options: { redTitle?: boolean; barrierDismissible?: boolean } = {},
 ): Promise<void> {
   return appNavigator.showOverlay(
     "dialog",
@@ -38,16 +38,37 @@ export function showDialog(
         actions={actions}
         close={close}
         controls={controls}
-        barrierDismissible={barrierDismissible}
+        redTitle={options.redTitle}
+        barrierDismissible={options.barrierDismissible}
       />
     ),
-    barrierDismissible,
+    options.barrierDismissible ?? false,
   );
 }
 
 /** The common one-button dialog: "Okay" closes it. */
 export function showOkayDialog(title: string, message: string, okay = "Okay"): Promise<void> {
   return showDialog(title, message, [{ text: okay, isDefault: true }]);
+}
+
+/**
+ * An alert with "Okay" that a tap outside closes too; `afterOkay` runs once "Okay" has closed it.
+ */
+export function showAlert(title: string, message = "", afterOkay?: () => void): Promise<void> {
+  const onPress = afterOkay
+    ? () => {
+        closeOpenOverlay();
+        afterOkay();
+      }
+    : undefined;
+  return showDialog(title, message, [{ text: "Okay", isDefault: true, onPress }], {
+    barrierDismissible: true,
+  });
+}
+
+/** The message for a submission that failed: "Something wrong" / "Please try again.". */
+export function showTryAgain(): Promise<void> {
+  return showOkayDialog("Something wrong", "Please try again.");
 }
 
 /**
@@ -66,6 +87,14 @@ export function showLoader(options: { closedByBack?: boolean } = {}): Promise<vo
     false,
     { holdsBack: !options.closedByBack },
   );
+}
+
+/**
+ * Closes the loader when it is the top overlay. A back step may have closed it already, and then
+ * nothing else (a sheet under it) is closed in its place.
+ */
+export function closeLoader(): void {
+  if (appNavigator.overlays.at(-1)?.kind === "loader") appNavigator.back();
 }
 
 /**

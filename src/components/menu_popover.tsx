@@ -40,7 +40,10 @@ export function MenuPopover(props: {
             }}
           >
             {entry.icon ? <AppIcon slot="start" icon={entry.icon} /> : null}
-            <IonLabel>{entry.text}</IonLabel>
+            <IonLabel className="popover-menu-text">{entry.text}</IonLabel>
+            {entry.trailing ? (
+              <AppIcon slot="end" icon={entry.trailing.icon} style={{ color: entry.trailing.color }} />
+            ) : null}
           </IonItem>
         ))}
       </IonList>

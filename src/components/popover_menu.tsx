@@ -10,6 +10,8 @@ export type MenuEntry = {
   text: string;
   /** An ionicons icon shown before the text. */
   icon?: string;
+  /** An ionicons icon shown after the text, in its own colour (a check mark on the chosen entry). */
+  trailing?: { icon: string; color: string };
   onSelect: () => void;
 };
 

@@ -73,6 +73,25 @@ const routes: readonly RouteDef[] = [
     transition: transitions.rightToLeft,
   },
   {
+    name: RouteName.activityScreen,
+    screen: () => import("../screen/main_screen/view/activity/activity_screen").then((m) => m.ActivityScreen),
+    binding: () =>
+      import("../screen/main_screen/binding/activity/activity_screen_binding").then(
+        (m) => new m.ActivityScreenBinding(),
+      ),
+    transition: transitions.rightToLeft,
+  },
+  {
+    name: RouteName.appSearchScreen,
+    screen: () =>
+      import("../screen/main_screen/view/app_search_screen/app_search_screen").then((m) => m.AppSearchScreen),
+    binding: () =>
+      import("../screen/main_screen/binding/app_search_screen/app_search_screen_binding").then(
+        (m) => new m.AppSearchScreenBinding(),
+      ),
+    transition: transitions.fade(100),
+  },
+  {
     name: RouteName.logoutScreen,
     screen: () => import("../screen/logout_screen/view/logout_screen").then((m) => m.LogoutScreen),
     binding: () =>
@@ -140,6 +159,58 @@ const routes: readonly RouteDef[] = [
     binding: () =>
       import("../service/notification/notification_screen_binding").then(
         (m) => new m.NotificationScreenBinding(),
+      ),
+    transition: transitions.default,
+  },
+  {
+    name: RouteName.completeScreen,
+    screen: () =>
+      import("../screen/complete_profile/view/complete_profile_screen").then((m) => m.CompleteProfileScreen),
+    binding: () =>
+      import("../screen/complete_profile/binding/complete_profile_screen_binding").then(
+        (m) => new m.CompleteProfileScreenBinding(),
+      ),
+    transition: transitions.default,
+  },
+  {
+    name: RouteName.editProfileScreen,
+    screen: () =>
+      import("../screen/main_screen/view/profile_screen/edit_profile/edit_profile_screen").then(
+        (m) => m.EditProfileScreen,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/profile/edit_profile/edit_profile_binding").then(
+        (m) => new m.EditProfileBinding(),
+      ),
+    transition: transitions.default,
+  },
+  {
+    name: RouteName.verificationScreen,
+    screen: () =>
+      import("../screen/verification_screen/view/verification_screen").then((m) => m.VerificationScren),
+    binding: () =>
+      import("../screen/verification_screen/binding/verification_screen_binding").then(
+        (m) => new m.VerificationScreenBinding(),
+      ),
+    transition: transitions.default,
+  },
+  {
+    name: RouteName.successVerificationScreen,
+    screen: () =>
+      import("../screen/verification_screen/view/success_verification_screen").then(
+        (m) => m.SuccessVerificationScreen,
+      ),
+    transition: transitions.default,
+  },
+  {
+    name: RouteName.yourPropertyScreen,
+    screen: () =>
+      import("../screen/main_screen/view/profile_screen/your_property/your_property_screen").then(
+        (m) => m.YourPropertyScreen,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/profile/your_property/your_property_screen_binding").then(
+        (m) => new m.YourPropertyScreenBinding(),
       ),
     transition: transitions.default,
   },

@@ -21,7 +21,6 @@ export class NotificationList {
 
   static fromJson(json: unknown): NotificationList {
     const map = asJsonMap(json, "a notification");
-    // A time given with "Z" or an offset is kept as UTC, as the store records that flag with it.
     const createdAt = requiredDateTime(map, "created_at");
     return new NotificationList(
       optionalText(map, "title") ?? null,

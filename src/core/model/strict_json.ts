@@ -1,5 +1,5 @@
-import { isValid, parseISO } from "date-fns";
-import { DateTime } from "../../platform/store/date_time";
+import type { DateTime } from "../../platform/store/date_time";
+import { parseHeld } from "../format/date_format";
 
 // Strict readers for the fields of the back end's JSON: a field of the wrong kind fails the whole
 // record rather than being guessed at. The readers give `undefined` for an absent field; a model that
@@ -62,23 +62,35 @@ export function decodeList<T>(text: string, fromJson: (map: JsonMap) => T): T[] 
   });
 }
 
-/**
- * An ISO-8601 date-time text. One that carries a zone ("Z" or an offset) is held as UTC, one without as
- * written in local time; nothing converts it. Undefined when the text is not a date-time.
- */
-export function parseIsoDateTime(text: string): DateTime | undefined {
-  const parsed = parseISO(text);
-  if (!isValid(parsed)) return undefined;
-  return /(Z|[+-]\d\d(:?\d\d)?)$/i.test(text.trim()) ? DateTime.utc(parsed) : DateTime.local(parsed);
+/** A whole number: missing or null is absent; a fraction or any other kind fails. */
+export function optionalInt(map: JsonMap, key: string): number | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== "number" || !Number.isInteger(value))
+    throw new JsonFormatError(`"${key}" is not a whole number`);
+  return value;
 }
 
-/** A date-time text that must be there. */
+/** A list of texts that must be there; an element of another kind fails. */
+export function requiredTextList(map: JsonMap, key: string): string[] {
+  const value = map[key];
+  if (!Array.isArray(value)) throw new JsonFormatError(`"${key}" is not a list`);
+  return value.map((item: unknown) => {
+    if (typeof item !== "string") throw new JsonFormatError(`an element of "${key}" is not a text`);
+    return item;
+  });
+}
+
+/**
+ * An ISO 8601 date and time that must be there. One written with "Z" or an offset is held in UTC, one
+ * without as the wall-clock time it names; screens show either as held.
+ */
 export function requiredDateTime(map: JsonMap, key: string): DateTime {
   const value = map[key];
   if (typeof value !== "string") throw new JsonFormatError(`"${key}" is missing or not a text`);
-  const parsed = parseIsoDateTime(value);
-  if (!parsed) throw new JsonFormatError(`"${key}" is not an ISO 8601 date and time`);
-  return parsed;
+  const held = parseHeld(value);
+  if (!held) throw new JsonFormatError(`"${key}" is not an ISO 8601 date and time`);
+  return held;
 }
 
 /** A date-time text: missing or null is absent; another kind or an unreadable text fails. */

@@ -6,15 +6,20 @@ import {
   getAuth,
   indexedDBLocalPersistence,
   initializeAuth,
+  PhoneAuthProvider,
+  RecaptchaVerifier,
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
   signOut,
+  updatePhoneNumber as setAccountPhoneNumber,
+  updateProfile,
   type Auth,
+  type PhoneAuthCredential,
   type User,
 } from "firebase/auth";
 import { config } from "../../config";
 import { initializeFirebase } from "../firebase/firebase_app";
-import { toAccountError } from "./account_error";
+import { AccountError, toAccountError } from "./account_error";
 
 let auth: Auth | undefined;
 
@@ -31,7 +36,11 @@ export function firebaseAuth(): Auth {
           persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence],
         });
   const emulator = config.firebase.authEmulatorUrl;
-  if (emulator) connectAuthEmulator(instance, emulator, { disableWarnings: true });
+  if (emulator) {
+    connectAuthEmulator(instance, emulator, { disableWarnings: true });
+    // The emulator sends no SMS and checks no reCAPTCHA; production keeps both.
+    instance.settings.appVerificationDisabledForTesting = true;
+  }
   auth = instance;
   return instance;
 }
@@ -86,6 +95,101 @@ export async function currentIdToken(): Promise<string | null> {
   return user ? refusalsAsAccountErrors(() => user.getIdToken()) : null;
 }
 
+/** What the account itself holds about the resident; a value it lacks is null. */
+export type AccountProfile = { displayName: string | null; email: string | null; phoneNumber: string | null };
+
+/** The signed-in user's display name, e-mail and phone number as they stand now, or null when signed out. */
+export function currentAccountProfile(): AccountProfile | null {
+  const user = firebaseAuth().currentUser;
+  if (!user) return null;
+  return { displayName: user.displayName, email: user.email, phoneNumber: user.phoneNumber };
+}
+
+/** Sets the signed-in user's display name; does nothing when nobody is signed in. */
+export function setDisplayName(name: string): Promise<void> {
+  const user = firebaseAuth().currentUser;
+  if (!user) return Promise.resolve();
+  return refusalsAsAccountErrors(() => updateProfile(user, { displayName: name }));
+}
+
+/** A verified phone number's credential (a secret: never logged). */
+export type PhoneCredential = { readonly kind: "phone"; readonly credential: PhoneAuthCredential };
+
+/** What a phone-number verification reports, each at most once. */
+export type PhoneVerificationCallbacks = {
+  codeSent: (verificationId: string) => void;
+  codeAutoRetrievalTimeout: (verificationId: string) => void;
+  verificationCompleted: (credential: PhoneCredential) => void;
+  verificationFailed: (code: string) => void;
+};
+
+/** The code a start gets when Firebase has not answered within its time-out. */
+export const PHONE_VERIFICATION_TIMEOUT = "timeout";
+
+// The invisible reCAPTCHA needs an element of its own; a fresh one per verification, since a used
+// verifier cannot be rendered again.
+function newAppVerifier(a: Auth): { verifier: RecaptchaVerifier; dispose: () => void } {
+  const holder = document.createElement("div");
+  holder.hidden = true;
+  document.body.append(holder);
+  const verifier = new RecaptchaVerifier(a, holder, { size: "invisible" });
+  return {
+    verifier,
+    dispose: () => {
+      verifier.clear();
+      holder.remove();
+    },
+  };
+}
+
+/**
+ * Sends an SMS code to `phoneNumber` (full international form) and reports through the callbacks. On the
+ * web, Firebase answers a start with "code sent" or a refusal; it never retrieves a code by itself, so
+ * the other two callbacks do not fire here. A start with no answer within `timeoutMs` counts as failed
+ * with the code "timeout", and a late answer is then ignored. Resolves once the answer is reported.
+ */
+export async function verifyPhoneNumber(
+  phoneNumber: string,
+  timeoutMs: number,
+  callbacks: PhoneVerificationCallbacks,
+): Promise<void> {
+  const a = firebaseAuth();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let appVerifier: ReturnType<typeof newAppVerifier> | undefined;
+  const timedOut = new Promise<"timeout">((resolve) => {
+    timer = setTimeout(() => resolve("timeout"), timeoutMs);
+  });
+  try {
+    appVerifier = newAppVerifier(a);
+    const started = new PhoneAuthProvider(a).verifyPhoneNumber(phoneNumber, appVerifier.verifier);
+    started.catch(() => undefined);
+    const answer = await Promise.race([started, timedOut]);
+    if (answer === "timeout") callbacks.verificationFailed(PHONE_VERIFICATION_TIMEOUT);
+    else callbacks.codeSent(answer);
+  } catch (e) {
+    const error = toAccountError(e);
+    callbacks.verificationFailed(error instanceof AccountError ? error.code : "unknown");
+  } finally {
+    clearTimeout(timer);
+    appVerifier?.dispose();
+  }
+}
+
+/** The credential for the SMS code `smsCode` of the verification `verificationId`. */
+export function phoneCredential(verificationId: string, smsCode: string): PhoneCredential {
+  return { kind: "phone", credential: PhoneAuthProvider.credential(verificationId, smsCode) };
+}
+
+/**
+ * Sets the verified number on the signed-in user, replacing any number it had in one step: when it is
+ * refused, the account keeps its old number.
+ */
+export function updatePhoneNumber(credential: PhoneCredential): Promise<void> {
+  const user = firebaseAuth().currentUser;
+  if (!user) return Promise.reject(new AccountError("no-current-user"));
+  return refusalsAsAccountErrors(() => setAccountPhoneNumber(user, credential.credential));
+}
+
 /** The account operations the sign-in screens use, as one replaceable set. */
 export type AccountService = {
   signIn: typeof signInWithEmail;
@@ -94,6 +198,11 @@ export type AccountService = {
   signOut: typeof signOutAccount;
   currentUser: typeof currentAccountUser;
   idToken: typeof currentIdToken;
+  profile: typeof currentAccountProfile;
+  setDisplayName: typeof setDisplayName;
+  verifyPhoneNumber: typeof verifyPhoneNumber;
+  phoneCredential: typeof phoneCredential;
+  updatePhoneNumber: typeof updatePhoneNumber;
 };
 
 export const accounts: AccountService = {
@@ -103,4 +212,9 @@ export const accounts: AccountService = {
   signOut: signOutAccount,
   currentUser: currentAccountUser,
   idToken: currentIdToken,
+  profile: currentAccountProfile,
+  setDisplayName,
+  verifyPhoneNumber,
+  phoneCredential,
+  updatePhoneNumber,
 };

@@ -11,5 +11,6 @@ export function initializeFirebase(): FirebaseApp {
     projectId: config.firebase.projectId,
     appId: config.firebase.appId,
     messagingSenderId: config.firebase.messagingSenderId,
+    ...(config.firebase.measurementId ? { measurementId: config.firebase.measurementId } : {}),
   });
 }

@@ -8,6 +8,7 @@ import { NotificationRepoImpl } from "../../core/repository/notification_repo/no
 import { showLoader } from "../../components/dialogs";
 import { describeError, log } from "../../platform/logger";
 import { Controller } from "../../platform/state/controller";
+import { RefreshState } from "../../platform/state/refresh_state";
 import { registry } from "../../platform/state/registry";
 import { appNavigator } from "../../router/navigator";
 import type { APIService } from "../http/api_service";
@@ -38,19 +39,7 @@ export const FEATURE_MESSAGE_KEYS = [
   "Newsfeed",
 ] as const;
 
-/** The pull-to-refresh state of the notification list. */
-export class RefreshState {
-  refreshing = false;
-  constructor() {
-    makeObservable(this, { refreshing: observable, refreshCompleted: action, requestRefresh: action });
-  }
-  requestRefresh(): void {
-    this.refreshing = true;
-  }
-  refreshCompleted(): void {
-    this.refreshing = false;
-  }
-}
+export { RefreshState };
 
 /**
  * The app's one handler of push messages and keeper of the resident's notifications, with the wallet

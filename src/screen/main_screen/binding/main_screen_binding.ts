@@ -3,6 +3,9 @@ import { APIService } from "../../../service/http/api_service";
 import { apiServiceFactory } from "../../../service/http/api_service_factory";
 import { createLocalDBService, LocalDBService } from "../../../service/local_db/local_db_service";
 import { AppController, createAppController } from "../../init_screen/app_controller";
+import { HomeNoticeboardRepoImpl } from "../../../core/repository/noticeboard_repo/noticeboard_repo_impl";
+import { NoticeboardScreenController } from "../controller/noticeboard/noticeboard_screen_controller";
+import { ActivityOption, ActivityScreenController } from "../controller/activity/activity_controller";
 import { HomeScreenController } from "../controller/home_screen_controller";
 import { MainScreenController } from "../controller/main_screen_controller";
 import { FacilityRepoImpl } from "../../../core/repository/facility_repo/facility_repo_impl";
@@ -24,13 +27,19 @@ export class MainScreenBinding implements Binding {
     // 4, 5: the main screen and the home tab.
     registry.lazyPut(MainScreenController, () => new MainScreenController());
     registry.lazyPut(HomeScreenController, () => new HomeScreenController());
-    // 6: NoticeboardScreenController
+    // 6: the noticeboard, built by whichever shows first: the home strip or the tab.
+    registry.lazyPut(NoticeboardScreenController, () => new NoticeboardScreenController());
     // 7: VisitorListRepoImpl (over the registered APIService)
     // 8: VisitorScreenController
     // 9: the profile tab.
     registry.lazyPut(ProfileScreenController, () => new ProfileScreenController());
-    // 10: ActivityScreenController (its option starts at the notification list)
-    // 11: HomeNoticeboardRepoImpl (over the registered APIService)
+    // 10: the activity tab, starting on the notification list; "/activity-screen" shares it.
+    registry.lazyPut(
+      ActivityScreenController,
+      () => new ActivityScreenController(ActivityOption.NOTIFICATION),
+    );
+    // 11: the notices, over the registered APIService.
+    registry.lazyPut(HomeNoticeboardRepoImpl, () => new HomeNoticeboardRepoImpl(registry.find(APIService)));
     // 12 to 14: the facility screen's list and its tabs.
     registry.lazyPut(FacilityRepoImpl, () => new FacilityRepoImpl(registry.find(APIService)));
     registry.lazyPut(FacilityScreenController, () => new FacilityScreenController());

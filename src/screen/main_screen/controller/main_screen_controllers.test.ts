@@ -1,3 +1,6 @@
+import { HomeNoticeboardRepoImpl } from "../../../core/repository/noticeboard_repo/noticeboard_repo_impl";
+import { NoticeboardScreenController } from "./noticeboard/noticeboard_screen_controller";
+import { ActivityScreenController } from "./activity/activity_controller";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -84,7 +87,10 @@ describe("MainScreenBinding", () => {
       AppController,
       MainScreenController,
       HomeScreenController,
+      NoticeboardScreenController,
       ProfileScreenController,
+      ActivityScreenController,
+      HomeNoticeboardRepoImpl,
       FacilityRepoImpl,
       FacilityScreenController,
       FacilityController,
@@ -110,7 +116,10 @@ describe("MainScreenBinding", () => {
       APIService,
       MainScreenController,
       HomeScreenController,
+      NoticeboardScreenController,
       ProfileScreenController,
+      ActivityScreenController,
+      HomeNoticeboardRepoImpl,
       FacilityRepoImpl,
       FacilityScreenController,
       FacilityController,

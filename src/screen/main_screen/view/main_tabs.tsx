@@ -18,9 +18,17 @@ export const mainTabs: readonly MainTab[] = [
     icon: homeOutline,
     body: () => import("./home_screen/home_screen").then((m) => m.HomeScreen),
   },
-  { label: "Noticeboard", icon: megaphoneOutline, body: placeholder("Noticeboard") },
+  {
+    label: "Noticeboard",
+    icon: megaphoneOutline,
+    body: () => import("./noticeboard_screen/noticeboard_screen").then((m) => m.NoticeboardScreen),
+  },
   { label: "Visitor", icon: peopleOutline, body: placeholder("Visitor") },
-  { label: "Activity", icon: pulseOutline, body: placeholder("Activity") },
+  {
+    label: "Activity",
+    icon: pulseOutline,
+    body: () => import("./activity/activity_screen").then((m) => m.ActivityScreen),
+  },
   {
     label: "Profile",
     icon: personOutline,

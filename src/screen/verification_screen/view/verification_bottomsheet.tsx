@@ -1,10 +1,13 @@
 import { useTranslation } from "react-i18next";
+import { idCardOutline } from "ionicons/icons";
 import { AppButton } from "../../../components/app_button";
+import { AppIcon } from "../../../components/app_icon";
 import { appNavigator } from "../../../router/navigator";
+import "./verification_screen.css";
 
 /**
- * Asks a resident without a verified unit to register one. "Register Now" leads nowhere yet; "Later"
- * closes this sheet only (a sheet beneath it stays).
+ * Asks a resident without a verified unit to register one: "Register Now" closes this sheet and opens
+ * the verification; "Later" closes this sheet only (a sheet beneath it stays).
  */
 export function VerificationBottomSheet() {
   const { t } = useTranslation();
@@ -14,14 +17,23 @@ export function VerificationBottomSheet() {
       <p className="verification-sheet-text">
         {t("Please follow the registration process to enjoy the benefits")}
       </p>
-      <AppButton width="100%" height={48} radius={10} label={t("Register Now")} onTap={() => {}} />
+      <button
+        type="button"
+        className="verification-button verification-sheet-register"
+        onClick={() => {
+          appNavigator.back();
+          appNavigator.toNamed("/verification-screen");
+        }}
+      >
+        <AppIcon icon={idCardOutline} /> {t("Register Now")}
+      </button>
       <AppButton
         width="100%"
         height={48}
         radius={10}
         label={t("Later")}
         backgroundColor="#eef0f8"
-        textColor="var(--main-color)"
+        textColor="#454a5e"
         onTap={() => appNavigator.back()}
       />
     </div>

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { userBox } from "../../../../service/local_db/collections";
 import { CircleMenu } from "./circle_menu";
 import { EmergencyService } from "./emergency_service/emergency_service";
-import { HighlightNoticeSection } from "./highlight_slot";
+import { HighlightNoticeSection } from "../noticeboard_screen/noticeboard_highlight";
 
 /** The home content: the menu, the notice highlights and the emergency contacts on one white panel. */
 export function ContentSection() {

@@ -251,7 +251,7 @@ export function onPendingTap(row: Pending): void {
       // The dialog stays beneath the viewer.
       { text: "See Invoice", isDefault: true, onPress: () => showpdf(row.pdfLink) },
     ],
-    true,
+    { barrierDismissible: true },
   );
 }
 

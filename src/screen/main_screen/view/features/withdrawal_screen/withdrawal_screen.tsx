@@ -160,7 +160,7 @@ export const BottomSheetTransfer = observer(function BottomSheetTransfer(props: 
             { text: "Cancel", isDestructive: true },
             { text: "OK", isDefault: true, onPress: () => void c.pay(body) },
           ],
-          true,
+          { barrierDismissible: true },
         );
       }}
       onTopUp={() => {

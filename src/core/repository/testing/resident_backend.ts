@@ -1,0 +1,49 @@
+// For tests: the local back end, a store with a signed-in resident, and the unit they act for.
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { createBackend, type Backend } from "../../../../local-backend/server";
+import { registry } from "../../../platform/state/registry";
+import { appNavigator } from "../../../router/navigator";
+import { APIService } from "../../../service/http/api_service";
+import { userBox } from "../../../service/local_db/collections";
+import { LocalDBService } from "../../../service/local_db/local_db_service";
+import { openTempStore, removeTempStore } from "../../../service/local_db/testing/temp_store";
+import { SelectedUnit } from "../../model/selected_unit";
+
+export type ResidentBackend = {
+  backend: () => Backend;
+  /** A client with short time-outs, so a stalled answer ends quickly. */
+  api: () => APIService;
+  /** Paths below the server with their queries, as the back end received them. */
+  requests: string[];
+};
+
+/** Starts a back end for the file and signs `userId` in on `propertyId` before each test. */
+export function residentBackend(userId: string, propertyId: string | undefined): ResidentBackend {
+  let backend: Backend;
+  let dir: string;
+  let api: APIService;
+  const requests: string[] = [];
+  beforeAll(async () => {
+    backend = await createBackend();
+    backend.app.server.on("request", (req: { url?: string }) => requests.push(req.url ?? ""));
+  });
+  afterAll(() => backend.close());
+  beforeEach(async () => {
+    requests.length = 0;
+    vi.stubEnv("VITE_API_BASE_URL", backend.url);
+    dir = await openTempStore("nestora-resident-");
+    await registry.find(LocalDBService).saveToken(backend.state.issueToken(userId));
+    if (propertyId !== undefined)
+      await userBox().put("selectedUnit", new SelectedUnit({ unitId: "unit-1", propertyId }));
+    api = new APIService({ connectTimeoutMs: 400, receiveTimeoutMs: 400 });
+  });
+  afterEach(async () => {
+    appNavigator.reset();
+    registry.reset();
+    backend.state.faults.clear();
+    backend.state.data.clear();
+    vi.unstubAllEnvs();
+    await removeTempStore(dir);
+  });
+  return { backend: () => backend, api: () => api, requests };
+}

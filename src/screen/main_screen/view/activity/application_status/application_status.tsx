@@ -1,0 +1,39 @@
+import type { ApplicationStatus } from "../../../../../core/model/application_status";
+import { useController } from "../../../../../platform/state/use_controller";
+import { ApplicationStatusScreenController } from "../../../controller/activity/application_status/application_status_controller";
+import { LogItemFrame, LogPicture, LogScreen } from "../log_screen";
+import { MISSING, residentType, shortTime, statusText } from "../log_texts";
+
+function Content(props: { application: ApplicationStatus }) {
+  const a = props.application;
+  return (
+    <LogItemFrame
+      picture={<LogPicture src={a.property.logo} />}
+      sentence={[
+        { text: "Application Status ", value: true },
+        { text: "on property " },
+        { text: `${a.property.name ?? MISSING} `, value: true },
+        { text: "at unit " },
+        { text: `${a.unit.name ?? MISSING} `, value: true },
+        { text: "block " },
+        { text: `${a.block.name ?? MISSING} `, value: true },
+        { text: "as " },
+        { text: `${residentType(a.residentyType)}.`, value: true },
+      ]}
+      status={statusText(a.status)}
+      date={shortTime(a.createdAt)}
+    />
+  );
+}
+
+/** The resident's applications for units. */
+export function ApplicationStatusScreen() {
+  const controller = useController(ApplicationStatusScreenController);
+  return (
+    <LogScreen
+      controller={controller}
+      label="Applications"
+      renderItem={(a: ApplicationStatus) => <Content application={a} />}
+    />
+  );
+}

@@ -1,0 +1,84 @@
+import { observer } from "mobx-react-lite";
+import { BackArrowButton } from "../../../../../components/back_arrow_button";
+import { NetworkPicture } from "../../../../../components/network_picture";
+import type { MarketplaceLog } from "../../../../../core/model/marketplace_model";
+import { useController } from "../../../../../platform/state/use_controller";
+import { appNavigator } from "../../../../../router/navigator";
+import { MarketPlaceLogScreenController } from "../../../controller/activity/marketplace/marketplace_log_controller";
+import { LogPicture, LogScreen } from "../log_screen";
+import { marketplaceAmounts } from "../log_texts";
+
+function openDetails(index: number): void {
+  appNavigator.push("marketplace-log-details", async () => MarketPlaceLogDetails, { index });
+}
+
+function Content(props: { entry: MarketplaceLog; index: number }) {
+  const e = props.entry;
+  return (
+    <div className="log-item log-item-tappable" role="button" onClick={() => openDetails(props.index)}>
+      <div className="log-item-picture">
+        <LogPicture src={e.images[0]} />
+      </div>
+      <div className="log-item-column">
+        <div className="market-title">{e.title ?? ""}</div>
+        <div className="market-description">{e.description ?? ""}</div>
+        <div className="log-item-row">
+          <span className="market-activity">{e.activity ?? ""}</span>
+          <span className="log-date">{e.createdAt ?? ""}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The resident's marketplace activity; an entry opens its page. */
+export function MarketPlaceLogScreen() {
+  const controller = useController(MarketPlaceLogScreenController);
+  return (
+    <LogScreen
+      controller={controller}
+      label="Marketplace activity"
+      renderItem={(e: MarketplaceLog, i) => <Content entry={e} index={i} />}
+    />
+  );
+}
+
+/** One marketplace entry's page, read from the controller each time it builds. */
+export const MarketPlaceLogDetails = observer(function MarketPlaceLogDetails(props: { index: number }) {
+  const controller = useController(MarketPlaceLogScreenController);
+  const entry = controller.marketplaceLogs[props.index];
+  if (!entry) {
+    return (
+      <div className="market-details">
+        <div className="market-details-bar">
+          <BackArrowButton color="#424242" />
+        </div>
+      </div>
+    );
+  }
+  const amounts = marketplaceAmounts(entry);
+  return (
+    <div className="market-details">
+      <div className="market-details-bar">
+        <BackArrowButton color="#424242" />
+      </div>
+      <div className="market-details-scroll">
+        <div className="market-details-picture">
+          <NetworkPicture src={entry.images[0]} alt="" style={{ width: "100%", height: "50vw" }} />
+        </div>
+        <div className="market-details-text">
+          <h1>{entry.title ?? ""}</h1>
+          <div className="market-details-activity">{entry.activity ?? ""}</div>
+          <p className="market-details-description">{entry.description ?? ""}</p>
+          <div className="market-amounts">
+            <div className="market-amounts-row">
+              <span className="market-quantity">{amounts.quantity ?? ""}</span>
+              <span className="market-price">{amounts.price}</span>
+            </div>
+            {amounts.total !== undefined ? <div className="market-total">{amounts.total}</div> : null}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,50 @@
+import { useEffect, useRef } from "react";
+import { observer } from "mobx-react-lite";
+import { NetworkPicture } from "../../../../components/network_picture";
+import type { Notice } from "../../../../core/model/notice_model";
+import { useController } from "../../../../platform/state/use_controller";
+import { NoticeboardScreenController } from "../../controller/noticeboard/noticeboard_screen_controller";
+import { NoticeBackButton, NoticeDetailLayout } from "./notice_detail_layout";
+
+/**
+ * The tab's gallery: the position lives in the controller and outlives the page, so the next notice
+ * opens at the same position when it has that many pictures.
+ */
+export const ImageNoticeboard = observer(function ImageNoticeboard(props: { images: string[] }) {
+  const controller = useController(NoticeboardScreenController);
+  const { images } = props;
+  // A position past this notice's pictures, left by an earlier notice, starts it at the first.
+  const index = controller.imageIndex < images.length ? controller.imageIndex : 0;
+  useEffect(() => controller.setImageIndex(index, images), [controller, index, images]);
+  return (
+    <div className="notice-gallery" data-index={index}>
+      <button
+        type="button"
+        className="notice-gallery-next"
+        aria-label="Next picture"
+        onClick={() => controller.setImageIndex((index + 1) % images.length, images)}
+      >
+        <NetworkPicture
+          src={images[index]}
+          alt=""
+          className="notice-gallery-picture"
+          style={{ width: "100%", height: "50vw" }}
+        />
+      </button>
+      <NoticeBackButton />
+    </div>
+  );
+});
+
+/** A notice opened from the tab; each opening reports one view. */
+export function NoticeboardDetailScreen(props: { index: number; notice: Notice }) {
+  const controller = useController(NoticeboardScreenController);
+  const { notice } = props;
+  const reported = useRef(false);
+  useEffect(() => {
+    if (reported.current || notice.id === undefined) return;
+    reported.current = true;
+    void controller.view(notice.id);
+  }, [controller, notice.id]);
+  return <NoticeDetailLayout notice={notice} gallery={<ImageNoticeboard images={notice.imageUrl} />} />;
+}

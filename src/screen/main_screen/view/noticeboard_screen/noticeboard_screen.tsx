@@ -1,0 +1,200 @@
+import { useState, type MouseEvent } from "react";
+import { IonButton } from "../../../../components/ionic/ion_button";
+import { IonSpinner } from "../../../../components/ionic/ion_spinner";
+import { AppIcon } from "../../../../components/app_icon";
+import { caretDown, checkmarkCircle, eye, heart, heartOutline } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { NetworkPicture } from "../../../../components/network_picture";
+import { showPopoverMenu } from "../../../../components/popover_menu";
+import { RefreshList } from "../../../../components/refresh_list";
+import { formatDate } from "../../../../core/format/date_format";
+import type { Notice } from "../../../../core/model/notice_model";
+import { useController } from "../../../../platform/state/use_controller";
+import { userBox } from "../../../../service/local_db/collections";
+import { NoticeboardScreenController } from "../../controller/noticeboard/noticeboard_screen_controller";
+import { NoticeboardBox } from "./notice_detail_layout";
+import { openNoticeDetail } from "./open_notice";
+import "./noticeboard_screen.css";
+
+const EMPTY_TEXT = "There is no notice uploaded currently.";
+
+/** The tab's title bar. */
+function TopBar() {
+  return (
+    <div className="noticeboard-top-bar">
+      <h1>Noticeboard</h1>
+    </div>
+  );
+}
+
+/** The category chooser: the chosen category on a chip that opens the list of categories. */
+const FilterComponent = observer(function FilterComponent() {
+  const controller = useController(NoticeboardScreenController);
+  const open = (event: MouseEvent) =>
+    void showPopoverMenu(
+      event,
+      controller.categories.map((name, i) => ({
+        text: name,
+        trailing: {
+          icon: checkmarkCircle,
+          color: name === controller.selectedCategory ? "#2e7d32" : "#bdbdbd",
+        },
+        onSelect: () => controller.filterSelect(i),
+      })),
+      "Categories",
+    );
+  return (
+    <div className="noticeboard-filter-row">
+      <button type="button" className="noticeboard-filter-chip" aria-haspopup="menu" onClick={open}>
+        <span>{controller.selectedCategory}</span>
+        <AppIcon icon={caretDown} />
+      </button>
+    </div>
+  );
+});
+
+function Pictures(props: { images: string[] }) {
+  const { images } = props;
+  if (images.length === 0) return <NoticeboardBox className="notice-card-picture" />;
+  if (images.length === 1)
+    return (
+      <NetworkPicture
+        src={images[0]}
+        alt=""
+        className="notice-card-picture notice-card-single"
+        style={{ width: "100%", height: "45vw" }}
+        placeholder={<CardLoading />}
+        fallback={<NoticeboardBox className="notice-card-picture" />}
+      />
+    );
+  return (
+    <div
+      className="notice-carousel"
+      role="group"
+      aria-label="Pictures"
+      tabIndex={0}
+      data-count={images.length}
+    >
+      {images.map((src, i) => (
+        <div className="notice-carousel-slide" key={i}>
+          <NetworkPicture
+            src={src}
+            alt={`Picture ${i + 1} of ${images.length}`}
+            className="notice-carousel-picture"
+            style={{ width: "100%", height: "100%" }}
+            placeholder={<CardLoading />}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function CardLoading() {
+  return (
+    <div className="noticeboard-box notice-card-picture">
+      <IonSpinner />
+    </div>
+  );
+}
+
+/** One notice's card; the heart toggles the resident's like. */
+const NoticeListItem = observer(function NoticeListItem(props: { index: number }) {
+  const controller = useController(NoticeboardScreenController);
+  const notice: Notice | undefined = controller.notices[props.index];
+  if (!notice) return null;
+  const open = () => openNoticeDetail(props.index, notice);
+  return (
+    <article
+      className="notice-card"
+      data-notice={notice.id}
+      data-liked={String(notice.liked === true)}
+      onClick={open}
+    >
+      <div className="notice-meta">
+        <span className="notice-publisher">{notice.publisherName ?? ""}</span>
+        <span className="notice-date">{formatDate(notice.createdAt, "d MMMM yyyy")}</span>
+      </div>
+      <Pictures images={notice.imageUrl} />
+      <h2 className="notice-card-title">{notice.title ?? ""}</h2>
+      <div className="notice-more">Click to view more ..</div>
+      <div className="notice-counts">
+        <IonButton
+          fill="clear"
+          className="notice-like"
+          title="Love this notice"
+          aria-label="Love this notice"
+          onClick={(e) => {
+            e.stopPropagation();
+            if (notice.id !== undefined) void controller.like(notice.id);
+          }}
+        >
+          <AppIcon
+            slot="icon-only"
+            icon={notice.liked === true ? heart : heartOutline}
+            style={{ color: notice.liked === true ? "#e53935" : "#9e9e9e" }}
+          />
+        </IonButton>
+        <span className="notice-like-count">{notice.likeCount ?? ""}</span>
+        <span className="notice-views" title="Person has viewed this notice">
+          <AppIcon icon={eye} />
+          <span>{notice.viewCount ?? ""}</span>
+        </span>
+      </div>
+    </article>
+  );
+});
+
+/** The status area below the chooser when there are no cards to show. */
+const StatusArea = observer(function StatusArea() {
+  const { status } = useController(NoticeboardScreenController);
+  switch (status.kind) {
+    case "loading":
+      return (
+        <div className="noticeboard-status">
+          <IonSpinner />
+        </div>
+      );
+    case "empty":
+      return <p className="noticeboard-status noticeboard-status-text">{EMPTY_TEXT}</p>;
+    case "error":
+      return <p className="noticeboard-status noticeboard-status-text">{status.message}</p>;
+    case "success":
+      return null;
+  }
+});
+
+const NoticeList = observer(function NoticeList() {
+  const controller = useController(NoticeboardScreenController);
+  const count = controller.status.kind === "success" ? controller.notices.length : 0;
+  return (
+    <RefreshList
+      className="noticeboard-screen"
+      label="Notices"
+      onRefresh={() => controller.onRefresh()}
+      header={
+        <>
+          <TopBar />
+          <FilterComponent />
+        </>
+      }
+      count={count}
+      estimateSize={420}
+      renderItem={(index) => <NoticeListItem index={index} />}
+    >
+      <StatusArea />
+    </RefreshList>
+  );
+});
+
+/** The noticeboard tab. A resident without a verified unit sees its title alone, and nothing loads. */
+export function NoticeboardScreen() {
+  const [unverified] = useState(() => userBox().get("isNotVerified") === true);
+  if (unverified)
+    return (
+      <div className="noticeboard-screen">
+        <TopBar />
+      </div>
+    );
+  return <NoticeList />;
+}

@@ -1,0 +1,128 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { IonSpinner } from "../../../components/ionic/ion_spinner";
+import { showModalSheet } from "../../../components/sheets";
+import { sw } from "../../../constant/constant";
+import type { ListStepController } from "../controller/list_step_controller";
+
+/**
+ * The property or unit sheet: fetched each time it opens, a search that filters by name, the rows with
+ * the chosen one tinted, and Confirm. A failed fetch shows "Something wrong" with a retry.
+ */
+export function openListSheet<T extends { id?: string; name?: string }>(options: {
+  label: string;
+  controller: ListStepController<T>;
+  chosenName: () => string | undefined;
+  onPick: (entry: T) => void;
+  onConfirm: () => void;
+}): Promise<void> {
+  return showModalSheet(
+    (close) => (
+      <ListSheet
+        {...options}
+        onConfirm={() => {
+          options.onConfirm();
+          close();
+        }}
+      />
+    ),
+    { barrierDismissible: false, draggable: true, height: "85vh", label: options.label },
+  );
+}
+
+const ListSheet = observer(function ListSheet<T extends { id?: string; name?: string }>(props: {
+  label: string;
+  controller: ListStepController<T>;
+  chosenName: () => string | undefined;
+  onPick: (entry: T) => void;
+  onConfirm: () => void;
+}) {
+  const c = props.controller;
+  useEffect(() => {
+    void c.fetch();
+  }, [c]);
+  const status = c.status?.kind ?? "loading";
+  if (status === "loading") {
+    return (
+      <div className="list-sheet-centre" role="status" aria-label="Loading">
+        <IonSpinner aria-label="Loading" />
+      </div>
+    );
+  }
+  if (status === "empty") return <div className="list-sheet-centre" aria-label={`${props.label}: none`} />;
+  if (status === "error") {
+    return (
+      <div className="list-sheet-centre" role="alert">
+        <p>Something wrong</p>
+        <button type="button" className="list-sheet-retry" onClick={() => void c.fetch()}>
+          Try again
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div className="list-sheet">
+      <input
+        className="list-sheet-search"
+        type="search"
+        placeholder="Search"
+        aria-label="Search"
+        value={c.query}
+        onChange={(e) => c.setQuery(e.target.value)}
+      />
+      <Rows label={props.label} entries={c.visible} chosen={props.chosenName()} onPick={props.onPick} />
+      <button
+        type="button"
+        className="verification-button"
+        style={{ width: sw(0.85) }}
+        onClick={props.onConfirm}
+      >
+        Confirm
+      </button>
+    </div>
+  );
+});
+
+const ROW_HEIGHT = 45;
+
+/** The rows, of which only those in view (and a few beside) are in the page: a property may have thousands. */
+const Rows = observer(function Rows<T extends { id?: string; name?: string }>(props: {
+  label: string;
+  entries: T[];
+  chosen: string | undefined;
+  onPick: (entry: T) => void;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const rows = useVirtualizer({
+    count: props.entries.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: 8,
+  });
+  return (
+    <div ref={scroller} className="list-sheet-rows">
+      <ul aria-label={props.label} data-count={props.entries.length} style={{ height: rows.getTotalSize() }}>
+        {rows.getVirtualItems().map((row) => {
+          const entry = props.entries[row.index]!;
+          const chosen = entry.name === props.chosen;
+          return (
+            <li
+              key={entry.id ?? row.index}
+              style={{ transform: `translateY(${row.start}px)`, height: ROW_HEIGHT }}
+            >
+              <button
+                type="button"
+                className={chosen ? "list-sheet-row list-sheet-row-chosen" : "list-sheet-row"}
+                aria-pressed={chosen}
+                onClick={() => props.onPick(entry)}
+              >
+                {entry.name ?? ""}
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
+});
