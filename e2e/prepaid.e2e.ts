@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { residents } from "../local-backend/routes/auth";
 import { ledgerOf } from "../local-backend/routes/wallet";
 import { screenshot, startStack, waitForRoute, type Stack } from "./harness";
+import { alertTitled, still, topSheet } from "./money_journey";
 import { residentLike, signIn, topPage } from "./resident";
 
 let stack: Stack;
@@ -14,11 +15,8 @@ beforeAll(async () => {
 });
 afterAll(() => stack?.close());
 
-const alert = (page: Page, title: string) => page.locator("ion-alert", { hasText: title }).last();
-const sheet = (page: Page) => page.locator(".sheet-panel").last();
-async function still(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
-}
+const alert = alertTitled;
+const sheet = topSheet;
 
 async function openPrepaid(page: Page): Promise<void> {
   await topPage(page).getByText("RM 1,234.50").or(topPage(page).getByText(/RM \d/)).first().waitFor();

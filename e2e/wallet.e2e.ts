@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { residents } from "../local-backend/routes/auth";
 import { ledgerOf } from "../local-backend/routes/wallet";
 import { currentRoute, screenshot, startStack, waitForRoute, type Stack } from "./harness";
+import { alertTitled, still, topSheet } from "./money_journey";
 import { residentLike, signIn, topPage } from "./resident";
 
 let stack: Stack;
@@ -24,18 +25,13 @@ async function payer(): Promise<{ page: Page; userId: string; close: () => Promi
   return { page, userId, close: () => context.close() };
 }
 
-const alert = (page: Page, title: string) => page.locator("ion-alert", { hasText: title }).last();
-const sheet = (page: Page) => page.locator(".sheet-panel").last();
+const alert = alertTitled;
+const sheet = topSheet;
 
 async function openWallet(page: Page, figure: "Total Wallet" | "Total Outstanding"): Promise<void> {
   await topPage(page).locator(`[data-figure="${figure}"]`).click();
   await waitForRoute(page, "/payment-screen");
   await topPage(page).getByTestId("wallet-balance").filter({ hasText: /RM \d/ }).waitFor();
-}
-
-/** Waits until nothing on the page animates (a sheet sliding in, an alert fading out), for a picture. */
-async function still(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
 }
 
 async function noOverlays(page: Page): Promise<void> {
@@ -164,6 +160,9 @@ describe("the wallet", () => {
 
     await startTopUp("4.35");
     await alert(page, "Topup Wallet").getByRole("button", { name: "Okay" }).click();
+    // The web view's loader stands over the page until it has loaded.
+    await gateway.getByRole("button", { name: "Pay", exact: true }).waitFor();
+    await noOverlays(page);
     await gateway.getByRole("button", { name: "Pay", exact: true }).click();
     await waitForRoute(page, "SuccessPayment");
     await topPage(page).getByRole("button", { name: "Get back" }).waitFor();
@@ -185,6 +184,9 @@ describe("the wallet", () => {
     await alert(page, "Pay via bilplz").getByRole("button", { name: "OK" }).click();
     const gateway = page.frameLocator("iframe.webview-frame");
     expect(await gateway.locator(".amount").textContent()).toBe("RM 88.00");
+    // The web view's loader stands over the page until it has loaded.
+    await gateway.getByRole("button", { name: "Pay", exact: true }).waitFor();
+    await noOverlays(page);
     await gateway.getByRole("button", { name: "Pay", exact: true }).click();
     await waitForRoute(page, "SuccessBillplzPayment");
     await topPage(page).getByRole("button", { name: "Get back" }).waitFor();

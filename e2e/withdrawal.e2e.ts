@@ -2,10 +2,10 @@
 // with its amount rules, an amount of 0 and one above the balance, the "Top Up" tag, and a withdrawal
 // that ends on home with the lower balance.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
 import { residents } from "../local-backend/routes/auth";
 import { ledgerOf } from "../local-backend/routes/wallet";
 import { screenshot, startStack, waitForRoute, type Stack } from "./harness";
+import { alertTitled, still, topSheet } from "./money_journey";
 import { residentLike, signIn, topPage } from "./resident";
 
 let stack: Stack;
@@ -14,11 +14,8 @@ beforeAll(async () => {
 });
 afterAll(() => stack?.close());
 
-const alert = (page: Page, title: string) => page.locator("ion-alert", { hasText: title }).last();
-const sheet = (page: Page) => page.locator(".sheet-panel").last();
-async function still(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
-}
+const alert = alertTitled;
+const sheet = topSheet;
 
 describe("withdrawal", () => {
   it("withdraws to a listed bank after refusing 0 and too much", async () => {

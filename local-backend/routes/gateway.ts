@@ -17,7 +17,7 @@ function page(title: string, body: string): string {
   .card { background: #fff; border-radius: 12px; padding: 20px; box-shadow: 0 1px 4px rgba(0,0,0,.1); }
   h1 { font-size: 20px; margin: 0 0 12px; } .amount { font-size: 28px; font-weight: 700; margin: 12px 0; }
   button { width: 100%; padding: 14px; border: 0; border-radius: 8px; font-size: 16px; margin-top: 12px; }
-  .pay { background: #16a34a; color: #fff; } .decline { background: #e5e7eb; color: #b91c1c; }
+  .pay { background: #15803d; color: #fff; } .decline { background: #e5e7eb; color: #b91c1c; }
   .link { background: none; color: #4c56a3; text-decoration: underline; }
 </style></head>
 <body><div class="card">${body}</div>

@@ -143,6 +143,15 @@ export function backToMainScreen(): void {
   }
 }
 
+/**
+ * Ends a flow on the main screen: back to the one on the stack (which reads its money card again when
+ * shown), or a fresh one in place of the whole stack when there is none.
+ */
+export function endOnMainScreen(): void {
+  if (appNavigator.routeNames.includes("/main-screen")) backToMainScreen();
+  else appNavigator.offAllNamed("/main-screen");
+}
+
 /** Fetches the code of the dialogs and menus while nothing else runs, so the first one opens at once. */
 export async function preloadOverlayViews(): Promise<void> {
   await Promise.all([preloadView(alertViews), preloadView(menuPopoverView)]);

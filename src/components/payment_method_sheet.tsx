@@ -13,6 +13,9 @@ import type { ReactNode } from "react";
 import { AppIcon } from "./app_icon";
 import { walletOutline } from "ionicons/icons";
 import { formatRinggitShort, walletCovers, type Sen } from "../core/money/money";
+import { appNavigator } from "../router/navigator";
+import { RouteName } from "../router/route_names";
+import { showDialog } from "./dialogs";
 import logo from "../screen/login_screen/assets/icon_nestora.svg";
 import "./payment_method_sheet.css";
 
@@ -95,4 +98,23 @@ export function PaymentMethodSheet(props: {
       {props.children}
     </div>
   );
+}
+
+/** The confirmation of a wallet payment: "Cancel" (red) closes it, "OK" runs `onOk`; a tap outside closes it. */
+export function confirmWalletPayment(title: string, message: string, onOk: () => void): void {
+  void showDialog(
+    title,
+    message,
+    [
+      { text: "Cancel", isDestructive: true },
+      { text: "OK", isDefault: true, onPress: onOk },
+    ],
+    { barrierDismissible: true },
+  );
+}
+
+/** The "Top Up" chip of a purchase's sheet: the wallet screen takes the sheet's place. */
+export function topUpInsteadOfSheet(): void {
+  if (appNavigator.isOverlayOpen) appNavigator.back();
+  appNavigator.toNamed(RouteName.paymentScreen, undefined);
 }

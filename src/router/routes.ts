@@ -37,6 +37,25 @@ const routes: readonly RouteDef[] = [
     transition: transitions.default,
   },
   {
+    name: RouteName.activityScreen,
+    screen: () => import("../screen/main_screen/view/activity/activity_screen").then((m) => m.ActivityScreen),
+    binding: () =>
+      import("../screen/main_screen/binding/activity/activity_screen_binding").then(
+        (m) => new m.ActivityScreenBinding(),
+      ),
+    transition: transitions.rightToLeft,
+  },
+  {
+    name: RouteName.appSearchScreen,
+    screen: () =>
+      import("../screen/main_screen/view/app_search_screen/app_search_screen").then((m) => m.AppSearchScreen),
+    binding: () =>
+      import("../screen/main_screen/binding/app_search_screen/app_search_screen_binding").then(
+        (m) => new m.AppSearchScreenBinding(),
+      ),
+    transition: transitions.fade(100),
+  },
+  {
     name: RouteName.paymentScreen,
     screen: () =>
       import("../screen/main_screen/view/features/payment_screen/payment_screen").then(
@@ -71,25 +90,6 @@ const routes: readonly RouteDef[] = [
         (m) => new m.PrepaidBinding(),
       ),
     transition: transitions.rightToLeft,
-  },
-  {
-    name: RouteName.activityScreen,
-    screen: () => import("../screen/main_screen/view/activity/activity_screen").then((m) => m.ActivityScreen),
-    binding: () =>
-      import("../screen/main_screen/binding/activity/activity_screen_binding").then(
-        (m) => new m.ActivityScreenBinding(),
-      ),
-    transition: transitions.rightToLeft,
-  },
-  {
-    name: RouteName.appSearchScreen,
-    screen: () =>
-      import("../screen/main_screen/view/app_search_screen/app_search_screen").then((m) => m.AppSearchScreen),
-    binding: () =>
-      import("../screen/main_screen/binding/app_search_screen/app_search_screen_binding").then(
-        (m) => new m.AppSearchScreenBinding(),
-      ),
-    transition: transitions.fade(100),
   },
   {
     name: RouteName.logoutScreen,

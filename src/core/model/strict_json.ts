@@ -93,7 +93,7 @@ export function requiredDateTime(map: JsonMap, key: string): DateTime {
   return held;
 }
 
-/** A date-time text: missing or null is absent; another kind or an unreadable text fails. */
+/** A date and time: missing or null is absent; another kind or an unreadable text fails. */
 export function optionalDateTime(map: JsonMap, key: string): DateTime | undefined {
   const value = map[key];
   if (value === undefined || value === null) return undefined;

@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { formatDate } from "../format/date_format";
 import { DateTime } from "../../platform/store/date_time";
 import {
   asJsonMap,
@@ -25,20 +25,9 @@ export function filterText(filter: Filter): string {
 /** The display pattern of wallet dates: "5 March 2023 2:07 PM". */
 export const WALLET_DATE_PATTERN = "d MMMM yyyy h:mm a";
 
-/** A date shown by the clock time its text gave: a UTC-marked one by its UTC fields. */
+/** A wallet date as held: "5 March 2023 2:07 PM". */
 export function formatWalletDate(date: Date): string {
-  const held =
-    date instanceof DateTime && date.isUtc
-      ? new Date(
-          date.getUTCFullYear(),
-          date.getUTCMonth(),
-          date.getUTCDate(),
-          date.getUTCHours(),
-          date.getUTCMinutes(),
-          date.getUTCSeconds(),
-        )
-      : date;
-  return format(held, WALLET_DATE_PATTERN);
+  return formatDate(date, WALLET_DATE_PATTERN);
 }
 
 /** One paid wallet transaction. Amounts are ringgit texts as received ("0.00" when nothing moved). */

@@ -68,24 +68,26 @@ export function readRinggitValue(value: unknown): Sen | undefined {
  * "10.5", ".50"); blanks around it are dropped. A sign, a separator or an exponent gives undefined.
  */
 export function readTypedRinggit(text: string | null | undefined): Sen | undefined {
+  const parts = typedParts(text);
+  if (!parts || parts.fraction.length > 2) return undefined;
+  return exactSen(parts.whole, parts.fraction, false);
+}
+
+/** The whole and fraction digits of typed ringgit, or undefined when it is not digits with one ".". */
+function typedParts(text: string | null | undefined): { whole: string; fraction: string } | undefined {
   if (typeof text !== "string") return undefined;
   const match = TYPED_TEXT.exec(text.trim());
   if (!match) return undefined;
   const whole = match[1]!;
   const fraction = match[2] ?? "";
-  if (whole === "" && fraction === "") return undefined;
-  if (fraction.length > 2) return undefined;
-  return exactSen(whole, fraction, false);
+  return whole === "" && fraction === "" ? undefined : { whole, fraction };
 }
 
 /** Typed ringgit with any number of decimals, rounded to the sen half up (1.005 -> 101, 0.125 -> 13). */
 export function readTypedRinggitHalfUp(text: string | null | undefined): Sen | undefined {
-  if (typeof text !== "string") return undefined;
-  const match = TYPED_TEXT.exec(text.trim());
-  if (!match) return undefined;
-  const whole = match[1]!;
-  const fraction = match[2] ?? "";
-  if (whole === "" && fraction === "") return undefined;
+  const parts = typedParts(text);
+  if (!parts) return undefined;
+  const { whole, fraction } = parts;
   const sen = BigInt(whole || "0") * 100n + BigInt(fraction.slice(0, 2).padEnd(2, "0"));
   return fraction.length > 2 && fraction[2]! >= "5" ? sen + 1n : sen;
 }

@@ -1,15 +1,12 @@
-import type { ReactElement } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { createBackend, type Backend, type Fault } from "../../../../../../local-backend/server";
+import { describe, expect, it, vi } from "vitest";
+import type { Fault } from "../../../../../../local-backend/server";
 import { bills, ledgerOf } from "../../../../../../local-backend/routes/wallet";
 import { showDialog } from "../../../../../components/dialogs";
 import { showBottomSheet } from "../../../../../components/sheets";
 import { Filter } from "../../../../../core/model/wallet_transaction";
 import { registry } from "../../../../../platform/state/registry";
-import { appNavigator, transitions, type RouteDef } from "../../../../../router/navigator";
-import { APIService } from "../../../../../service/http/api_service";
-import { LocalDBService } from "../../../../../service/local_db/local_db_service";
-import { openTempStore, removeTempStore } from "../../../../../service/local_db/testing/temp_store";
+import { appNavigator } from "../../../../../router/navigator";
+import { topCard, walletTestStack } from "../testing/wallet_test_stack";
 import { topOverlay, waitForDialog } from "../../../../login_screen/test_support/overlays";
 import { PaymentBinding } from "../../../binding/features/payment/payment_binding";
 import { PAYMENT_WEBVIEW } from "../../../view/features/payment_screen/payment_pages";
@@ -26,50 +23,10 @@ import {
   TOP_UP_TITLE,
 } from "./payment_controller";
 
-let backend: Backend;
-let dir: string;
-let userId: string;
-let serial = 0;
-const requests: { method: string; url: string }[] = [];
-const blank = async () => () => null;
-const page = (name: string, binding?: RouteDef["binding"]): RouteDef => ({
-  name,
-  screen: blank,
-  binding,
-  transition: transitions.default,
-});
+const stack = walletTestStack("/payment-screen", () => new PaymentBinding(), "payer");
 
-beforeAll(async () => {
-  backend = await createBackend();
-  backend.app.server.on("request", (req) => requests.push({ method: req.method ?? "", url: req.url ?? "" }));
-});
-afterAll(() => backend.close());
-
-beforeEach(async () => {
-  vi.stubEnv("VITE_API_BASE_URL", backend.url);
-  dir = await openTempStore("nestora-payment-");
-  userId = `payer-${process.pid}-${++serial}`;
-  await registry.find(LocalDBService).saveToken(backend.state.issueToken(userId));
-  // Short time-outs, so a back end that never answers is seen quickly.
-  registry.put(APIService, new APIService({ connectTimeoutMs: 400, receiveTimeoutMs: 400 }));
-  appNavigator.setRoutes(
-    [page("/main-screen"), page("/payment-screen", () => new PaymentBinding())],
-    page("/not_found"),
-  );
-  requests.length = 0;
-});
-
-afterEach(async () => {
-  appNavigator.reset();
-  registry.reset();
-  backend.state.faults.clear();
-  vi.unstubAllEnvs();
-  await removeTempStore(dir);
-});
-
-const fault = (path: string, f: Fault) => backend.state.faults.set(path, f);
-const count = (method: string, path: string) =>
-  requests.filter((r) => r.method === method && r.url.split("?")[0] === path).length;
+const fault = stack.fault;
+const count = stack.count;
 
 /** Opens the wallet screen over the main screen and waits for its first reads. */
 async function openWallet(args?: { pending?: boolean }): Promise<PaymentController> {
@@ -79,15 +36,6 @@ async function openWallet(args?: { pending?: boolean }): Promise<PaymentControll
   await vi.waitFor(() => expect(c.isLoading).toBe(false));
   await vi.waitFor(() => expect(c.balance !== undefined || c.balanceStale).toBe(true));
   return c;
-}
-
-/** The success or error card on top: its message and its "Okay". */
-function topCard(): { message: string; onTap: () => void } {
-  const card = appNavigator.overlays.at(-1)!;
-  const layer = card.render(() => {}, appNavigator.controlsFor(card)) as ReactElement<{
-    children: ReactElement<{ message: string; onTap: () => void }>;
-  }>;
-  return layer.props.children.props;
 }
 
 /** A sheet standing in for the top-up or payment sheet, and the confirmation dialog over it. */
@@ -109,7 +57,7 @@ describe("reading the wallet", () => {
     expect(topUp).toMatchObject({ remark: "Wallet Reload", dueDate: "No Due Date", pdfLink: null });
     expect(noUuid).toMatchObject({ uuid: null, remark: "No Remark" });
     expect(noUuid!.createdAt.getFullYear()).toBe(2022);
-    expect(c.paidList[0]!.pdfLink).toBe(`${backend.url}/files/notice.pdf`);
+    expect(c.paidList[0]!.pdfLink).toBe(`${stack.backend.url}/files/notice.pdf`);
   });
 
   it.each<[string, { pending?: boolean } | undefined, Filter]>([
@@ -134,7 +82,7 @@ describe("reading the wallet", () => {
     await c.fetchWalletBalance();
     expect(c.balance).toBe(123450n);
     expect(c.balanceStale).toBe(true);
-    backend.state.faults.clear();
+    stack.backend.state.faults.clear();
     await c.fetchWalletBalance();
     expect(c.balanceStale).toBe(false);
   });
@@ -208,12 +156,12 @@ describe("topping up", () => {
     c.setAmount(typed);
     openSheetAndDialog();
     await c.topup();
-    const bill = [...bills(backend.state).values()].find((b) => b.userId === userId)!;
+    const bill = [...bills(stack.backend.state).values()].find((b) => b.userId === stack.userId)!;
     expect(bill.amount).toBe(sen);
     const top = appNavigator.pages.at(-1)!;
     expect(top.name).toBe(PAYMENT_WEBVIEW);
     expect(top.props).toMatchObject({ id: TOP_UP_ID, title: TOP_UP_TITLE });
-    expect(String(top.props["url"])).toBe(`${backend.url}/gateway/bills/${bill.id}`);
+    expect(String(top.props["url"])).toBe(`${stack.backend.url}/gateway/bills/${bill.id}`);
     expect(appNavigator.overlays).toHaveLength(0);
     expect(c.amountController).toBe("");
   });
@@ -266,7 +214,7 @@ describe("paying an invoice", () => {
     const c = await openWallet();
     openSheetAndDialog();
     await c.payviabillplz("19.99", "inv-1999");
-    const bill = [...bills(backend.state).values()].find((b) => b.userId === userId)!;
+    const bill = [...bills(stack.backend.state).values()].find((b) => b.userId === stack.userId)!;
     expect(bill.amount).toBe(1999n);
     expect(appNavigator.pages.at(-1)!.props).toMatchObject({ id: "inv-1999", title: INVOICE_TITLE });
   });
@@ -276,7 +224,7 @@ describe("paying an invoice", () => {
     openSheetAndDialog();
     await Promise.all([c.payinvoice("inv-7-uuid"), c.payinvoice("inv-7-uuid")]);
     expect(count("GET", `/mobile/billing/invoices/inv-7-uuid`)).toBe(1);
-    expect(ledgerOf(backend.state, userId).balance).toBe(123450n - 5000n);
+    expect(ledgerOf(stack.backend.state, stack.userId).balance).toBe(123450n - 5000n);
     const props = topCard();
     expect(props.message).toBe(INVOICE_PAID);
     props.onTap();
@@ -289,13 +237,9 @@ describe("paying an invoice", () => {
     ["a time-out", "default", { delayMs: 1500 }],
     ["a malformed body", "default", { malformed: true, status: 200 }],
   ])("a settlement refused for %s shows the error card and reads the wallet again", async (_, fixture, f) => {
-    if (fixture !== "default") {
-      userId = fixture;
-      backend.state.data.delete(`wallet:ledger:${fixture}`);
-      await registry.find(LocalDBService).saveToken(backend.state.issueToken(fixture));
-    }
+    if (fixture !== "default") await stack.signInAs(fixture);
     const c = await openWallet();
-    const before = ledgerOf(backend.state, userId).balance;
+    const before = ledgerOf(stack.backend.state, stack.userId).balance;
     if (f) fault("/mobile/billing/invoices/inv-short", f);
     openSheetAndDialog();
     await c.payinvoice("inv-short");
@@ -306,7 +250,7 @@ describe("paying an invoice", () => {
     expect(appNavigator.overlays).toHaveLength(0);
     expect(appNavigator.currentRoute).toBe("/payment-screen");
     await vi.waitFor(() => expect(count("GET", "/mobile/wallet/transaction-history")).toBe(reads + 1));
-    expect(ledgerOf(backend.state, userId).balance).toBe(before);
+    expect(ledgerOf(stack.backend.state, stack.userId).balance).toBe(before);
   });
 });
 
@@ -325,7 +269,7 @@ describe("after the gateway", () => {
     }
     const url = String(appNavigator.pages.at(-1)!.props["url"]);
     const res = await fetch(`${url}/${outcome}`, { method: "POST", redirect: "manual" });
-    const address = new URL(res.headers.get("location")!, backend.url).href;
+    const address = new URL(res.headers.get("location")!, stack.backend.url).href;
     await c.onGatewayPageFinished(address, id, title);
   }
 

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
 import {
   closeOpenOverlay,
+  endOnMainScreen,
   showErrorMessage,
   showLoader,
   showOkayDialog,
@@ -19,8 +20,7 @@ import { PaymentRepoImpl } from "../../../../../core/repository/payment_repo/pay
 import { describeError, log } from "../../../../../platform/logger";
 import { Controller } from "../../../../../platform/state/controller";
 import { registry } from "../../../../../platform/state/registry";
-import { appNavigator } from "../../../../../router/navigator";
-import { RouteName, type ArgsType } from "../../../../../router/route_names";
+import type { ArgsType } from "../../../../../router/route_names";
 import "../../../payment_route_args";
 import type { APIService } from "../../../../../service/http/api_service";
 import { findOrPutAPIService } from "../../../../../service/http/api_service_factory";
@@ -232,7 +232,7 @@ export class PaymentController extends Controller {
       closeOpenOverlay();
       closeOpenOverlay();
       if (isSuccess(status)) {
-        void showSuccessMessage(() => appNavigator.offAllNamed(RouteName.mainScreen), INVOICE_PAID);
+        void showSuccessMessage(endOnMainScreen, INVOICE_PAID);
       } else {
         void showErrorMessage(() => {
           closeOpenOverlay();

@@ -1,70 +1,20 @@
-import type { ReactElement } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { createBackend, type Backend, type Fault } from "../../../../../../local-backend/server";
+import { describe, expect, it } from "vitest";
+import type { Fault } from "../../../../../../local-backend/server";
 import { ledgerOf } from "../../../../../../local-backend/routes/wallet";
 import { walletCovers } from "../../../../../core/money/money";
 import { registry } from "../../../../../platform/state/registry";
-import { appNavigator, transitions, type RouteDef } from "../../../../../router/navigator";
-import { APIService } from "../../../../../service/http/api_service";
-import { LocalDBService } from "../../../../../service/local_db/local_db_service";
-import { openTempStore, removeTempStore } from "../../../../../service/local_db/testing/temp_store";
+import { appNavigator } from "../../../../../router/navigator";
+import { topCard, walletTestStack } from "../testing/wallet_test_stack";
 import { topOverlay } from "../../../../login_screen/test_support/overlays";
 import { PrepaidBinding } from "../../../binding/features/prepaid/prepaid_binding";
 import { accountLabel, readDenomination } from "./prepaid_amounts";
 import { PREPAID_SUCCESS, PrepaidController } from "./prepaid_controller";
 import { INVOICE_FAILED } from "../payment/payment_controller";
 
-let backend: Backend;
-let dir: string;
-let userId: string;
-let serial = 0;
-const requests: { method: string; url: string }[] = [];
-const blank = async () => () => null;
-const page = (name: string, binding?: RouteDef["binding"]): RouteDef => ({
-  name,
-  screen: blank,
-  binding,
-  transition: transitions.default,
-});
+const stack = walletTestStack("/prepaid-screen", () => new PrepaidBinding(), "buyer");
 
-beforeAll(async () => {
-  backend = await createBackend();
-  backend.app.server.on("request", (req) => requests.push({ method: req.method ?? "", url: req.url ?? "" }));
-});
-afterAll(() => backend.close());
-
-beforeEach(async () => {
-  vi.stubEnv("VITE_API_BASE_URL", backend.url);
-  dir = await openTempStore("nestora-prepaid-");
-  userId = `buyer-${process.pid}-${++serial}`;
-  await registry.find(LocalDBService).saveToken(backend.state.issueToken(userId));
-  registry.put(APIService, new APIService({ connectTimeoutMs: 400, receiveTimeoutMs: 400 }));
-  appNavigator.setRoutes(
-    [page("/main-screen"), page("/prepaid-screen", () => new PrepaidBinding())],
-    page("/not_found"),
-  );
-  requests.length = 0;
-});
-
-afterEach(async () => {
-  appNavigator.reset();
-  registry.reset();
-  backend.state.faults.clear();
-  vi.unstubAllEnvs();
-  await removeTempStore(dir);
-});
-
-const fault = (path: string, f: Fault) => backend.state.faults.set(path, f);
-const purchases = () =>
-  requests.filter((r) => r.method === "POST" && r.url === "/mobile/iimmpact/services").length;
-
-function topCard(): { message: string; onTap: () => void } {
-  const card = appNavigator.overlays.at(-1)!;
-  const layer = card.render(() => {}, appNavigator.controlsFor(card)) as ReactElement<{
-    children: ReactElement<{ message: string; onTap: () => void }>;
-  }>;
-  return layer.props.children.props;
-}
+const fault = stack.fault;
+const purchases = () => stack.count("POST", "/mobile/iimmpact/services");
 
 /** The prepaid menu with its catalogue loaded. */
 async function openPrepaid(): Promise<PrepaidController> {
@@ -180,7 +130,7 @@ describe("buying", () => {
     });
     await Promise.all([c.pay(body), c.pay(body)]);
     expect(purchases()).toBe(1);
-    expect(ledgerOf(backend.state, userId).balance).toBe(120450n);
+    expect(ledgerOf(stack.backend.state, stack.userId).balance).toBe(120450n);
     expect(topCard().message).toBe(PREPAID_SUCCESS);
     topCard().onTap();
     expect(appNavigator.routeNames).toEqual(["/main-screen"]);
@@ -229,7 +179,7 @@ describe("buying", () => {
     ["0", 0n, false],
   ])("the wallet row with a balance %s to the amount", async (_, balance, covers) => {
     const c = await openPrepaid();
-    ledgerOf(backend.state, userId).balance = balance;
+    ledgerOf(stack.backend.state, stack.userId).balance = balance;
     const index = await product(c, "mobileprepaid", "Hotlink Prepaid Reload");
     c.setAccount("0123");
     c.chooseAmount(3000n);
@@ -252,7 +202,7 @@ describe("buying", () => {
     if (f) fault("/mobile/iimmpact/services", f);
     await c.pay(c.bodyFor(index)!);
     expect(topCard().message).toBe(INVOICE_FAILED);
-    expect(ledgerOf(backend.state, userId).balance).toBe(123450n);
+    expect(ledgerOf(stack.backend.state, stack.userId).balance).toBe(123450n);
   });
 
   it("a balance that cannot be read at Pay says Something Wrong", async () => {

@@ -1,15 +1,8 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
-import {
-  backToMainScreen,
-  closeOpenOverlay,
-  showErrorMessage,
-  showLoader,
-  showOkayDialog,
-  showSuccessMessage,
-} from "../../../../../components/dialogs";
+import { closeOpenOverlay, showLoader, showOkayDialog } from "../../../../../components/dialogs";
 import { Constant } from "../../../../../constant/constant";
 import { prepaidItemFromJson, type PrepaidItem } from "../../../../../core/model/prepaid_item";
-import { isJsonMap, type JsonMap } from "../../../../../core/model/strict_json";
+import { type JsonMap } from "../../../../../core/model/strict_json";
 import {
   formatRinggitShort,
   readRinggitText,
@@ -24,12 +17,9 @@ import { registry } from "../../../../../platform/state/registry";
 import { appNavigator } from "../../../../../router/navigator";
 import type { APIService } from "../../../../../service/http/api_service";
 import { findOrPutAPIService } from "../../../../../service/http/api_service_factory";
-import {
-  INVOICE_FAILED as TRANSACTION_FAILED,
-  SOMETHING_WRONG,
-  TRY_LATER,
-} from "../payment/payment_controller";
+import { SOMETHING_WRONG, TRY_LATER } from "../payment/payment_controller";
 import { EMPTY_FIELD, EMPTY_FIELD_MESSAGE } from "../withdrawal/withdrawal_controller";
+import { readBalanceAtPay, sendWalletPurchase } from "../payment/wallet_purchase";
 import { readDenomination } from "./prepaid_amounts";
 
 export const TOPUP_DONE = "Successfully topup";
@@ -192,15 +182,10 @@ export class PrepaidController extends Controller {
       );
       return false;
     }
-    void showLoader();
-    const res = await this.apiService.get("/wallet/balance");
-    closeOpenOverlay();
-    const balance = isJsonMap(res?.data) ? readRinggitText(res.data["amount"] as string) : undefined;
-    if (balance === undefined) {
-      log.debug("checkPay: no readable balance");
-      void showOkayDialog(SOMETHING_WRONG, TRY_LATER);
-      return false;
-    }
+    const balance = await readBalanceAtPay(this.apiService, (amount) =>
+      typeof amount === "string" ? readRinggitText(amount) : undefined,
+    );
+    if (balance === undefined) return false;
     runInAction(() => (this.balance = balance));
     return true;
   }
@@ -222,16 +207,7 @@ export class PrepaidController extends Controller {
     if (this.submitting) return;
     runInAction(() => (this.submitting = true));
     try {
-      closeOpenOverlay();
-      void showLoader();
-      const res = await this.apiService.post("/iimmpact/services", body);
-      const data = res?.data;
-      const message =
-        isJsonMap(data) && typeof data["message"] === "string" ? data["message"].trim() : undefined;
-      if (res && message === undefined) log.debug('pay: no "message" in the answer');
-      closeOpenOverlay();
-      if (message === TOPUP_DONE) void showSuccessMessage(backToMainScreen, PREPAID_SUCCESS);
-      else void showErrorMessage(backToMainScreen, TRANSACTION_FAILED);
+      await sendWalletPurchase(this.apiService, "/iimmpact/services", body, TOPUP_DONE, PREPAID_SUCCESS);
     } finally {
       runInAction(() => (this.submitting = false));
     }

@@ -1,14 +1,11 @@
-import type { ReactElement } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { createBackend, type Backend, type Fault } from "../../../../../../local-backend/server";
+import { describe, expect, it, vi } from "vitest";
+import type { Fault } from "../../../../../../local-backend/server";
 import { ledgerOf } from "../../../../../../local-backend/routes/wallet";
 import { showBottomSheet } from "../../../../../components/sheets";
 import { walletCovers } from "../../../../../core/money/money";
 import { registry } from "../../../../../platform/state/registry";
-import { appNavigator, transitions, type RouteDef } from "../../../../../router/navigator";
-import { APIService } from "../../../../../service/http/api_service";
-import { LocalDBService } from "../../../../../service/local_db/local_db_service";
-import { openTempStore, removeTempStore } from "../../../../../service/local_db/testing/temp_store";
+import { appNavigator } from "../../../../../router/navigator";
+import { topCard, walletTestStack } from "../testing/wallet_test_stack";
 import { topOverlay } from "../../../../login_screen/test_support/overlays";
 import { WithdrawalBinding } from "../../../binding/features/withdrawal/withdrawal_binding";
 import { withdrawalAmountInput } from "./amount_input";
@@ -19,49 +16,10 @@ import {
   WithdrawalController,
 } from "./withdrawal_controller";
 
-let backend: Backend;
-let dir: string;
-let userId: string;
-let serial = 0;
-const requests: { method: string; url: string }[] = [];
-const blank = async () => () => null;
-const page = (name: string, binding?: RouteDef["binding"]): RouteDef => ({
-  name,
-  screen: blank,
-  binding,
-  transition: transitions.default,
-});
+const stack = walletTestStack("/withdrawal-screen", () => new WithdrawalBinding(), "withdrawer");
 
-beforeAll(async () => {
-  backend = await createBackend();
-  backend.app.server.on("request", (req) => requests.push({ method: req.method ?? "", url: req.url ?? "" }));
-});
-afterAll(() => backend.close());
-
-beforeEach(async () => {
-  vi.stubEnv("VITE_API_BASE_URL", backend.url);
-  dir = await openTempStore("nestora-withdrawal-");
-  userId = `withdrawer-${process.pid}-${++serial}`;
-  await registry.find(LocalDBService).saveToken(backend.state.issueToken(userId));
-  registry.put(APIService, new APIService({ connectTimeoutMs: 400, receiveTimeoutMs: 400 }));
-  appNavigator.setRoutes(
-    [page("/main-screen"), page("/withdrawal-screen", () => new WithdrawalBinding())],
-    page("/not_found"),
-  );
-  requests.length = 0;
-});
-
-afterEach(async () => {
-  appNavigator.reset();
-  registry.reset();
-  backend.state.faults.clear();
-  vi.unstubAllEnvs();
-  await removeTempStore(dir);
-});
-
-const fault = (path: string, f: Fault) => backend.state.faults.set(path, f);
-const posts = () =>
-  requests.filter((r) => r.method === "POST" && r.url === "/mobile/wallet/withdrawal").length;
+const fault = stack.fault;
+const posts = () => stack.count("POST", "/mobile/wallet/withdrawal");
 
 async function openWithdrawal(): Promise<WithdrawalController> {
   appNavigator.toNamed("/main-screen");
@@ -70,14 +28,6 @@ async function openWithdrawal(): Promise<WithdrawalController> {
   await vi.waitFor(() => expect(c.listBank.length > 0 || c.banksFailed).toBe(true));
   await vi.waitFor(() => expect(c.balance !== undefined || c.balanceStale).toBe(true));
   return c;
-}
-
-function topCard(): { message: string; onTap: () => void } {
-  const card = appNavigator.overlays.at(-1)!;
-  const layer = card.render(() => {}, appNavigator.controlsFor(card)) as ReactElement<{
-    children: ReactElement<{ message: string; onTap: () => void }>;
-  }>;
-  return layer.props.children.props;
 }
 
 describe("the amount field's rules", () => {
@@ -104,7 +54,7 @@ describe("the withdrawal", () => {
       [4, "CIMB Bank"],
       [5, "Bank Islam Malaysia Berhad"],
     ]);
-    expect(c.listBank[0]!.bankImage).toBe(`${backend.url}/images/bank-maybank.png`);
+    expect(c.listBank[0]!.bankImage).toBe(`${stack.backend.url}/images/bank-maybank.png`);
     expect(c.balance).toBe(123450n);
   });
 
@@ -117,7 +67,7 @@ describe("the withdrawal", () => {
     const c = await openWithdrawal();
     expect(c.banksFailed).toBe(true);
     expect(c.listBank).toEqual([]);
-    backend.state.faults.clear();
+    stack.backend.state.faults.clear();
     await c.fetchListBank();
     expect([c.banksFailed, c.listBank.length]).toEqual([false, 6]);
   });
@@ -145,7 +95,7 @@ describe("the withdrawal", () => {
     ["a balance of 0", "5", 0n, false],
   ])("the wallet row with %s", async (_, amount, balance, covers) => {
     const c = await openWithdrawal();
-    ledgerOf(backend.state, userId).balance = balance;
+    ledgerOf(stack.backend.state, stack.userId).balance = balance;
     c.setAccount("1234");
     c.typeAmount(amount);
     expect(await c.checkPay()).toBe(true);
@@ -172,7 +122,7 @@ describe("the withdrawal", () => {
     expect(body.amount).toBe(1050);
     await Promise.all([c.pay(body), c.pay(body)]);
     expect(posts()).toBe(1);
-    expect(ledgerOf(backend.state, userId).balance).toBe(123450n - 1050n);
+    expect(ledgerOf(stack.backend.state, stack.userId).balance).toBe(123450n - 1050n);
     const card = topCard();
     expect(card.message).toBe(WITHDRAWAL_SUCCESS);
     card.onTap();
@@ -198,7 +148,7 @@ describe("the withdrawal", () => {
     if (f) fault("/mobile/wallet/withdrawal", f);
     await c.pay(c.bodyFor(0)!);
     expect(topCard().message).toBe(TRANSACTION_FAILED);
-    expect(ledgerOf(backend.state, userId).balance).toBe(123450n);
+    expect(ledgerOf(stack.backend.state, stack.userId).balance).toBe(123450n);
     topCard().onTap();
     expect(appNavigator.routeNames).toEqual(["/main-screen"]);
   });

@@ -1,14 +1,6 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
-import {
-  backToMainScreen,
-  closeOpenOverlay,
-  showErrorMessage,
-  showLoader,
-  showOkayDialog,
-  showSuccessMessage,
-} from "../../../../../components/dialogs";
+import { showOkayDialog } from "../../../../../components/dialogs";
 import type { BankList } from "../../../../../core/model/bank_list";
-import { isJsonMap } from "../../../../../core/model/strict_json";
 import {
   isPositive,
   readRinggitText,
@@ -19,7 +11,6 @@ import {
 } from "../../../../../core/money/money";
 import type { WithdrawalRepo } from "../../../../../core/repository/withdrawal_repo/withdrawal_repo";
 import { WithdrawalRepoImpl } from "../../../../../core/repository/withdrawal_repo/withdrawal_repo_impl";
-import { describeError, log } from "../../../../../platform/logger";
 import { Controller } from "../../../../../platform/state/controller";
 import { registry } from "../../../../../platform/state/registry";
 import { appNavigator } from "../../../../../router/navigator";
@@ -29,9 +20,8 @@ import {
   INVALID_AMOUNT,
   INVALID_AMOUNT_MESSAGE,
   INVOICE_FAILED as TRANSACTION_FAILED,
-  SOMETHING_WRONG,
-  TRY_LATER,
 } from "../payment/payment_controller";
+import { readBalanceAtPay, sendWalletPurchase } from "../payment/wallet_purchase";
 import { withdrawalAmountInput } from "./amount_input";
 
 export const WITHDRAWAL_SUBMITTED = "successfully submit withdrawal request.";
@@ -135,15 +125,9 @@ export class WithdrawalController extends Controller {
       void showOkayDialog(INVALID_AMOUNT, INVALID_AMOUNT_MESSAGE);
       return false;
     }
-    void showLoader();
-    const res = await this.apiService.get("/wallet/balance");
-    closeOpenOverlay();
-    const balance = isJsonMap(res?.data) ? readRinggitValue(res.data["amount"]) : undefined;
-    if (balance === undefined) {
-      log.debug("checkPay: no readable balance");
-      void showOkayDialog(SOMETHING_WRONG, TRY_LATER);
-      return false;
-    }
+    // At "Pay" a balance sent as a JSON number is read too.
+    const balance = await readBalanceAtPay(this.apiService, readRinggitValue);
+    if (balance === undefined) return false;
     runInAction(() => {
       this.balance = balance;
       this.balanceStale = false;
@@ -169,20 +153,13 @@ export class WithdrawalController extends Controller {
       this.submitting = true;
     });
     try {
-      closeOpenOverlay();
-      void showLoader();
-      const res = await this.apiService.post("/wallet/withdrawal", body);
-      let message: string | undefined;
-      try {
-        const data = res?.data;
-        if (isJsonMap(data) && typeof data["message"] === "string") message = data["message"].trim();
-        else if (res) throw new Error('no "message" in the answer');
-      } catch (e) {
-        log.debug(`pay: ${describeError(e)}`);
-      }
-      closeOpenOverlay();
-      if (message === WITHDRAWAL_SUBMITTED) void showSuccessMessage(backToMainScreen, WITHDRAWAL_SUCCESS);
-      else void showErrorMessage(backToMainScreen, TRANSACTION_FAILED);
+      await sendWalletPurchase(
+        this.apiService,
+        "/wallet/withdrawal",
+        body,
+        WITHDRAWAL_SUBMITTED,
+        WITHDRAWAL_SUCCESS,
+      );
     } finally {
       runInAction(() => {
         this.submitting = false;

@@ -6,10 +6,9 @@ import { AppIcon } from "../../../../../components/app_icon";
 import { IonContent } from "../../../../../components/ionic/ion_content";
 import { alertCircle, checkmarkCircle } from "ionicons/icons";
 import { AppButton } from "../../../../../components/app_button";
+import { endOnMainScreen } from "../../../../../components/dialogs";
 import { sw } from "../../../../../constant/constant";
 import { registry } from "../../../../../platform/state/registry";
-import { appNavigator } from "../../../../../router/navigator";
-import { RouteName } from "../../../../../router/route_names";
 import { tr } from "../../../../../translation/i18n";
 import { WebViewScreen } from "../../../../webview_screen/webview_screen";
 import { gatewayOutcome } from "../../../controller/features/payment/gateway_address";
@@ -76,7 +75,7 @@ export function SuccessPayment() {
       title="Payment Success"
       kind="success"
       message={"Your payment was successfully made.\n\nPlease continue.\nThank you."}
-      onGetBack={() => appNavigator.offAllNamed(RouteName.mainScreen)}
+      onGetBack={() => endOnMainScreen()}
     />
   );
 }
@@ -88,7 +87,7 @@ export function SuccessBillplzPayment(_props: { uuid: string }) {
       title="Payment Success"
       kind="success"
       message={"Your invoice payment was successfully made.\n\nPlease continue.\nThank you."}
-      onGetBack={() => appNavigator.offAllNamed(RouteName.mainScreen)}
+      onGetBack={() => endOnMainScreen()}
     />
   );
 }

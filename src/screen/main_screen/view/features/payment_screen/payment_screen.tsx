@@ -1,12 +1,12 @@
-import { useRef, useState, type ReactNode } from "react";
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { useState } from "react";
 import { AppIcon } from "../../../../../components/app_icon";
 import { IonContent } from "../../../../../components/ionic/ion_content";
 import { arrowBack, cardOutline, receiptOutline, walletOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { showDialog } from "../../../../../components/dialogs";
+import { endOnMainScreen, showDialog } from "../../../../../components/dialogs";
 import { PaymentMethodRow, PaymentMethodSheet } from "../../../../../components/payment_method_sheet";
 import { showBottomSheet, showModalSheet } from "../../../../../components/sheets";
+import { VirtualRows } from "../../../../../components/virtual_rows";
 import { config } from "../../../../../config";
 import { Constant } from "../../../../../constant/constant";
 import {
@@ -19,7 +19,6 @@ import { formatRinggit2, isPositive, readRinggitText, type Sen } from "../../../
 import { registry } from "../../../../../platform/state/registry";
 import { useController } from "../../../../../platform/state/use_controller";
 import { appNavigator } from "../../../../../router/navigator";
-import { RouteName } from "../../../../../router/route_names";
 import { openPdfViewer } from "../../../../pdf_viewer/open_pdf_viewer";
 import { tr } from "../../../../../translation/i18n";
 import logo from "../../../../login_screen/assets/icon_nestora.svg";
@@ -47,12 +46,7 @@ export const PaymentScreen = observer(function PaymentScreen() {
 
 const TopBar = () => (
   <div className="payment-top-bar">
-    <button
-      type="button"
-      className="payment-back"
-      aria-label="Back"
-      onClick={() => appNavigator.offAllNamed(RouteName.mainScreen)}
-    >
+    <button type="button" className="payment-back" aria-label="Back" onClick={() => endOnMainScreen()}>
       <AppIcon icon={arrowBack} />
     </button>
     <span className="payment-title">{tr("Payment")}</span>
@@ -121,59 +115,23 @@ const ListArea = observer(function ListArea({ c }: { c: PaymentController }) {
       {c.isLoading ? <div className="payment-progress" role="progressbar" aria-label="Loading" /> : null}
       {!c.isLoading && count === 0 ? <Zero text={paid ? "No Transaction Yet" : "No Pending Yet"} /> : null}
       {count > 0 && scroller ? (
-        <Rows
+        <VirtualRows
           key={c.filter}
           scroller={scroller}
           count={count}
-          kind={paid ? "paid" : "pending"}
-          render={(i) => (paid ? <PaidRow row={c.paidList[i]!} /> : <PendingRow row={c.pendingList[i]!} />)}
+          estimateSize={68}
+          overscan={6}
+          initialRect={{ width: 380, height: 450 }}
+          dataList={paid ? "paid" : "pending"}
+          rowClassName="payment-list-item"
+          renderItem={(i) =>
+            paid ? <PaidRow row={c.paidList[i]!} /> : <PendingRow row={c.pendingList[i]!} />
+          }
         />
       ) : null}
     </div>
   );
 });
-
-/** The rows of one list, only those in view drawn, so thousands of rows scroll smoothly. */
-function Rows(props: {
-  scroller: HTMLDivElement;
-  count: number;
-  kind: "paid" | "pending";
-  render: (index: number) => ReactNode;
-}) {
-  const rows = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: props.count,
-    getScrollElement: () => props.scroller,
-    estimateSize: () => 68,
-    overscan: 6,
-    scrollMargin: rows.current?.offsetTop ?? 0,
-    // Before the first measurement (and under a test DOM, which measures nothing) assume a phone's list.
-    initialRect: { width: 380, height: 450 },
-  });
-  const margin = virtualizer.options.scrollMargin;
-  return (
-    <div
-      ref={rows}
-      role="list"
-      data-list={props.kind}
-      className="payment-rows"
-      style={{ height: virtualizer.getTotalSize() }}
-    >
-      {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          role="listitem"
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          className="payment-list-item"
-          style={{ transform: `translateY(${item.start - margin}px)` }}
-        >
-          {props.render(item.index)}
-        </div>
-      ))}
-    </div>
-  );
-}
 
 const Zero = ({ text }: { text: string }) => <div className="payment-zero">{tr(text)}</div>;
 

@@ -1,17 +1,18 @@
 import { observer } from "mobx-react-lite";
 import { AppButton } from "../../../../../components/app_button";
 import { BackArrowButton } from "../../../../../components/back_arrow_button";
-import { showDialog } from "../../../../../components/dialogs";
 import { IonContent } from "../../../../../components/ionic/ion_content";
 import { NetworkPicture } from "../../../../../components/network_picture";
-import { PaymentMethodSheet } from "../../../../../components/payment_method_sheet";
+import {
+  confirmWalletPayment,
+  PaymentMethodSheet,
+  topUpInsteadOfSheet,
+} from "../../../../../components/payment_method_sheet";
 import { showModalSheet } from "../../../../../components/sheets";
 import { TopBar } from "../../../../../components/top_bar";
 import { sw } from "../../../../../constant/constant";
 import { formatRinggitShort } from "../../../../../core/money/money";
 import { registry } from "../../../../../platform/state/registry";
-import { appNavigator } from "../../../../../router/navigator";
-import { RouteName } from "../../../../../router/route_names";
 import { tr } from "../../../../../translation/i18n";
 import { PrepaidController } from "../../../controller/features/prepaid/prepaid_controller";
 import { accountLabel, readDenomination } from "../../../controller/features/prepaid/prepaid_amounts";
@@ -137,19 +138,13 @@ export const BottomSheetPrepaid = observer(function BottomSheetPrepaid(props: { 
       onWallet={() => {
         const body = c.bodyFor(props.index);
         if (!body || c.amount === undefined) return;
-        void showDialog(
+        confirmWalletPayment(
           "Pay via wallet",
           `Confirm to pay RM${formatRinggitShort(c.amount)} to ${item?.productName ?? ""}, ${c.accountController}`,
-          [
-            { text: "Cancel", isDestructive: true },
-            { text: "OK", isDefault: true, onPress: () => void c.pay(body) },
-          ],
+          () => void c.pay(body),
         );
       }}
-      onTopUp={() => {
-        if (appNavigator.isOverlayOpen) appNavigator.back();
-        appNavigator.toNamed(RouteName.paymentScreen, undefined);
-      }}
+      onTopUp={topUpInsteadOfSheet}
     />
   );
 });

@@ -3,17 +3,19 @@ import { observer } from "mobx-react-lite";
 import { AppButton } from "../../../../../components/app_button";
 import { AppIcon } from "../../../../../components/app_icon";
 import { BackArrowButton } from "../../../../../components/back_arrow_button";
-import { showDialog } from "../../../../../components/dialogs";
 import { IonContent } from "../../../../../components/ionic/ion_content";
 import { NetworkPicture } from "../../../../../components/network_picture";
-import { PaymentMethodSheet } from "../../../../../components/payment_method_sheet";
+import {
+  confirmWalletPayment,
+  PaymentMethodSheet,
+  topUpInsteadOfSheet,
+} from "../../../../../components/payment_method_sheet";
 import { showModalSheet } from "../../../../../components/sheets";
 import { sw } from "../../../../../constant/constant";
 import { formatRinggit2 } from "../../../../../core/money/money";
 import { registry } from "../../../../../platform/state/registry";
 import { useController } from "../../../../../platform/state/use_controller";
 import { appNavigator } from "../../../../../router/navigator";
-import { RouteName } from "../../../../../router/route_names";
 import { tr } from "../../../../../translation/i18n";
 import { WithdrawalController } from "../../../controller/features/withdrawal/withdrawal_controller";
 import "./withdrawal_screen.css";
@@ -153,21 +155,13 @@ export const BottomSheetTransfer = observer(function BottomSheetTransfer(props: 
       onWallet={() => {
         const body = c.bodyFor(props.index);
         if (!body || c.amount === undefined) return;
-        void showDialog(
+        confirmWalletPayment(
           "Withdraw confirmation",
           `Confirm to withdraw RM${formatRinggit2(c.amount)} to ${c.listBank[props.index]?.bankInstitution ?? ""} (${c.accountController})\n *This may take around 5 to 7 days`,
-          [
-            { text: "Cancel", isDestructive: true },
-            { text: "OK", isDefault: true, onPress: () => void c.pay(body) },
-          ],
-          { barrierDismissible: true },
+          () => void c.pay(body),
         );
       }}
-      onTopUp={() => {
-        // The wallet screen takes the sheet's place.
-        if (appNavigator.isOverlayOpen) appNavigator.back();
-        appNavigator.toNamed(RouteName.paymentScreen, undefined);
-      }}
+      onTopUp={topUpInsteadOfSheet}
     />
   );
 });
