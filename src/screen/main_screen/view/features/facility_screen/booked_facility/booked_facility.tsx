@@ -22,6 +22,8 @@ import {
 } from "../../../../controller/features/facility/booked_facility_rules";
 import { BookedFacilityScreenController } from "../../../../controller/features/facility/booked_facility_screen_controller";
 import { LOAD_FAILED } from "../../../../controller/features/facility/list_facility_screen_controller";
+// The detail pages share the facility pages' bar and picture frame.
+import "../list_facility/list_facility.css";
 import "./booked_facility.css";
 
 const controller = () => registry.find(BookedFacilityScreenController);
@@ -142,9 +144,9 @@ export const BookedFacilityDetail = observer(function BookedFacilityDetail(props
     (t.deposit !== null && t.deposit !== "0.00") || (t.penalty !== null && t.penalty !== "0.00");
   return (
     <>
-      <div className="booked-top-bar">
+      <div className="facility-top-bar">
         <BackArrowButton />
-        <span className="booked-top-title">{t.facility_name ?? "-"}</span>
+        <span className="facility-top-title">{t.facility_name ?? "-"}</span>
       </div>
       <IonContent className="booked-detail">
         <ImageBookedFacility images={b.facilityImages} />
@@ -225,7 +227,7 @@ const ImageBookedFacility = observer(function ImageBookedFacility(props: { image
   return (
     <button
       type="button"
-      className="booked-picture"
+      className="facility-picture"
       aria-label={`Picture ${props.images.length === 0 ? 0 : c.imageIndex + 1} of ${props.images.length}`}
       onClick={() => {
         c.imageIndex = props.images.length === 0 ? 0 : (c.imageIndex + 1) % props.images.length;
