@@ -37,6 +37,30 @@ const routes: readonly RouteDef[] = [
     transition: transitions.default,
   },
   {
+    name: RouteName.visitingRequestScreen,
+    screen: () =>
+      import("../screen/main_screen/view/visitor/visiting_request/visiting_request").then(
+        (m) => m.VisitingRequest,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/visitor/visiting_request/visiting_request_binding").then(
+        (m) => new m.VisitingRequestBinding(),
+      ),
+    transition: transitions.default,
+  },
+  {
+    name: RouteName.visitorApprovalScreen,
+    screen: () =>
+      import("../screen/main_screen/view/visitor/visitor_approval/visitor_approval").then(
+        (m) => m.VisitorApproval,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/visitor/visitor_approval/visitor_approval_binding").then(
+        (m) => new m.VisitorApprovalBinding(),
+      ),
+    transition: transitions.default,
+  },
+  {
     name: RouteName.activityScreen,
     screen: () => import("../screen/main_screen/view/activity/activity_screen").then((m) => m.ActivityScreen),
     binding: () =>
