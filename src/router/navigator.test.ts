@@ -144,6 +144,64 @@ describe("Navigator", () => {
   });
 });
 
+describe("a route opened in place of routes whose bindings register the same types", () => {
+  class SharedController extends ScreenController {}
+  const shared = () => ({
+    dependencies: () => registry.lazyPut(SharedController, () => new SharedController()),
+  });
+  beforeEach(() => {
+    appNavigator.setRoutes(
+      [route("/"), route("/main-screen", shared), route("/pay", shared), route("/b")],
+      route(NOT_FOUND),
+    );
+  });
+  afterEach(() => {
+    appNavigator.reset();
+    registry.reset();
+  });
+
+  it.each([
+    {
+      how: "offAllNamed from a page above the route",
+      stack: ["/", "/main-screen", "/pay"],
+      open: () => appNavigator.offAllNamed("/main-screen"),
+      after: ["/main-screen"],
+    },
+    {
+      how: "offAllNamed from the route itself",
+      stack: ["/main-screen"],
+      open: () => appNavigator.offAllNamed("/main-screen"),
+      after: ["/main-screen"],
+    },
+    {
+      how: "offNamed replacing the route with itself",
+      stack: ["/", "/main-screen"],
+      open: () => appNavigator.offNamed("/main-screen"),
+      after: ["/", "/main-screen"],
+    },
+    {
+      how: "offNamed replacing a route of the same binding",
+      stack: ["/", "/pay"],
+      open: () => appNavigator.offNamed("/main-screen"),
+      after: ["/", "/main-screen"],
+    },
+  ])("$how ends with the types registered for the new route", async ({ stack, open, after }) => {
+    for (const name of stack) appNavigator.toNamed(routeNameOf(name));
+    const old = registry.find(SharedController);
+    open();
+    expect(appNavigator.routeNames).toEqual(after);
+    expect(old.closed).toBe(true);
+    const fresh = registry.find(SharedController);
+    expect(fresh).not.toBe(old);
+    expect(fresh.closed).toBe(false);
+    await appNavigator.pages.at(-1)!.ready;
+    // The registration belongs to the new route: it goes when that route leaves the stack.
+    appNavigator.offAllNamed("/");
+    expect(fresh.closed).toBe(true);
+    expect(registry.isRegistered(SharedController)).toBe(false);
+  });
+});
+
 describe("a binding loaded with its screen", () => {
   afterEach(() => {
     appNavigator.reset();

@@ -160,7 +160,11 @@ export class Navigator {
     this.syncScope();
   }
 
-  /** Replaces the top route with another. */
+  /**
+   * Replaces the top route with another. The route that leaves is released before the new one's binding
+   * runs: the registry keeps a type's first registration, so a type both bindings register would
+   * otherwise stay with the leaving route and go with it.
+   */
   offNamed<N extends RouteName>(name: N, ...args: ArgsOf<N>): void {
     // The old route's scope goes first: a binding that is loaded already registers at once, and would
     // otherwise keep the leaving route's instances, which its release then takes away.
@@ -170,7 +174,7 @@ export class Navigator {
     this.syncScope();
   }
 
-  /** Removes every route (and overlay) and opens one. */
+  /** Removes every route (and overlay) and opens one; the routes removed are released first, as above. */
   offAllNamed<N extends RouteName>(name: N, ...args: ArgsOf<N>): void {
     // The old routes' scopes go before the new route's binding runs (see offNamed).
     const old = this.pages.splice(0, this.pages.length);
