@@ -37,6 +37,30 @@ const routes: readonly RouteDef[] = [
     transition: transitions.default,
   },
   {
+    name: RouteName.visitingRequestScreen,
+    screen: () =>
+      import("../screen/main_screen/view/visitor/visiting_request/visiting_request").then(
+        (m) => m.VisitingRequest,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/visitor/visiting_request/visiting_request_binding").then(
+        (m) => new m.VisitingRequestBinding(),
+      ),
+    transition: transitions.default,
+  },
+  {
+    name: RouteName.visitorApprovalScreen,
+    screen: () =>
+      import("../screen/main_screen/view/visitor/visitor_approval/visitor_approval").then(
+        (m) => m.VisitorApproval,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/visitor/visitor_approval/visitor_approval_binding").then(
+        (m) => new m.VisitorApprovalBinding(),
+      ),
+    transition: transitions.default,
+  },
+  {
     name: RouteName.activityScreen,
     screen: () => import("../screen/main_screen/view/activity/activity_screen").then((m) => m.ActivityScreen),
     binding: () =>
@@ -191,6 +215,40 @@ const routes: readonly RouteDef[] = [
         (m) => new m.YourPropertyScreenBinding(),
       ),
     transition: transitions.default,
+  },
+  {
+    name: RouteName.documentScreen,
+    screen: () =>
+      import("../screen/main_screen/view/features/document_screen/document_screen").then(
+        (m) => m.DocumentScreen,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/features/document/document_screen_binding").then(
+        (m) => new m.DocumentScreenBinding(),
+      ),
+    transition: transitions.rightToLeft,
+  },
+  {
+    name: RouteName.surveyScreen,
+    screen: () =>
+      import("../screen/main_screen/view/features/survey_screen/survey_screen").then((m) => m.SurveyScreen),
+    binding: () =>
+      import("../screen/main_screen/binding/features/survey/survey_binding").then(
+        (m) => new m.SurveyBinding(),
+      ),
+    transition: transitions.rightToLeft,
+  },
+  {
+    name: RouteName.tutorialScreen,
+    screen: () =>
+      import("../screen/main_screen/view/features/tutorial_screen/tutorial_screen").then(
+        (m) => m.TutorialScreen,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/features/tutorial/tutorial_screen_binding").then(
+        (m) => new m.TutorialScreenBinding(),
+      ),
+    transition: transitions.rightToLeft,
   },
 ];
 
