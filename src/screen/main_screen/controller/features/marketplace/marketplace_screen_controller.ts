@@ -243,6 +243,8 @@ export class MarketplaceScreenController extends Controller {
     if (this.submitting) return;
     runInAction(() => (this.submitting = true));
     try {
+      // The wallet confirmation closes; the payment sheet stays under the loader and the message.
+      if (appNavigator.overlays.at(-1)?.kind === "dialog") appNavigator.back();
       await wait(SUBMIT_WAIT_MS);
       void showLoader();
       const result = await this.marketplaceRepo.buyitem(uuid, this.quantity);
