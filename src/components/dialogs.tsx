@@ -118,6 +118,19 @@ export function showCard(card: ReactNode, label: string): Promise<void> {
   return appNavigator.showOverlay("dialog", () => <OverlayLayer label={label}>{card}</OverlayLayer>, false);
 }
 
+/** Shows a card over the dimmed page that a tap beside it (or a back step) closes. */
+export function showDismissibleCard(card: ReactNode, label: string): Promise<void> {
+  return appNavigator.showOverlay(
+    "dialog",
+    (close) => (
+      <OverlayLayer label={label} onBarrierTap={close}>
+        {card}
+      </OverlayLayer>
+    ),
+    true,
+  );
+}
+
 export function showSuccessMessage(onTap: () => void, message?: string): Promise<void> {
   return showCard(<SuccessMessage onTap={onTap} message={message} />, message ?? DEFAULT_SUCCESS_MESSAGE);
 }

@@ -8,6 +8,8 @@ import { NoticeboardScreenController } from "../controller/noticeboard/noticeboa
 import { ActivityOption, ActivityScreenController } from "../controller/activity/activity_controller";
 import { HomeScreenController } from "../controller/home_screen_controller";
 import { MainScreenController } from "../controller/main_screen_controller";
+import { VisitorListRepoImpl } from "../../../core/repository/visitor_repo/visitor_repo_impl";
+import { VisitorScreenController } from "../controller/visitor/visitor_mainscreen/visitor_screen_controller";
 import { ProfileScreenController } from "../../profile_screen/controller/profile_screen_controller";
 
 /**
@@ -26,8 +28,9 @@ export class MainScreenBinding implements Binding {
     registry.lazyPut(HomeScreenController, () => new HomeScreenController());
     // 6: the noticeboard, built by whichever shows first: the home strip or the tab.
     registry.lazyPut(NoticeboardScreenController, () => new NoticeboardScreenController());
-    // 7: VisitorListRepoImpl (over the registered APIService)
-    // 8: VisitorScreenController
+    // 7, 8: the visitor tab.
+    registry.lazyPut(VisitorListRepoImpl, () => new VisitorListRepoImpl(registry.find(APIService)));
+    registry.lazyPut(VisitorScreenController, () => new VisitorScreenController());
     // 9: the profile tab.
     registry.lazyPut(ProfileScreenController, () => new ProfileScreenController());
     // 10: the activity tab, starting on the notification list; "/activity-screen" shares it.

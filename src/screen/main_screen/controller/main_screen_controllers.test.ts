@@ -18,6 +18,8 @@ import { LocalDBService } from "../../../service/local_db/local_db_service";
 import { removeTempStore } from "../../../service/local_db/testing/temp_store";
 import { NotificationController } from "../../../service/notification/notification_controller";
 import { AppController } from "../../init_screen/app_controller";
+import { VisitorListRepoImpl } from "../../../core/repository/visitor_repo/visitor_repo_impl";
+import { VisitorScreenController } from "./visitor/visitor_mainscreen/visitor_screen_controller";
 import { MainScreenBinding } from "../binding/main_screen_binding";
 import { EXPLORE_HOME_SHEET, VERIFICATION_SHEET } from "../view/home_screen/home_sheets";
 import { headerGeometry } from "../view/home_screen/header_geometry";
@@ -85,6 +87,8 @@ describe("MainScreenBinding", () => {
       MainScreenController,
       HomeScreenController,
       NoticeboardScreenController,
+      VisitorListRepoImpl,
+      VisitorScreenController,
       ProfileScreenController,
       ActivityScreenController,
       HomeNoticeboardRepoImpl,
@@ -109,6 +113,8 @@ describe("MainScreenBinding", () => {
       MainScreenController,
       HomeScreenController,
       NoticeboardScreenController,
+      VisitorListRepoImpl,
+      VisitorScreenController,
       ProfileScreenController,
       ActivityScreenController,
       HomeNoticeboardRepoImpl,

@@ -1,6 +1,5 @@
 import type { ComponentType } from "react";
 import { homeOutline, megaphoneOutline, peopleOutline, personOutline, pulseOutline } from "ionicons/icons";
-import { TabPlaceholder } from "./tab_placeholder";
 
 /** One tab of the bottom bar: its label, its icon, and its body, loaded the first time it is shown. */
 export type MainTab = {
@@ -9,9 +8,7 @@ export type MainTab = {
   body: () => Promise<ComponentType>;
 };
 
-const placeholder = (title: string) => async () => () => <TabPlaceholder title={title} />;
-
-/** The five tabs in the order of the bar; a tab's screen takes the place of its placeholder. */
+/** The five tabs in the order of the bar; each tab's screen loads the first time it is shown. */
 export const mainTabs: readonly MainTab[] = [
   {
     label: "Home",
@@ -23,7 +20,11 @@ export const mainTabs: readonly MainTab[] = [
     icon: megaphoneOutline,
     body: () => import("./noticeboard_screen/noticeboard_screen").then((m) => m.NoticeboardScreen),
   },
-  { label: "Visitor", icon: peopleOutline, body: placeholder("Visitor") },
+  {
+    label: "Visitor",
+    icon: peopleOutline,
+    body: () => import("./visitor/visitor_mainscreen/visitor_screen").then((m) => m.VisitorScreen),
+  },
   {
     label: "Activity",
     icon: pulseOutline,

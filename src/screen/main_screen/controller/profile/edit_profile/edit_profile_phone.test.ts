@@ -49,9 +49,9 @@ describe("EditProfileController's phone change", () => {
     expect(stored().phoneNumber).toBe(first);
     expect([c.phoneNumber, c.phoneInput, c.verifyStatus]).toEqual([first, "", 0]);
 
-    // Singapore, typed without a 0.
+    // Singapore, typed without a 0 (a leading 0 would be dropped, so the number starts with 9).
     c.setCountryCode("+65");
-    const second = uniqueLocalNumber().slice(2);
+    const second = `9${uniqueLocalNumber().slice(2)}`;
     await requestCode(c, second);
     typeCode(c, await smsCodeFor(`+65${second}`));
     await c.submitCode();
