@@ -116,6 +116,18 @@ const routes: readonly RouteDef[] = [
     transition: transitions.rightToLeft,
   },
   {
+    name: RouteName.marketplaceScreen,
+    screen: () =>
+      import("../screen/main_screen/view/features/marketplace_screen/marketplace_screen").then(
+        (m) => m.MarketplaceScreen,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/features/marketplace/marketplace_screen_binding").then(
+        (m) => new m.MarketplaceScreenBinding(),
+      ),
+    transition: transitions.rightToLeft,
+  },
+  {
     name: RouteName.logoutScreen,
     screen: () => import("../screen/logout_screen/view/logout_screen").then((m) => m.LogoutScreen),
     binding: () =>
