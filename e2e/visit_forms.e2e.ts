@@ -1,0 +1,82 @@
+// The visitor registration as a verified resident meets it: from the visitor tab's speed dial, the
+// purpose sheet, the date and time pickers and the unit sheet, then a walk-in sent and shown pending.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { countRequests } from "../local-backend/test_support";
+import { screenshot, startStack, type Stack } from "./harness";
+import { mainScreenPage, pullDown, residentLike, signIn, topPage, waitForRequestedRoute } from "./resident";
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(() => stack?.close());
+afterEach(() => stack.backend.state.faults.clear());
+
+const sheet = (page: Page) => page.locator(".app-overlay").last();
+
+describe("visitor registration", () => {
+  it("registers a walk-in who then shows as pending in the visitor tab", async () => {
+    const email = await residentLike(stack, "aina@nestora.test", "register");
+    const { context, page } = await signIn(stack, email);
+    const home = mainScreenPage(page);
+    await home.getByRole("tab", { name: "Visitor" }).click();
+    await home.getByRole("button", { name: "New visit", exact: true }).click();
+    await home.getByRole("button", { name: "New Visit Request" }).click();
+    await waitForRequestedRoute(page, "/register-visitor-screen");
+    const form = topPage(page);
+    await form.getByLabel("Visitor Name").fill("Nurul Iman");
+    await form.getByLabel("Visitor Mobile Number").fill("0198765432");
+
+    // The purpose sheet: a tick survives a tap outside; an untick disables Confirm.
+    await form.getByLabel("Visiting Purpose").click();
+    await sheet(page).getByRole("checkbox", { name: "Delivery" }).check();
+    await screenshot(page, "visit_purpose_sheet");
+    await page.mouse.click(10, 10);
+    await page.waitForFunction(() => document.querySelectorAll(".app-overlay").length === 0);
+    await form.getByLabel("Visiting Purpose").click();
+    expect(await sheet(page).getByRole("checkbox", { name: "Delivery" }).isChecked()).toBe(true);
+    await sheet(page).getByRole("checkbox", { name: "Delivery" }).uncheck();
+    expect(await sheet(page).getByRole("button", { name: "Confirm" }).isDisabled()).toBe(true);
+    await sheet(page).getByRole("checkbox", { name: "Family Visit" }).check();
+    await sheet(page).getByRole("button", { name: "Confirm" }).click();
+    await page.waitForFunction(() => document.querySelectorAll(".app-overlay").length === 0);
+    expect(await form.getByLabel("Visiting Purpose").inputValue()).toBe("Family Visit");
+
+    // The date, then the time from 00:00.
+    await form.getByLabel("Expected Date & Time").click();
+    await sheet(page).locator("ion-datetime").waitFor();
+    await screenshot(page, "visit_date_picker");
+    await sheet(page).getByRole("button", { name: "Done" }).click();
+    await sheet(page).locator('ion-datetime[aria-label="Time"]').waitFor();
+    await sheet(page).getByRole("button", { name: "Done" }).click();
+    await page.waitForFunction(() => document.querySelectorAll(".app-overlay").length === 0);
+    expect(await form.getByLabel("Expected Date & Time").inputValue()).toMatch(/^\d{2} \w+ \d{4} 12:00 AM$/);
+
+    // A unit found by search.
+    await form.getByLabel("Visiting Unit").click();
+    await sheet(page).getByRole("searchbox", { name: "Search" }).fill("a-10-2");
+    await sheet(page).getByRole("button", { name: "A-10-2", exact: true }).waitFor();
+    await screenshot(page, "visit_unit_sheet");
+    await sheet(page).getByRole("button", { name: "A-10-2", exact: true }).click();
+    await sheet(page).getByRole("button", { name: "Confirm" }).click();
+    await page.waitForFunction(() => document.querySelectorAll(".app-overlay").length === 0);
+    expect(await form.getByLabel("Visiting Unit").inputValue()).toBe("A-10-2, Alpha Court");
+
+    await form.getByLabel("Duration").fill("2");
+    await screenshot(page, "visit_registration_form");
+    await form.getByRole("button", { name: "Submit" }).click();
+    await page.getByText("Your request has been submitted.").waitFor({ timeout: 15_000 });
+    await page.getByRole("button", { name: "Okay" }).click();
+    await waitForRequestedRoute(page, "/main-screen");
+
+    const history = countRequests(stack.backend, "GET", "/mobile/visitor/request/history");
+    await pullDown(page, ".visitor-content", () => history.count);
+    history.stop();
+    const card = home.locator(".visitor-item", { hasText: "NURUL IMAN" });
+    await card.waitFor();
+    await card.getByText("Pending").waitFor();
+    expect(await card.getByText("A-10-2").count()).toBe(1);
+    await context.close();
+  });
+});
