@@ -79,4 +79,58 @@ describe("visitor registration", () => {
     expect(await card.getByText("A-10-2").count()).toBe(1);
     await context.close();
   });
+
+  it("sends a vehicle request for a unit of a property chosen on the map; the list shows it waiting", async () => {
+    const email = await residentLike(stack, "daniel@nestora.test", "request");
+    const { context, page } = await signIn(stack, email);
+    const home = mainScreenPage(page);
+    await home.getByRole("tab", { name: "Visitor" }).click();
+    await home.getByRole("button", { name: "New visit", exact: true }).click();
+    await home.getByRole("button", { name: "Visiting Request" }).click();
+    await waitForRequestedRoute(page, "/visiting-request-screen");
+    await topPage(page).getByRole("button", { name: "New visiting request" }).click();
+    await waitForRequestedRoute(page, "request-form");
+    const form = topPage(page);
+
+    await form.getByLabel("Visiting Unit").click();
+    const next = sheet(page).getByRole("button", { name: "Next" });
+    await next.waitFor();
+    expect(await next.isDisabled()).toBe(true);
+    await sheet(page).getByRole("button", { name: "Beta Heights" }).click();
+    await sheet(page).locator(".visit-map-card", { hasText: "Beta Heights" }).waitFor();
+    await screenshot(page, "visit_map_sheet");
+    await next.click();
+    await sheet(page).getByRole("button", { name: "B-2-1", exact: true }).click();
+    await sheet(page).getByRole("button", { name: "Confirm" }).click();
+    await page.waitForFunction(() => document.querySelectorAll(".app-overlay").length === 0);
+    expect(await form.getByLabel("Visiting Unit").inputValue()).toBe("B-2-1, Beta Heights");
+
+    await form.getByLabel("Visiting Purpose").click();
+    await sheet(page).getByRole("checkbox", { name: "Delivery" }).check();
+    await sheet(page).getByRole("button", { name: "Confirm" }).click();
+    await page.waitForFunction(() => document.querySelectorAll(".app-overlay").length === 0);
+    await form.getByRole("button", { name: "Vehicle", exact: true }).click();
+    await form.getByLabel("Vehicle No").fill("PKN 88");
+    await form.getByLabel("Expected Date & Time").click();
+    await sheet(page).getByRole("button", { name: "Done" }).click();
+    await sheet(page).locator('ion-datetime[aria-label="Time"]').waitFor();
+    await sheet(page).getByRole("button", { name: "Done" }).click();
+    await page.waitForFunction(() => document.querySelectorAll(".app-overlay").length === 0);
+    await form.getByLabel("Duration").fill("3");
+    await screenshot(page, "visit_request_form");
+
+    const requests = countRequests(stack.backend, "GET", "/mobile/visitor/request/approval");
+    await form.getByRole("button", { name: "Submit" }).click();
+    await page.getByText("Your request has been submitted.").waitFor({ timeout: 15_000 });
+    await waitForRequestedRoute(page, "/visiting-request-screen");
+    await page.getByRole("button", { name: "Okay" }).click();
+    await page.waitForFunction(() => document.querySelectorAll(".app-overlay").length === 0);
+    expect(requests.count).toBe(1);
+    requests.stop();
+    await topPage(page)
+      .locator(".request-card", { hasText: "B-2-1" })
+      .getByText("Waiting for approval")
+      .waitFor();
+    await context.close();
+  });
 });
