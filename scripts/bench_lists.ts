@@ -2,7 +2,7 @@
 // Chromium on a phone viewport with 4x CPU slowdown, and scrolls it from top to bottom, one step per
 // frame. Prints the time to the first row, the frame times while scrolling and how many rows the page
 // holds at once.
-//   npx tsx scripts/bench_lists.ts [notices applications bookings panic marketplace]
+//   npx tsx scripts/bench_lists.ts [notices applications bookings panic marketplace intercom]
 import { spawnSync } from "node:child_process";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -11,6 +11,7 @@ import { applicationsOf } from "../local-backend/routes/resident_application";
 import { bookingsOf } from "../local-backend/routes/facility_booking";
 import { marketplaceActivityOf } from "../local-backend/routes/marketplace";
 import { panicAlertsOf } from "../local-backend/routes/panic";
+import { bigDirectory, setIntercomDirectory } from "../local-backend/routes/intercom";
 import type { BackendState } from "../local-backend/server";
 import { startStack } from "../e2e/harness";
 import { residentLike, signIn, topPage } from "../e2e/resident";
@@ -79,6 +80,13 @@ const benches: Record<string, ListBench> = {
       await page.getByRole("tab", { name: "Noticeboard" }).click();
     },
     row: ".notice-card",
+  },
+  intercom: {
+    fill: (state) => setIntercomDirectory(state, "prop-alpha-court", bigDirectory("prop-alpha-court", ROWS)),
+    open: async (page) => {
+      await topPage(page).locator(".feature-circle", { hasText: "Hotline" }).first().click();
+    },
+    row: ".intercom-row",
   },
 };
 

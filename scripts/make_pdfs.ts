@@ -137,7 +137,20 @@ export function makePdfs(): Record<string, Buffer> {
     ),
   ]);
 
-  return { "several_pages.pdf": severalPages, "large.pdf": large, "notice.pdf": notice };
+  const renovationForm = buildPdf("Renovation application form", [
+    textPage(
+      "Renovation application form",
+      ["Unit:", "Owner's name:", "Contractor:", "Work from ... to ...", "Signature:"],
+      "Hand in at the management office",
+    ),
+  ]);
+
+  return {
+    "several_pages.pdf": severalPages,
+    "large.pdf": large,
+    "notice.pdf": notice,
+    "renovation_form.pdf": renovationForm,
+  };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

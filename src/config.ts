@@ -62,6 +62,11 @@ export const config = {
   get specialPropertyId(): string {
     return env("VITE_SPECIAL_PROPERTY_ID") ?? "prop-ostrel";
   },
+  /** How many tutorials the special property's residents see. */
+  get specialTutorialLimit(): number {
+    const value = Number(env("VITE_SPECIAL_TUTORIAL_LIMIT") ?? "4");
+    return Number.isInteger(value) && value >= 0 ? value : 4;
+  },
   /** Id of a further property whose facility screen shows the booked tab. */
   get bookedTabPropertyId(): string {
     return env("VITE_BOOKED_TAB_PROPERTY_ID") ?? "prop-ostrel-staycation";

@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createBackend, type Backend } from "../server";
 import { authEmulatorUrl, residents, specialPropertyOnFile, type Resident } from "./auth";
@@ -163,5 +165,17 @@ describe("sign-in and registration resources", () => {
       body: JSON.stringify(body),
     });
     expect(res.status).toBe(422);
+  });
+});
+
+describe("the fixture residents", () => {
+  it("each have an e-mail and a user id of their own", () => {
+    // The residents are looked up by e-mail: a second fixture under one address would hide the first.
+    const list = JSON.parse(
+      readFileSync(join(import.meta.dirname, "..", "fixtures", "auth", "residents.json"), "utf8"),
+    ) as Resident[];
+    const emails = list.map((r) => r.email.trim().toLowerCase());
+    expect(new Set(emails).size).toBe(list.length);
+    expect(new Set(list.map((r) => r.user_id)).size).toBe(list.length);
   });
 });

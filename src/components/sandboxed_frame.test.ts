@@ -21,5 +21,9 @@ describe("the frames' sandbox rule", () => {
     expect(frameSandbox(address, { appOrigin: app, scripts: false })).toBe(
       rule.filter((t) => t !== "allow-scripts").join(" "),
     );
+    // And one whose forms may not send, the same rule less the forms.
+    expect(frameSandbox(address, { appOrigin: app, forms: false })).toBe(
+      rule.filter((t) => t !== "allow-forms").join(" "),
+    );
   });
 });

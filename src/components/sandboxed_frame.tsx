@@ -3,6 +3,8 @@ import type { IframeHTMLAttributes, Ref } from "react";
 export type FrameSandboxOptions = {
   /** Whether the page's scripts run (default true). */
   scripts?: boolean;
+  /** Whether the page's forms may send (default true). */
+  forms?: boolean;
   /** The app's own origin (default: the origin of the app's page). */
   appOrigin?: string;
 };
@@ -16,7 +18,10 @@ export type FrameSandboxOptions = {
  */
 export function frameSandbox(address: string, options: FrameSandboxOptions = {}): string {
   const appOrigin = options.appOrigin ?? window.location.origin;
-  const rule = [...(options.scripts === false ? [] : ["allow-scripts"]), "allow-forms"];
+  const rule = [
+    ...(options.scripts === false ? [] : ["allow-scripts"]),
+    ...(options.forms === false ? [] : ["allow-forms"]),
+  ];
   let url: URL | undefined;
   try {
     url = new URL(address, appOrigin);
@@ -32,11 +37,13 @@ export type SandboxedFrameProps = Omit<IframeHTMLAttributes<HTMLIFrameElement>, 
   src: string;
   /** Whether the page's scripts run (default true). */
   scripts?: boolean;
+  /** Whether the page's forms may send (default true). */
+  forms?: boolean;
   ref?: Ref<HTMLIFrameElement>;
 };
 
 /** A frame under the app's sandbox rule. */
-export function SandboxedFrame({ src, scripts, ref, ...rest }: SandboxedFrameProps) {
+export function SandboxedFrame({ src, scripts, forms, ref, ...rest }: SandboxedFrameProps) {
   // The sandbox is set before the address, so the page loads under it.
-  return <iframe ref={ref} sandbox={frameSandbox(src, { scripts })} src={src} {...rest} />;
+  return <iframe ref={ref} sandbox={frameSandbox(src, { scripts, forms })} src={src} {...rest} />;
 }

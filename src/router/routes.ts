@@ -177,6 +177,16 @@ const routes: readonly RouteDef[] = [
     transition: transitions.default,
   },
   {
+    name: RouteName.panicScreen,
+    screen: () =>
+      import("../screen/main_screen/view/home_screen/panic_screen/panic_screen").then((m) => m.PanicScreen),
+    binding: () =>
+      import("../screen/main_screen/binding/panic/panic_screen_binding").then(
+        (m) => new m.PanicScreenBinding(),
+      ),
+    transition: transitions.default,
+  },
+  {
     name: RouteName.completeScreen,
     screen: () =>
       import("../screen/complete_profile/view/complete_profile_screen").then((m) => m.CompleteProfileScreen),
@@ -185,6 +195,36 @@ const routes: readonly RouteDef[] = [
         (m) => new m.CompleteProfileScreenBinding(),
       ),
     transition: transitions.default,
+  },
+  {
+    name: RouteName.patrollingScreen,
+    screen: () =>
+      import("../screen/main_screen/view/features/patrolling_screen/patrolling_screen").then(
+        (m) => m.PatrollingScreen,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/features/patrolling/patrolling_screen_binding").then(
+        (m) => new m.PatrollingScreenBinding(),
+      ),
+    transition: transitions.rightToLeft,
+  },
+  {
+    name: RouteName.chatScreen,
+    screen: () =>
+      import("../screen/main_screen/view/features/chat_screen/chat_screen").then((m) => m.ChatScreen),
+    transition: transitions.rightToLeft,
+  },
+  {
+    name: RouteName.intercomScreen,
+    screen: () =>
+      import("../screen/main_screen/view/features/intercom_screen/intercom_screen").then(
+        (m) => m.IntercomScreen,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/features/intercom/intercom_screen_binding").then(
+        (m) => new m.IntercomScreenBinding(),
+      ),
+    transition: transitions.rightToLeft,
   },
   {
     name: RouteName.editProfileScreen,
@@ -227,6 +267,40 @@ const routes: readonly RouteDef[] = [
         (m) => new m.YourPropertyScreenBinding(),
       ),
     transition: transitions.default,
+  },
+  {
+    name: RouteName.documentScreen,
+    screen: () =>
+      import("../screen/main_screen/view/features/document_screen/document_screen").then(
+        (m) => m.DocumentScreen,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/features/document/document_screen_binding").then(
+        (m) => new m.DocumentScreenBinding(),
+      ),
+    transition: transitions.rightToLeft,
+  },
+  {
+    name: RouteName.surveyScreen,
+    screen: () =>
+      import("../screen/main_screen/view/features/survey_screen/survey_screen").then((m) => m.SurveyScreen),
+    binding: () =>
+      import("../screen/main_screen/binding/features/survey/survey_binding").then(
+        (m) => new m.SurveyBinding(),
+      ),
+    transition: transitions.rightToLeft,
+  },
+  {
+    name: RouteName.tutorialScreen,
+    screen: () =>
+      import("../screen/main_screen/view/features/tutorial_screen/tutorial_screen").then(
+        (m) => m.TutorialScreen,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/features/tutorial/tutorial_screen_binding").then(
+        (m) => new m.TutorialScreenBinding(),
+      ),
+    transition: transitions.rightToLeft,
   },
 ];
 

@@ -35,6 +35,8 @@ export type AppMapProps = {
   style?: CSSProperties;
   className?: string;
   label?: string;
+  /** Without tiles, show figures only for the marker, never the camera's point. Default false. */
+  figuresOnlyForMarker?: boolean;
 };
 
 const ANIMATION_S = 0.8;
@@ -155,7 +157,7 @@ export function AppMap(props: AppMapProps) {
       : undefined;
   }, [circle, tileUrl, gestures]);
 
-  const figures = marker ?? shown;
+  const figures = marker ?? (props.figuresOnlyForMarker ? undefined : shown);
   return (
     <div
       className={`app-map ${props.className ?? ""}`.trim()}
@@ -164,7 +166,7 @@ export function AppMap(props: AppMapProps) {
       aria-label={props.label ?? "Map"}
     >
       <div ref={host} className="app-map-leaflet" data-gestures={gestures ? "on" : "off"} />
-      {tilesLoaded === 0 ? (
+      {tilesLoaded === 0 && figures ? (
         <div className="app-map-figures" data-testid="map-figures">
           {figures.latitude.toFixed(5)}, {figures.longitude.toFixed(5)}
         </div>

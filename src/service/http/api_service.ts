@@ -53,7 +53,16 @@ type RequestPlan = {
   /** Every status is an answer (GET); otherwise only 200 to 299. */
   acceptEveryStatus: boolean;
   followRedirects: boolean;
+  /** Hand the body back as text, unread (a caller that needs only the status). */
+  rawBody?: boolean;
 };
+
+/**
+ * How a request ended, for callers that must tell the resident exactly what happened: an answer with
+ * its status (whatever its body), no answer in time, or no connection at all.
+ */
+export type PostOutcome =
+  { kind: "answered"; status: number } | { kind: "timeout" } | { kind: "noConnection" };
 
 const JSON_TYPE = /^(application\/json|text\/json|[^;]*\+json)\s*(;|$)/i;
 
@@ -127,6 +136,27 @@ export class APIService {
       log.developer(describe(e));
       log.developer(this._handleError(e));
       return undefined;
+    }
+  }
+
+  /** POST that hands back the outcome: any status with its body unread, or the failure's kind. */
+  async postOutcome(path: string, data: ApiBody): Promise<PostOutcome> {
+    try {
+      const response = await this.send(path, {
+        method: "POST",
+        body: data,
+        acceptEveryStatus: true,
+        followRedirects: true,
+        rawBody: true,
+      });
+      log.debug(`response ${response.status}:`);
+      return { kind: "answered", status: response.status };
+    } catch (e) {
+      log.developer(this._handleError(e));
+      const kind = e instanceof ApiError ? e.kind : "unknown";
+      return kind === "connectTimeout" || kind === "receiveTimeout" || kind === "sendTimeout"
+        ? { kind: "timeout" }
+        : { kind: "noConnection" };
     }
   }
 
@@ -206,7 +236,7 @@ export class APIService {
           response.status,
         );
       }
-      const data = await decode(text, response.headers.get("content-type"));
+      const data = plan.rawBody ? text : await decode(text, response.headers.get("content-type"));
       this.logger.onResponse(text);
       return { status: response.status, headers: response.headers, data };
     } catch (e) {

@@ -1,6 +1,6 @@
+import { deleteAnsweredSurveys } from "../../../service/local_db/answered_surveys";
 import { showLoader, showOkayDialog } from "../../../components/dialogs";
 import { featureNames } from "../../../core/model/feature";
-import { UserProfile } from "../../../core/model/user_profile";
 import { accounts, type AccountService } from "../../../platform/accounts/accounts";
 import { describeError, log } from "../../../platform/logger";
 import { pushMessaging } from "../../../platform/push/push_messaging";
@@ -101,8 +101,6 @@ function clearSignIn(): void {
   void user.put("selectedUnit", null);
   void featureBox().putAll(featureNames.map((name) => [name, false] as const));
   void featureBox().put("Others", true);
-  const profile = user.get("profile");
-  const userId = profile instanceof UserProfile ? profile.userId : undefined;
-  if (userId !== undefined && user.containsKey(userId)) void user.delete(userId);
+  deleteAnsweredSurveys();
   void user.delete("profile");
 }

@@ -1,11 +1,11 @@
-import { useState, type MouseEvent } from "react";
+import { useState } from "react";
 import { IonButton } from "../../../../components/ionic/ion_button";
 import { IonSpinner } from "../../../../components/ionic/ion_spinner";
 import { AppIcon } from "../../../../components/app_icon";
-import { caretDown, checkmarkCircle, eye, heart, heartOutline } from "ionicons/icons";
+import { eye, heart, heartOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { NetworkPicture } from "../../../../components/network_picture";
-import { showPopoverMenu } from "../../../../components/popover_menu";
+import { ChipMenu } from "../../../../components/chip_menu";
 import { RefreshList } from "../../../../components/refresh_list";
 import { formatDate } from "../../../../core/format/date_format";
 import type { Notice } from "../../../../core/model/notice_model";
@@ -30,26 +30,14 @@ function TopBar() {
 /** The category chooser: the chosen category on a chip that opens the list of categories. */
 const FilterComponent = observer(function FilterComponent() {
   const controller = useController(NoticeboardScreenController);
-  const open = (event: MouseEvent) =>
-    void showPopoverMenu(
-      event,
-      controller.categories.map((name, i) => ({
-        text: name,
-        trailing: {
-          icon: checkmarkCircle,
-          color: name === controller.selectedCategory ? "#2e7d32" : "#bdbdbd",
-        },
-        onSelect: () => controller.filterSelect(i),
-      })),
-      "Categories",
-    );
   return (
-    <div className="noticeboard-filter-row">
-      <button type="button" className="noticeboard-filter-chip" aria-haspopup="menu" onClick={open}>
-        <span>{controller.selectedCategory}</span>
-        <AppIcon icon={caretDown} />
-      </button>
-    </div>
+    <ChipMenu
+      selected={controller.selectedCategory}
+      entries={controller.categories}
+      onSelect={(i) => controller.filterSelect(i)}
+      label="Categories"
+      className="noticeboard-filter-chip"
+    />
   );
 });
 

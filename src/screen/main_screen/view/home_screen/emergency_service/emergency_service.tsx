@@ -11,7 +11,7 @@ import { showNotify } from "../../../../../components/dialogs";
 import { NetworkPicture } from "../../../../../components/network_picture";
 import { showModalSheet } from "../../../../../components/sheets";
 import { config } from "../../../../../config";
-import { urlLauncher } from "../../../../../platform/url_launcher/url_launcher";
+import { launchOrFail, smsLink, telLink } from "../../../../../platform/url_launcher/phone_links";
 
 /** One emergency contact's sheet: its picture, name and number. */
 export class BottomSheetIntercom {
@@ -88,21 +88,14 @@ function showContactSheet(contact: BottomSheetIntercom): Promise<void> {
   return showModalSheet(() => <ContactSheet contact={contact} />, { label: contact.name, draggable: true });
 }
 
-async function launchOrFail(link: string): Promise<void> {
-  if (await urlLauncher.canLaunch(link)) {
-    if (await urlLauncher.launch(link)) return;
-  }
-  throw new Error(`Could not launch ${link}`);
-}
-
 /** Hands "tel:" and the number to the phone's dialler; fails with "Could not launch " and the link. */
 export function call(number: string): Promise<void> {
-  return launchOrFail(`tel:${number}`);
+  return launchOrFail(telLink(number));
 }
 
 /** Hands "sms:" and the number to the phone's messaging app; fails like `call`. */
 export function sms(number: string): Promise<void> {
-  return launchOrFail(`sms:${number}`);
+  return launchOrFail(smsLink(number));
 }
 
 // A link the phone cannot open is told in the shared "Alert", with the number to dial by hand; the

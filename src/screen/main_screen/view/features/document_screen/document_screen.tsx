@@ -1,0 +1,83 @@
+import { observer } from "mobx-react-lite";
+import { showNotify } from "../../../../../components/dialogs";
+import { RefreshList } from "../../../../../components/refresh_list";
+import { OnClick } from "../../../../../components/on_click";
+import { TopBar } from "../../../../../components/top_bar";
+import type { Form } from "../../../../../core/model/document_model";
+import { useController } from "../../../../../platform/state/use_controller";
+import { openPdfViewer } from "../../../../pdf_viewer/open_pdf_viewer";
+import {
+  DocumentController,
+  DocumentOption,
+} from "../../../controller/features/document/document_controller";
+import { isWebAddress, orDash, rowTime } from "../community_rows";
+import { ListState } from "../list_state";
+import "../community.css";
+
+export const NO_FILE = "This document has no file.";
+export const DOCUMENTS_FAILED = "The documents could not be loaded.";
+
+/** The property's forms and rules, each in its tab; a row opens its PDF file. */
+export function DocumentScreen() {
+  return (
+    <div className="community-page">
+      <TopBar title="Document" />
+      <Tabs />
+      <Content />
+    </div>
+  );
+}
+
+const Tabs = observer(function Tabs() {
+  const c = useController(DocumentController);
+  const tab = (option: DocumentOption, label: string) => (
+    <div className={`community-tab${c.option === option ? " selected" : ""}`}>
+      <OnClick onTap={() => c.optionSelected(option)} label={label}>
+        {label}
+      </OnClick>
+    </div>
+  );
+  return (
+    <div className="community-tabs">
+      {tab(DocumentOption.FORM, "Form")}
+      {tab(DocumentOption.RULE, "Rule")}
+    </div>
+  );
+});
+
+const Content = observer(function Content() {
+  const c = useController(DocumentController);
+  const rows = c.option === DocumentOption.FORM ? c.formList : c.ruleList;
+  const word = c.option === DocumentOption.FORM ? "Form" : "Rule";
+  const ok = c.status.kind === "success";
+  return (
+    <RefreshList
+      onRefresh={() => c.onRefresh()}
+      label={word}
+      count={ok ? rows.length : 0}
+      estimateSize={72}
+      renderItem={(i) => <DocumentRow doc={rows[i]!} word={word} />}
+    >
+      <ListState status={c.status} failure={DOCUMENTS_FAILED} onRetry={() => void c.fetch()} />
+    </RefreshList>
+  );
+});
+
+function DocumentRow(props: { doc: Form; word: string }) {
+  const { doc } = props;
+  const address = doc.pdfDocument;
+  const hasFile = isWebAddress(address);
+  const open = () => (hasFile ? openPdfViewer(address) : void showNotify(NO_FILE));
+  return (
+    <div className="community-row">
+      <button type="button" className="community-row-button" onClick={open}>
+        <div className="community-row-head">
+          <span className="community-row-word">{props.word}</span>
+          <span className="community-row-time">{rowTime(doc.createdAt)}</span>
+        </div>
+        <div className="community-row-title">{orDash(doc.name)}</div>
+        {hasFile ? null : <div className="community-row-note">No file</div>}
+      </button>
+    </div>
+  );
+}
