@@ -53,8 +53,19 @@ describe("visitor registration", () => {
     await page.waitForFunction(() => document.querySelectorAll(".app-overlay").length === 0);
     expect(await form.getByLabel("Expected Date & Time").inputValue()).toMatch(/^\d{2} \w+ \d{4} 12:00 AM$/);
 
-    // A unit found by search.
+    // The map sheet holds the resident's property; the unit sheet's back key returns to it.
     await form.getByLabel("Visiting Unit").click();
+    const next = sheet(page).getByRole("button", { name: "Next" });
+    await next.waitFor();
+    expect(await next.isDisabled()).toBe(true);
+    await sheet(page).getByRole("button", { name: "Alpha Court" }).click();
+    await sheet(page).locator(".visit-map-card", { hasText: "Alpha Court" }).waitFor();
+    await next.click();
+    await sheet(page).getByRole("searchbox", { name: "Search" }).waitFor();
+    await page.keyboard.press("Escape");
+    await sheet(page).getByRole("button", { name: "Next" }).click();
+
+    // A unit found by search.
     await sheet(page).getByRole("searchbox", { name: "Search" }).fill("a-10-2");
     await sheet(page).getByRole("button", { name: "A-10-2", exact: true }).waitFor();
     await screenshot(page, "visit_unit_sheet");

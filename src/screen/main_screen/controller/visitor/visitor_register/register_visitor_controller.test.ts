@@ -319,6 +319,19 @@ describe("the unit list", () => {
     expect(topOverlay()?.message).toBe("The list could not be loaded. Please try again.");
   });
 
+  it("the map sheet holds the selected unit's property alone; a tap moves the marker there", () => {
+    const c = controller();
+    expect(c.mapProperty).toMatchObject({
+      propertyId: "prop-alpha-court",
+      propertyName: "Alpha Court",
+      position: { lat: 3.139, lng: 101.6869 },
+    });
+    expect(c.markerPosition).toEqual({ lat: 0, lng: 0 });
+    c.tapMapProperty(c.mapProperty!);
+    expect(c.mapChoice?.propertyId).toBe("prop-alpha-court");
+    expect(c.markerPosition).toEqual({ lat: 3.139, lng: 101.6869 });
+  });
+
   it("opens with the confirmed unit ticked; filtering finds a unit by name", async () => {
     const form = controller().form;
     await form.loadUnitsForSheet();

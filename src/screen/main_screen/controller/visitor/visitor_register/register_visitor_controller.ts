@@ -1,6 +1,5 @@
-import { makeObservable, observableRef } from "mobx";
+import { action, makeObservable, observableRef } from "mobx";
 import { showSuccessMessage } from "../../../../../components/dialogs";
-import type { PropertyList } from "../../../../../core/model/property_list";
 import type { SelectedUnit } from "../../../../../core/model/selected_unit";
 import { Controller } from "../../../../../platform/state/controller";
 import { registry } from "../../../../../platform/state/registry";
@@ -52,10 +51,18 @@ export class RegisterVisitorController extends Controller {
   readonly apiService: APIService = registry.find(APIService);
   readonly form = new RegistrationForm(() => this.apiService);
   markerPosition: LatLng = { lat: 0, lng: 0 };
+  /** The property tapped on the map sheet; the sheet's "Next" waits for it. */
+  mapChoice: PropertyItem | undefined;
 
   constructor() {
     super();
-    makeObservable(this, { markerPosition: observableRef });
+    makeObservable(this, { markerPosition: observableRef, mapChoice: observableRef, tapMapProperty: action });
+  }
+
+  /** A tap on the map sheet's property: the marker moves there. */
+  tapMapProperty(item: PropertyItem): void {
+    this.mapChoice = item;
+    this.markerPosition = item.position;
   }
 
   get visitorName(): TextController {
@@ -75,11 +82,6 @@ export class RegisterVisitorController extends Controller {
       propertyLogo: unit.propertyLogo ?? "",
       position: { lat: unit.propertyLat ?? 0, lng: unit.propertyLng ?? 0 },
     });
-  }
-
-  /** The properties the map sheet lists. */
-  get propertyList(): PropertyList[] {
-    return [];
   }
 
   fetchUnit(): Promise<boolean> {

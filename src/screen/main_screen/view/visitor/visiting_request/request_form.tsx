@@ -13,7 +13,10 @@ async function chooseUnit(state: RequestFormState): Promise<void> {
     if (await state.loadUnitsForSheet()) void openUnitSheet(state);
     return;
   }
-  if (!(await state.loadProperties())) return;
+  if (await state.loadProperties()) openMapSheet(state);
+}
+
+function openMapSheet(state: RequestFormState): void {
   const items = state.propertyList.map(
     (p) =>
       new PropertyItem({
@@ -32,7 +35,7 @@ async function chooseUnit(state: RequestFormState): Promise<void> {
     },
     onNext: () => {
       void state.nextFromMap().then((loaded) => {
-        if (loaded) void openUnitSheet(state);
+        if (loaded) void openUnitSheet(state, () => openMapSheet(state));
       });
     },
   });

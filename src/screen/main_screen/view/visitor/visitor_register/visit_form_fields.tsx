@@ -104,17 +104,24 @@ export function openPurposeSheet(form: VisitForm): Promise<void> {
   });
 }
 
-/** The unit sheet over the list the form loaded: the confirmed unit ticked, Confirm once one is. */
-export function openUnitSheet(form: VisitForm): Promise<void> {
-  return openListSheet({
+/**
+ * The unit sheet over the list the form loaded: the confirmed unit ticked, Confirm once one is. Left
+ * without "Confirm" (its back arrow, the back key), it runs `onBack`: the map sheet opens again.
+ */
+export async function openUnitSheet(form: VisitForm, onBack?: () => void): Promise<void> {
+  let confirmed = false;
+  await openListSheet({
     label: "Visiting Unit",
     controller: form.units,
     fetchOnOpen: false,
     chosenName: () => form.pendingUnit?.name,
     onPick: (unit) => form.tickUnit(unit),
     canConfirm: () => form.pendingUnit !== undefined,
-    onConfirm: () => void form.confirmUnit(),
+    onConfirm: () => {
+      confirmed = form.confirmUnit();
+    },
   });
+  if (!confirmed) onBack?.();
 }
 
 export async function pickExpected(form: VisitForm): Promise<void> {
