@@ -2,8 +2,10 @@
 // purpose sheet, the date and time pickers and the unit sheet, then a walk-in sent and shown pending.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import type { Fault } from "../local-backend/server";
 import { countRequests } from "../local-backend/test_support";
 import { screenshot, startStack, type Stack } from "./harness";
+import { answerAlert } from "./steps";
 import { mainScreenPage, pullDown, residentLike, signIn, topPage, waitForRequestedRoute } from "./resident";
 
 let stack: Stack;
@@ -144,4 +146,60 @@ describe("visitor registration", () => {
       .waitFor();
     await context.close();
   });
+
+  it("keeps everything typed through a time-out, a 500 and a malformed body on the post and the units", async () => {
+    const email = await residentLike(stack, "aina@nestora.test", "register-faults");
+    const { context, page } = await signIn(stack, email);
+    const home = mainScreenPage(page);
+    await home.getByRole("tab", { name: "Visitor" }).click();
+    await home.getByRole("button", { name: "New visit", exact: true }).click();
+    await home.getByRole("button", { name: "New Visit Request" }).click();
+    await waitForRequestedRoute(page, "/register-visitor-screen");
+    const form = topPage(page);
+    await form.getByLabel("Visitor Name").fill("Nurul Iman");
+    await form.getByLabel("Visitor Mobile Number").fill("0198765432");
+    await form.getByLabel("Visiting Purpose").click();
+    await sheet(page).getByRole("checkbox", { name: "Delivery" }).check();
+    await sheet(page).getByRole("button", { name: "Confirm" }).click();
+    await form.getByLabel("Expected Date & Time").click();
+    await sheet(page).getByRole("button", { name: "Done" }).click();
+    await sheet(page).locator('ion-datetime[aria-label="Time"]').waitFor();
+    await sheet(page).getByRole("button", { name: "Done" }).click();
+    await page.waitForFunction(() => document.querySelectorAll(".app-overlay").length === 0);
+    await form.getByLabel("Duration").fill("4");
+    const typed = () =>
+      Promise.all(
+        ["Visitor Name", "Visitor Mobile Number", "Visiting Purpose", "Duration", "Visiting Unit"].map((l) =>
+          form.getByLabel(l).inputValue(),
+        ),
+      );
+
+    const faults: Fault[] = [
+      { delayMs: 8000, times: 1 },
+      { status: 500, times: 1 },
+      { malformed: true, times: 1 },
+    ];
+    for (const fault of faults) {
+      stack.backend.fault("/mobile/misc/unit/prop-alpha-court", fault);
+      await form.getByLabel("Visiting Unit").click();
+      await sheet(page).getByRole("button", { name: "Alpha Court" }).click();
+      await sheet(page).getByRole("button", { name: "Next" }).click();
+      await answerAlert(page, "Something wrong", "The list could not be loaded. Please try again.", "Okay");
+      expect(await typed()).toEqual(["Nurul Iman", "0198765432", "Delivery", "4", ""]);
+    }
+    await form.getByLabel("Visiting Unit").click();
+    await sheet(page).getByRole("button", { name: "Alpha Court" }).click();
+    await sheet(page).getByRole("button", { name: "Next" }).click();
+    await sheet(page).getByRole("button", { name: "A-10-1", exact: true }).click();
+    await sheet(page).getByRole("button", { name: "Confirm" }).click();
+    await page.waitForFunction(() => document.querySelectorAll(".app-overlay").length === 0);
+
+    for (const fault of faults) {
+      stack.backend.fault("/mobile/visitor/resident/register", fault);
+      await form.getByRole("button", { name: "Submit" }).click();
+      await answerAlert(page, "Something wrong", "Please try again.", "Okay");
+      expect(await typed()).toEqual(["Nurul Iman", "0198765432", "Delivery", "4", "A-10-1, Alpha Court"]);
+    }
+    await context.close();
+  }, 90_000);
 });
