@@ -50,6 +50,20 @@ describe("Navigator", () => {
     expect(appNavigator.currentRoute).toBe("/main-screen");
   });
 
+  it("a route opened again in place of the stack keeps its own registrations", () => {
+    // "/a"'s binding is loaded by its first opening, so later openings register at once.
+    appNavigator.toNamed(routeNameOf("/a"));
+    const first = registry.find(ScreenController);
+    appNavigator.toNamed(routeNameOf("/b"));
+    appNavigator.offAllNamed(routeNameOf("/a"));
+    expect(first.closed).toBe(true);
+    const second = registry.find(ScreenController);
+    expect(second).not.toBe(first);
+    appNavigator.offNamed(routeNameOf("/a"));
+    expect(second.closed).toBe(true);
+    expect(registry.find(ScreenController).closed).toBe(false);
+  });
+
   it("opens the not-found page for an unknown name", () => {
     appNavigator.toNamed("/");
     appNavigator.toNamed(routeNameOf("/nowhere"));

@@ -162,19 +162,21 @@ export class Navigator {
 
   /** Replaces the top route with another. */
   offNamed<N extends RouteName>(name: N, ...args: ArgsOf<N>): void {
-    const entry = this.entryFor(name, args[0]);
+    // The old route's scope goes first: a binding that is loaded already registers at once, and would
+    // otherwise keep the leaving route's instances, which its release then takes away.
     const old = this.pages.pop();
-    this.pages.push(entry);
     if (old) this.dispose(old);
+    this.pages.push(this.entryFor(name, args[0]));
     this.syncScope();
   }
 
   /** Removes every route (and overlay) and opens one. */
   offAllNamed<N extends RouteName>(name: N, ...args: ArgsOf<N>): void {
-    const entry = this.entryFor(name, args[0]);
-    const old = this.pages.splice(0, this.pages.length, entry);
+    // The old routes' scopes go before the new route's binding runs (see offNamed).
+    const old = this.pages.splice(0, this.pages.length);
     this.closeAllOverlays();
     for (const p of old.reverse()) this.dispose(p);
+    this.pages.push(this.entryFor(name, args[0]));
     this.syncScope();
   }
 

@@ -168,6 +168,28 @@ const routes: readonly RouteDef[] = [
     transition: transitions.default,
   },
   {
+    name: RouteName.facilityScreen,
+    screen: () =>
+      import("../screen/main_screen/view/features/facility_screen/facility_screen").then(
+        (m) => m.FacilityScreen,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/main_screen_binding").then((m) => new m.MainScreenBinding()),
+    transition: transitions.rightToLeft,
+  },
+  {
+    name: RouteName.listFacilityScreen,
+    screen: () =>
+      import("../screen/main_screen/view/features/facility_screen/list_facility/list_facility").then(
+        (m) => m.ListFacilityScreen,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/features/facility/list_facility_screen_binding").then(
+        (m) => new m.ListFacilityScreenBinding(),
+      ),
+    transition: transitions.default,
+  },
+  {
     name: RouteName.notificationScreen,
     screen: () => import("../service/notification/notification_screen").then((m) => m.NotificationScreen),
     binding: () =>
