@@ -49,6 +49,18 @@ const routes: readonly RouteDef[] = [
     transition: transitions.default,
   },
   {
+    name: RouteName.registerVisitorScreen,
+    screen: () =>
+      import("../screen/main_screen/view/visitor/visitor_register/register_visitor").then(
+        (m) => m.RegisterVisitor,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/visitor/visitor_register/register_visitor_binding").then(
+        (m) => new m.RegisterVisitorBinding(),
+      ),
+    transition: transitions.default,
+  },
+  {
     name: RouteName.visitorApprovalScreen,
     screen: () =>
       import("../screen/main_screen/view/visitor/visitor_approval/visitor_approval").then(

@@ -16,6 +16,10 @@ export function openListSheet<T extends { id?: string; name?: string }>(options:
   chosenName: () => string | undefined;
   onPick: (entry: T) => void;
   onConfirm: () => void;
+  /** Whether the sheet fetches its list as it opens (default), or shows the list its caller loaded. */
+  fetchOnOpen?: boolean;
+  /** Whether "Confirm" can be tapped now (default: always). */
+  canConfirm?: () => boolean;
 }): Promise<void> {
   return showModalSheet(
     (close) => (
@@ -37,11 +41,14 @@ const ListSheet = observer(function ListSheet<T extends { id?: string; name?: st
   chosenName: () => string | undefined;
   onPick: (entry: T) => void;
   onConfirm: () => void;
+  fetchOnOpen?: boolean;
+  canConfirm?: () => boolean;
 }) {
   const c = props.controller;
+  const fetchOnOpen = props.fetchOnOpen ?? true;
   useEffect(() => {
-    void c.fetch();
-  }, [c]);
+    if (fetchOnOpen) void c.fetch();
+  }, [c, fetchOnOpen]);
   const status = c.status?.kind ?? "loading";
   if (status === "loading") {
     return (
@@ -76,6 +83,7 @@ const ListSheet = observer(function ListSheet<T extends { id?: string; name?: st
         type="button"
         className="verification-button"
         style={{ width: sw(0.85) }}
+        disabled={props.canConfirm ? !props.canConfirm() : false}
         onClick={props.onConfirm}
       >
         Confirm

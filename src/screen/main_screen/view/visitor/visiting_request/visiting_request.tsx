@@ -3,6 +3,7 @@ import { add } from "ionicons/icons";
 import { AppIcon } from "../../../../../components/app_icon";
 import { formatDate } from "../../../../../core/format/date_format";
 import type { VisitingRequest as VisitingRequestRecord } from "../../../../../core/model/visiting_request";
+import { appNavigator } from "../../../../../router/navigator";
 import { useController } from "../../../../../platform/state/use_controller";
 import { VisitingRequestController } from "../../../controller/visitor/visiting_request/visiting_request_controller";
 import { RecordLine, VisitorListPage } from "../visitor_list_page";
@@ -38,14 +39,23 @@ export function VisitingRequest() {
 
 function RequestComponent() {
   const { t } = useTranslation();
+  const controller = useController(VisitingRequestController);
   return (
     <div className="request-entry">
       <div>
         <div className="request-entry-title">{t("Visit Home")}</div>
         <div className="request-entry-text">{t("Request to visit to any Units in selected Property.")}</div>
       </div>
-      {/* The request form arrives with the visit forms; until then the button opens nothing. */}
-      <button type="button" className="request-entry-add" aria-label={t("New visiting request")}>
+      <button
+        type="button"
+        className="request-entry-add"
+        aria-label={t("New visiting request")}
+        onClick={() =>
+          appNavigator.push("request-form", () => import("./request_form").then((m) => m.RequestForm), {
+            onRefresh: () => controller.onRefresh(),
+          })
+        }
+      >
         <AppIcon icon={add} />
       </button>
     </div>

@@ -1,0 +1,189 @@
+import { observer } from "mobx-react-lite";
+import { useTranslation } from "react-i18next";
+import { addSeconds } from "date-fns";
+import { pickDateTime } from "../../../../../components/date_time_picker";
+import { showBottomSheet } from "../../../../../components/sheets";
+import { sw } from "../../../../../constant/constant";
+import type { TextController } from "../../../controller/app_search_screen/app_search_screen_controller";
+import { VISIT_PURPOSES, type VisitForm } from "../../../controller/visitor/visitor_register/visit_form";
+import { DurationType, VehicleType } from "../../../controller/visitor/visitor_register/visit_payload";
+import { openListSheet } from "../../../../verification_screen/view/list_sheet";
+import "../../../../verification_screen/view/verification_screen.css";
+import "./visit_form.css";
+
+/** How far ahead a visit may start: 56 days. */
+const LAST_DAY_SECONDS = 4_838_400;
+
+/** A labelled text input bound to a controller. */
+export const Field = observer(function Field(props: {
+  label: string;
+  input: TextController;
+  onTap?: () => void;
+  readOnly?: boolean;
+  inputMode?: "text" | "numeric" | "tel";
+  capitalise?: boolean;
+}) {
+  const { t } = useTranslation();
+  const tappable = props.onTap !== undefined;
+  return (
+    <label className="visit-field">
+      <span className="visit-field-label">{t(props.label)}</span>
+      <input
+        className="visit-field-input"
+        value={props.input.text}
+        readOnly={props.readOnly ?? tappable}
+        inputMode={props.inputMode}
+        autoCapitalize={props.capitalise ? "characters" : undefined}
+        onClick={props.onTap}
+        onKeyDown={(e) => {
+          if (tappable && (e.key === "Enter" || e.key === " ")) {
+            e.preventDefault();
+            props.onTap?.();
+          }
+        }}
+        onChange={(e) => props.input.setText(e.target.value)}
+      />
+    </label>
+  );
+});
+
+function Toggle(props: { label: string; on: boolean; onTap: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <button
+      type="button"
+      className={props.on ? "visit-toggle visit-toggle-on" : "visit-toggle"}
+      style={{ width: sw(0.2) }}
+      aria-pressed={props.on}
+      onClick={props.onTap}
+    >
+      {t(props.label)}
+    </button>
+  );
+}
+
+const PurposeSheet = observer(function PurposeSheet(props: { form: VisitForm; close: () => void }) {
+  const { t } = useTranslation();
+  const f = props.form;
+  return (
+    <div className="visit-purpose-sheet">
+      <ul aria-label={t("Visiting Purpose")}>
+        {VISIT_PURPOSES.map((purpose) => (
+          <li key={purpose}>
+            <label className="visit-purpose-row">
+              <span>{t(purpose)}</span>
+              <input
+                type="checkbox"
+                checked={f.pendingPurpose === purpose}
+                onChange={() => f.togglePurpose(purpose)}
+              />
+            </label>
+          </li>
+        ))}
+      </ul>
+      <button
+        type="button"
+        className="visit-confirm"
+        style={{ width: sw(0.5), margin: `${sw(0.15)}px auto` }}
+        disabled={f.pendingPurpose === ""}
+        onClick={() => {
+          f.confirmPurpose();
+          props.close();
+        }}
+      >
+        {t("Confirm")}
+      </button>
+    </div>
+  );
+});
+
+export function openPurposeSheet(form: VisitForm): Promise<void> {
+  return showBottomSheet((close) => <PurposeSheet form={form} close={close} />, {
+    label: "Visiting Purpose",
+    draggable: true,
+  });
+}
+
+/**
+ * The unit sheet over the list the form loaded: the confirmed unit ticked, Confirm once one is. Left
+ * without "Confirm" (its back arrow, the back key), it runs `onBack`: the map sheet opens again.
+ */
+export async function openUnitSheet(form: VisitForm, onBack?: () => void): Promise<void> {
+  let confirmed = false;
+  await openListSheet({
+    label: "Visiting Unit",
+    controller: form.units,
+    fetchOnOpen: false,
+    chosenName: () => form.pendingUnit?.name,
+    onPick: (unit) => form.tickUnit(unit),
+    canConfirm: () => form.pendingUnit !== undefined,
+    onConfirm: () => {
+      confirmed = form.confirmUnit();
+    },
+  });
+  if (!confirmed) onBack?.();
+}
+
+export async function pickExpected(form: VisitForm): Promise<void> {
+  const now = new Date();
+  const picked = await pickDateTime(now, addSeconds(now, LAST_DAY_SECONDS));
+  if (picked) form.setExpected(picked.date, picked.time);
+}
+
+/** The inputs both visit forms share, below the visitor's own, and "Submit". */
+export const VisitFormFields = observer(function VisitFormFields(props: {
+  form: VisitForm;
+  onUnitTap: () => void;
+  onSubmit: () => void;
+}) {
+  const f = props.form;
+  const { t } = useTranslation();
+  return (
+    <>
+      <Field label="Visiting Unit" input={f.unitLabel} onTap={props.onUnitTap} />
+      <Field label="Visiting Purpose" input={f.purpose} onTap={() => void openPurposeSheet(f)} />
+      {f.isRemarkRequired && <Field label="Remark" input={f.remark} />}
+      <div className="visit-row">
+        <Field
+          label="Vehicle No"
+          input={f.vehicleNo}
+          readOnly={f.vehicleType === VehicleType.WALKIN}
+          capitalise
+        />
+        <Toggle
+          label="Vehicle"
+          on={f.vehicleType === VehicleType.VEHICLE}
+          onTap={() => f.setVehicleType(VehicleType.VEHICLE)}
+        />
+        <Toggle
+          label="Walk in"
+          on={f.vehicleType === VehicleType.WALKIN}
+          onTap={() => f.setVehicleType(VehicleType.WALKIN)}
+        />
+      </div>
+      <Field label="Expected Date & Time" input={f.expectedLabel} onTap={() => void pickExpected(f)} />
+      <div className="visit-row">
+        <Field label="Duration" input={f.duration} inputMode="numeric" readOnly={false} />
+        <Toggle
+          label="Hour"
+          on={f.durationType === DurationType.HOUR}
+          onTap={() => f.setDurationType(DurationType.HOUR)}
+        />
+        <Toggle
+          label="Day"
+          on={f.durationType === DurationType.DAY}
+          onTap={() => f.setDurationType(DurationType.DAY)}
+        />
+      </div>
+      <button
+        type="button"
+        className="visit-submit"
+        style={{ width: sw(0.8), height: sw(0.12) }}
+        disabled={f.submitting}
+        onClick={props.onSubmit}
+      >
+        {t("Submit")}
+      </button>
+    </>
+  );
+});
