@@ -3,6 +3,7 @@
 // its detail; and a neighbour who does not see it.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import type { Fault } from "../local-backend/server";
 import { residents } from "../local-backend/routes/auth";
 import { sentFeedback } from "../local-backend/routes/feedback";
 import { pictureFor } from "../local-backend/routes/pictures";
@@ -113,4 +114,50 @@ describe("feedback", () => {
     await topPage(second.page).getByText("No Feedback Yet").waitFor();
     await second.context.close();
   });
+
+  const cases: [string, Fault][] = [
+    ["time-out", { delayMs: 7000 }],
+    ["500", { status: 500 }],
+    ["malformed", { malformed: true }],
+  ];
+  it.each(cases)(
+    "a %s on each load and on the sending ends in its message, losing nothing",
+    async (name, fault) => {
+      const email = await ownResident("nadia@nestora.test", `feedback-fail-${name}`);
+      const { context, page } = await signIn(stack, email);
+      stack.backend.fault("/mobile/feedback", { ...fault, times: 1 });
+      await openFeedback(page);
+      await topPage(page).getByText("Your feedback could not be loaded.").waitFor({ timeout: 15_000 });
+      expect(await topPage(page).getByText("No Feedback Yet").count()).toBe(0);
+      if (name === "500") await screenshot(page, "feedback_history_failed");
+      await topPage(page).getByRole("button", { name: "Try again" }).click();
+      await topPage(page).getByText("No Feedback Yet").waitFor();
+
+      stack.backend.fault("/mobile/misc/feedback-categories", { ...fault, times: 1 });
+      await topPage(page).getByRole("button", { name: "Add Feedback" }).click();
+      await topPage(page).getByText("The categories could not be loaded.").waitFor({ timeout: 15_000 });
+      await topPage(page).getByRole("button", { name: "Try again" }).click();
+      await topPage(page).getByRole("button", { name: "Security" }).click();
+      await topPage(page).getByRole("button", { name: "Next" }).click();
+      await topPage(page).locator(".top-bar-title", { hasText: "Security" }).waitFor();
+      await addPicture(page, "gate.png");
+      await topPage(page).getByLabel("Title").fill("Gate");
+      await topPage(page).getByLabel("Write us something..").fill("Left open.");
+
+      stack.backend.fault("/mobile/feedback", { ...fault, times: 1 });
+      await topPage(page).getByRole("button", { name: "Submit" }).click();
+      const alert = page
+        .locator("ion-alert", { hasText: "Your feedback could not be sent. Please try again." })
+        .last();
+      await alert.waitFor({ timeout: 15_000 });
+      await alert.getByRole("button", { name: "Okay" }).click();
+      await alert.waitFor({ state: "detached" });
+      expect(await topPage(page).getByLabel("Title").inputValue()).toBe("Gate");
+      expect(await topPage(page).getByLabel("Write us something..").inputValue()).toBe("Left open.");
+      expect(await topPage(page).locator(".picture-tile[data-picture]").count()).toBe(1);
+      await topPage(page).getByRole("button", { name: "Submit" }).click();
+      await page.getByText("Your feedback has been submitted", { exact: false }).waitFor();
+      await context.close();
+    },
+  );
 });
