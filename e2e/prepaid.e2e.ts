@@ -60,7 +60,9 @@ describe("prepaid", () => {
     await still(page);
     await screenshot(page, "prepaid_products");
 
-    await topPage(page).getByRole("listitem").filter({ hasText: "Hotlink" }).click();
+    await topPage(page)
+      .getByRole("button", { name: /Hotlink/ })
+      .click();
     await waitForRoute(page, "prepaid-pay");
     await topPage(page).getByLabel("Phone Number").fill("0123456789");
     await topPage(page)
@@ -74,7 +76,9 @@ describe("prepaid", () => {
     await openPrepaid(page);
     await topPage(page).getByRole("button", { name: "Mobile Prepaid" }).click();
     await waitForRoute(page, "prepaid-detail");
-    await topPage(page).getByRole("listitem").filter({ hasText: "Celcom" }).click();
+    await topPage(page)
+      .getByRole("button", { name: /Celcom/ })
+      .click();
     await waitForRoute(page, "prepaid-pay");
     const amount = topPage(page).getByLabel("Amount");
     await amount.fill("600");

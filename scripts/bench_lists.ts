@@ -2,7 +2,7 @@
 // Chromium on a phone viewport with 4x CPU slowdown, and scrolls it from top to bottom, one step per
 // frame. Prints the time to the first row, the frame times while scrolling and how many rows the page
 // holds at once.
-//   npx tsx scripts/bench_lists.ts [notices applications bookings panic marketplace intercom]
+//   npx tsx scripts/bench_lists.ts [notices applications bookings panic marketplace intercom prepaid]
 import { spawnSync } from "node:child_process";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -12,6 +12,7 @@ import { bookingsOf } from "../local-backend/routes/facility_booking";
 import { marketplaceActivityOf } from "../local-backend/routes/marketplace";
 import { panicAlertsOf } from "../local-backend/routes/panic";
 import { bigDirectory, setIntercomDirectory } from "../local-backend/routes/intercom";
+import type { Product } from "../local-backend/routes/prepaid";
 import type { BackendState } from "../local-backend/server";
 import { startStack } from "../e2e/harness";
 import { residentLike, signIn, topPage } from "../e2e/resident";
@@ -55,6 +56,27 @@ const benches: Record<string, ListBench> = {
   bookings: activityLog("Booking", bookingsOf),
   panic: activityLog("Panic", panicAlertsOf),
   marketplace: activityLog("MarketPlace", marketplaceActivityOf),
+  prepaid: {
+    fill: (state) => {
+      const catalogue = state.fixture<Record<string, Product[]>>("prepaid/services");
+      const pictures = ["hotlink", "celcom", "digi"].map((p) => `/images/prepaid-${p}.png`);
+      catalogue["Mobile Prepaid"] = Array.from({ length: ROWS }, (_, i) => ({
+        status: "Active",
+        product_code: `BENCH-${i}`,
+        product_name: `Reload ${i + 1}`,
+        denomination: i % 2 ? "10,30,50" : "5-500",
+        api_parameter: '"account":"Phone Number"',
+        product_img: i % 4 === 3 ? null : pictures[i % 3]!,
+      }));
+      state.fixtures["prepaid/services"] = catalogue;
+    },
+    open: async (page) => {
+      await topPage(page).getByRole("button", { name: "Others" }).click();
+      await page.getByRole("button", { name: "Prepaid", exact: true }).click();
+      await topPage(page).getByRole("button", { name: "Mobile Prepaid" }).click();
+    },
+    row: ".prepaid-product",
+  },
   notices: {
     fill: (state) => {
       const pictures = ["pool-1", "lift", "parking-1", "parking-2"].map((p) => `/images/notice-${p}.png`);
@@ -111,7 +133,15 @@ try {
     await topPage(page).locator(bench.row).first().waitFor({ timeout: 60_000 });
     const firstRow = Date.now() - opened;
     const result = await page.evaluate(async (row) => {
-      const scroller = [...document.querySelectorAll<HTMLElement>(".refresh-list-scroller")].at(-1)!;
+      // The list's scroller: the nearest element above its last row that scrolls, slots included.
+      let scroller = [...document.querySelectorAll<HTMLElement>(row)].at(-1)!;
+      while (!(
+        /auto|scroll/.test(getComputedStyle(scroller).overflowY) &&
+        scroller.scrollHeight > scroller.clientHeight
+      ))
+        scroller = (scroller.assignedSlot ??
+          scroller.parentElement ??
+          (scroller.getRootNode() as ShadowRoot).host) as HTMLElement;
       const frames: number[] = [];
       let most = 0;
       let last = performance.now();

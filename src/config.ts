@@ -71,6 +71,14 @@ export const config = {
   get bookedTabPropertyId(): string {
     return env("VITE_BOOKED_TAB_PROPERTY_ID") ?? "prop-ostrel-staycation";
   },
+  /** The management's name, as a rejected booking names who rejected it. */
+  get managementName(): string {
+    return env("VITE_MANAGEMENT_NAME") ?? "OSTREL";
+  },
+  /** Name of the property whose facilities are booked by the night (check-in and check-out days). */
+  get staycationPropertyName(): string {
+    return env("VITE_STAYCATION_PROPERTY_NAME") ?? "OSTRELStaycation";
+  },
   /** Picture of highlighted notices that have none; the app's own picture when unset. */
   get highlightPlaceholderUrl(): string | undefined {
     return env("VITE_HIGHLIGHT_PLACEHOLDER_URL");

@@ -30,6 +30,8 @@ export type RefreshListProps = {
   className?: string;
   /** The list's accessible name. */
   label?: string;
+  /** Rows drawn beyond the visible ones, each way (the rows' own default when absent). */
+  overscan?: number;
 };
 
 export function RefreshList(props: RefreshListProps) {
@@ -55,6 +57,7 @@ export function RefreshList(props: RefreshListProps) {
           estimateSize={props.estimateSize}
           renderItem={props.renderItem}
           label={props.label}
+          overscan={props.overscan}
           className="refresh-list-rows"
           rowClassName="refresh-list-row"
         />

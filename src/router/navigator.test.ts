@@ -50,6 +50,20 @@ describe("Navigator", () => {
     expect(appNavigator.currentRoute).toBe("/main-screen");
   });
 
+  it("a route opened again in place of the stack keeps its own registrations", () => {
+    // "/a"'s binding is loaded by its first opening, so later openings register at once.
+    appNavigator.toNamed(routeNameOf("/a"));
+    const first = registry.find(ScreenController);
+    appNavigator.toNamed(routeNameOf("/b"));
+    appNavigator.offAllNamed(routeNameOf("/a"));
+    expect(first.closed).toBe(true);
+    const second = registry.find(ScreenController);
+    expect(second).not.toBe(first);
+    appNavigator.offNamed(routeNameOf("/a"));
+    expect(second.closed).toBe(true);
+    expect(registry.find(ScreenController).closed).toBe(false);
+  });
+
   it("opens the not-found page for an unknown name", () => {
     appNavigator.toNamed("/");
     appNavigator.toNamed(routeNameOf("/nowhere"));
@@ -127,6 +141,64 @@ describe("Navigator", () => {
     appNavigator.back();
     appNavigator.back();
     expect(c.closed).toBe(true);
+  });
+});
+
+describe("a route opened in place of routes whose bindings register the same types", () => {
+  class SharedController extends ScreenController {}
+  const shared = () => ({
+    dependencies: () => registry.lazyPut(SharedController, () => new SharedController()),
+  });
+  beforeEach(() => {
+    appNavigator.setRoutes(
+      [route("/"), route("/main-screen", shared), route("/pay", shared), route("/b")],
+      route(NOT_FOUND),
+    );
+  });
+  afterEach(() => {
+    appNavigator.reset();
+    registry.reset();
+  });
+
+  it.each([
+    {
+      how: "offAllNamed from a page above the route",
+      stack: ["/", "/main-screen", "/pay"],
+      open: () => appNavigator.offAllNamed("/main-screen"),
+      after: ["/main-screen"],
+    },
+    {
+      how: "offAllNamed from the route itself",
+      stack: ["/main-screen"],
+      open: () => appNavigator.offAllNamed("/main-screen"),
+      after: ["/main-screen"],
+    },
+    {
+      how: "offNamed replacing the route with itself",
+      stack: ["/", "/main-screen"],
+      open: () => appNavigator.offNamed("/main-screen"),
+      after: ["/", "/main-screen"],
+    },
+    {
+      how: "offNamed replacing a route of the same binding",
+      stack: ["/", "/pay"],
+      open: () => appNavigator.offNamed("/main-screen"),
+      after: ["/", "/main-screen"],
+    },
+  ])("$how ends with the types registered for the new route", async ({ stack, open, after }) => {
+    for (const name of stack) appNavigator.toNamed(routeNameOf(name));
+    const old = registry.find(SharedController);
+    open();
+    expect(appNavigator.routeNames).toEqual(after);
+    expect(old.closed).toBe(true);
+    const fresh = registry.find(SharedController);
+    expect(fresh).not.toBe(old);
+    expect(fresh.closed).toBe(false);
+    await appNavigator.pages.at(-1)!.ready;
+    // The registration belongs to the new route: it goes when that route leaves the stack.
+    appNavigator.offAllNamed("/");
+    expect(fresh.closed).toBe(true);
+    expect(registry.isRegistered(SharedController)).toBe(false);
   });
 });
 

@@ -160,21 +160,27 @@ export class Navigator {
     this.syncScope();
   }
 
-  /** Replaces the top route with another. */
+  /**
+   * Replaces the top route with another. The route that leaves is released before the new one's binding
+   * runs: the registry keeps a type's first registration, so a type both bindings register would
+   * otherwise stay with the leaving route and go with it.
+   */
   offNamed<N extends RouteName>(name: N, ...args: ArgsOf<N>): void {
-    const entry = this.entryFor(name, args[0]);
+    // The old route's scope goes first: a binding that is loaded already registers at once, and would
+    // otherwise keep the leaving route's instances, which its release then takes away.
     const old = this.pages.pop();
-    this.pages.push(entry);
     if (old) this.dispose(old);
+    this.pages.push(this.entryFor(name, args[0]));
     this.syncScope();
   }
 
-  /** Removes every route (and overlay) and opens one. */
+  /** Removes every route (and overlay) and opens one; the routes removed are released first, as above. */
   offAllNamed<N extends RouteName>(name: N, ...args: ArgsOf<N>): void {
-    const entry = this.entryFor(name, args[0]);
-    const old = this.pages.splice(0, this.pages.length, entry);
+    // The old routes' scopes go before the new route's binding runs (see offNamed).
+    const old = this.pages.splice(0, this.pages.length);
     this.closeAllOverlays();
     for (const p of old.reverse()) this.dispose(p);
+    this.pages.push(this.entryFor(name, args[0]));
     this.syncScope();
   }
 

@@ -116,6 +116,18 @@ const routes: readonly RouteDef[] = [
     transition: transitions.rightToLeft,
   },
   {
+    name: RouteName.marketplaceScreen,
+    screen: () =>
+      import("../screen/main_screen/view/features/marketplace_screen/marketplace_screen").then(
+        (m) => m.MarketplaceScreen,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/features/marketplace/marketplace_screen_binding").then(
+        (m) => new m.MarketplaceScreenBinding(),
+      ),
+    transition: transitions.rightToLeft,
+  },
+  {
     name: RouteName.logoutScreen,
     screen: () => import("../screen/logout_screen/view/logout_screen").then((m) => m.LogoutScreen),
     binding: () =>
@@ -152,6 +164,28 @@ const routes: readonly RouteDef[] = [
     binding: () =>
       import("../screen/bug_report_screen/binding/bug_report_screen_binding").then(
         (m) => new m.BugReportScreenBinding(),
+      ),
+    transition: transitions.default,
+  },
+  {
+    name: RouteName.facilityScreen,
+    screen: () =>
+      import("../screen/main_screen/view/features/facility_screen/facility_screen").then(
+        (m) => m.FacilityScreen,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/main_screen_binding").then((m) => new m.MainScreenBinding()),
+    transition: transitions.rightToLeft,
+  },
+  {
+    name: RouteName.listFacilityScreen,
+    screen: () =>
+      import("../screen/main_screen/view/features/facility_screen/list_facility/list_facility").then(
+        (m) => m.ListFacilityScreen,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/features/facility/list_facility_screen_binding").then(
+        (m) => new m.ListFacilityScreenBinding(),
       ),
     transition: transitions.default,
   },

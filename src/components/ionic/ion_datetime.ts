@@ -7,4 +7,5 @@ export type { DatetimeChangeEventDetail };
 
 export const IonDatetime = ionicComponent("ion-datetime", Element, defineCustomElement, {
   onIonChange: "ionChange" as EventName<IonDatetimeCustomEvent<DatetimeChangeEventDetail>>,
+  onIonCancel: "ionCancel" as EventName<IonDatetimeCustomEvent<void>>,
 });

@@ -9,8 +9,14 @@ import { showBottomSheet } from "../sheets";
 import type { PickedPictures } from "./picked_pictures";
 import "./picture_thumbnails.css";
 
-/** The picked pictures as square thumbnails, then the tile that adds one; a thumbnail's tap offers removal. */
-export const PictureThumbnails = observer(function PictureThumbnails(props: { pictures: PickedPictures }) {
+/**
+ * The picked pictures as square thumbnails, then the tile that adds one; a thumbnail's tap offers removal.
+ * `onAdd` replaces the add tile's plain pick (a form that limits the number of pictures).
+ */
+export const PictureThumbnails = observer(function PictureThumbnails(props: {
+  pictures: PickedPictures;
+  onAdd?: () => void;
+}) {
   const { t } = useTranslation();
   const pictures = props.pictures;
   return (
@@ -38,7 +44,10 @@ export const PictureThumbnails = observer(function PictureThumbnails(props: { pi
           <Thumbnail picture={picture} />
         </OnClick>
       ))}
-      <OnClick label={t("Add image")} onTap={() => void pictures.uploadImage()}>
+      <OnClick
+        label={t("Add image")}
+        onTap={() => (props.onAdd ? props.onAdd() : void pictures.uploadImage())}
+      >
         <div className="picture-tile add-image">
           <AppIcon icon={add} />
         </div>

@@ -1,4 +1,87 @@
-import { asJsonMap, decodeList, JsonFormatError, optionalText, type JsonMap } from "./strict_json";
+import {
+  asJsonMap,
+  decodeList,
+  JsonFormatError,
+  optionalInt,
+  optionalText,
+  requiredDateTime,
+  type JsonMap,
+} from "./strict_json";
+
+/** One item offered in the property's marketplace. Its price is the back end's ringgit text. */
+export class Marketplace {
+  constructor(
+    readonly uuid: string | undefined,
+    readonly categoryId: string | undefined,
+    readonly categoryName: string | undefined,
+    readonly title: string | undefined,
+    readonly description: string | undefined,
+    /** Picture addresses in order; one empty address when the item has none. */
+    readonly images: string[],
+    readonly stock: number | undefined,
+    /** Ringgit as written by the back end ("12.50", "1,250.00"); shown as received. */
+    readonly price: string | undefined,
+    readonly sellerName: string | undefined,
+    readonly sellerId: string | undefined,
+    /** 31 approved, 32 awaiting the management's approval, anything else refused. */
+    readonly statusId: number | undefined,
+    readonly createdAt: string | undefined,
+    readonly propertyId?: string,
+  ) {}
+
+  static fromJson(json: unknown, propertyId?: string): Marketplace {
+    const map = asJsonMap(json, "a marketplace item");
+    return new Marketplace(
+      optionalText(map, "uuid"),
+      optionalText(map, "category_id"),
+      optionalText(map, "category_name"),
+      optionalText(map, "title"),
+      optionalText(map, "description"),
+      imagesOf(map),
+      optionalInt(map, "stock"),
+      optionalText(map, "price"),
+      optionalText(map, "seller_name"),
+      optionalText(map, "seller_id"),
+      optionalInt(map, "status_id"),
+      optionalText(map, "created_at"),
+      propertyId,
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      category_id: this.categoryId ?? null,
+      title: this.title ?? null,
+      description: this.description ?? null,
+      stock: this.stock ?? null,
+      images: [...this.images],
+      price: this.price ?? null,
+      property_id: this.propertyId ?? null,
+    };
+  }
+}
+
+/** An item category; a new item names its category by `uuid`. */
+export class MarketplaceCategory {
+  constructor(
+    readonly uuid: string | undefined,
+    readonly name: string | undefined,
+  ) {}
+
+  static fromJson(json: unknown): MarketplaceCategory {
+    const map = asJsonMap(json, "a marketplace category");
+    requiredDateTime(map, "created_at");
+    return new MarketplaceCategory(optionalText(map, "uuid"), optionalText(map, "name"));
+  }
+}
+
+export function marketplaceFromJson(text: string, propertyId?: string): Marketplace[] {
+  return decodeList(text, (map) => Marketplace.fromJson(map, propertyId));
+}
+
+export function marketplacecategoryFromJson(text: string): MarketplaceCategory[] {
+  return decodeList(text, MarketplaceCategory.fromJson);
+}
 
 /** One entry of the resident's marketplace activity. Amounts are the texts sent, never numbers. */
 export class MarketplaceLog {

@@ -10,6 +10,9 @@ import { HomeScreenController } from "../controller/home_screen_controller";
 import { MainScreenController } from "../controller/main_screen_controller";
 import { VisitorListRepoImpl } from "../../../core/repository/visitor_repo/visitor_repo_impl";
 import { VisitorScreenController } from "../controller/visitor/visitor_mainscreen/visitor_screen_controller";
+import { FacilityRepoImpl } from "../../../core/repository/facility_repo/facility_repo_impl";
+import { FacilityController, FacilityOption } from "../controller/features/facility/facility_controller";
+import { FacilityScreenController } from "../controller/features/facility/facility_screen_controller";
 import { ProfileScreenController } from "../../profile_screen/controller/profile_screen_controller";
 
 /**
@@ -40,8 +43,9 @@ export class MainScreenBinding implements Binding {
     );
     // 11: the notices, over the registered APIService.
     registry.lazyPut(HomeNoticeboardRepoImpl, () => new HomeNoticeboardRepoImpl(registry.find(APIService)));
-    // 12: FacilityRepoImpl (over the registered APIService)
-    // 13: FacilityScreenController
-    // 14: FacilityController (its option starts at the facility list)
+    // 12 to 14: the facility screen's list and its tabs.
+    registry.lazyPut(FacilityRepoImpl, () => new FacilityRepoImpl(registry.find(APIService)));
+    registry.lazyPut(FacilityScreenController, () => new FacilityScreenController());
+    registry.lazyPut(FacilityController, () => new FacilityController(FacilityOption.LISTFACILITY));
   }
 }

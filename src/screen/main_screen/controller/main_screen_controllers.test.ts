@@ -28,6 +28,9 @@ import { homeMenuItems, labelTable, OTHERS, sheetItems } from "./feature_menu";
 import { HomeScreenController } from "./home_screen_controller";
 import { MainScreenController } from "./main_screen_controller";
 import { ProfileScreenController } from "../../profile_screen/controller/profile_screen_controller";
+import { FacilityRepoImpl } from "../../../core/repository/facility_repo/facility_repo_impl";
+import { FacilityController, FacilityOption } from "./features/facility/facility_controller";
+import { FacilityScreenController } from "./features/facility/facility_screen_controller";
 
 let backend: Backend;
 let dir: string;
@@ -92,6 +95,9 @@ describe("MainScreenBinding", () => {
       ProfileScreenController,
       ActivityScreenController,
       HomeNoticeboardRepoImpl,
+      FacilityRepoImpl,
+      FacilityScreenController,
+      FacilityController,
     ]);
     expect(featureBox().isEmpty).toBe(true);
     expect(registry.isRegistered(NotificationController)).toBe(false);
@@ -100,6 +106,8 @@ describe("MainScreenBinding", () => {
     expect(registry.isRegistered(NotificationController)).toBe(true);
     expect(featureBox().isEmpty).toBe(true);
     expect(registry.find(APIService)).toBe(earlier);
+    expect(registry.find(FacilityRepoImpl).apiService).toBe(earlier);
+    expect(registry.find(FacilityController).option).toBe(FacilityOption.LISTFACILITY);
   });
 
   it("keeps the fourteen rows' order from the shared services to the home tab", () => {
@@ -118,6 +126,9 @@ describe("MainScreenBinding", () => {
       ProfileScreenController,
       ActivityScreenController,
       HomeNoticeboardRepoImpl,
+      FacilityRepoImpl,
+      FacilityScreenController,
+      FacilityController,
     ]);
   });
 });

@@ -8,6 +8,7 @@ import {
   PaymentMethodSheet,
   topUpInsteadOfSheet,
 } from "../../../../../components/payment_method_sheet";
+import { RefreshList } from "../../../../../components/refresh_list";
 import { showModalSheet } from "../../../../../components/sheets";
 import { TopBar } from "../../../../../components/top_bar";
 import { sw } from "../../../../../constant/constant";
@@ -21,33 +22,51 @@ import "./prepaid_screen.css";
 
 const controller = () => registry.find(PrepaidController);
 
-/** One category's products, the active ones with a name, three to a row. */
+/** Products to a row of the list. */
+const PER_ROW = 3;
+
+/** One category's products, the active ones with a name, three to a row; only the rows in view are drawn. */
 export const PrepaidDetail = observer(function PrepaidDetail() {
   const c = controller();
+  const offered = c.offered;
   return (
     <>
       <TopBar title={c.categoryTitle} />
-      <IonContent className="prepaid-screen">
-        <div className="prepaid-grid prepaid-products" role="list">
-          {c.offered.map(({ item, index }) => (
-            <button
-              key={index}
-              type="button"
-              role="listitem"
-              className="prepaid-tile prepaid-product"
-              onClick={() => {
-                c.openProduct();
-                openPrepaidPay(index);
-              }}
-            >
-              {item.productImg ? (
-                <NetworkPicture src={item.productImg} alt="" style={{ width: "100%", height: sw(0.16) }} />
-              ) : null}
-              <span className="prepaid-product-name">{(item.productName ?? "").replaceAll(" ", "\n")}</span>
-            </button>
-          ))}
-        </div>
-      </IonContent>
+      <RefreshList
+        className="prepaid-screen prepaid-products"
+        label={c.categoryTitle}
+        count={Math.ceil(offered.length / PER_ROW)}
+        // A square tile a third of the width (less the margins) and the gap under it.
+        estimateSize={window.innerWidth * 0.312}
+        // A row holds three tiles: one row beyond the view each way is enough.
+        overscan={1}
+        renderItem={(row) => (
+          <div className="prepaid-grid prepaid-product-row">
+            {offered.slice(row * PER_ROW, (row + 1) * PER_ROW).map(({ item, index }) => (
+              <button
+                key={index}
+                type="button"
+                className="prepaid-tile prepaid-product"
+                onClick={() => {
+                  c.openProduct();
+                  openPrepaidPay(index);
+                }}
+              >
+                {item.productImg ? (
+                  <NetworkPicture
+                    src={item.productImg}
+                    alt=""
+                    style={{ width: "100%", height: sw(0.16) }}
+                    // A plain box while it loads: a spinner in each of dozens of tiles costs frames.
+                    placeholder={<div className="prepaid-product-loading" style={{ height: sw(0.16) }} />}
+                  />
+                ) : null}
+                <span className="prepaid-product-name">{(item.productName ?? "").replaceAll(" ", "\n")}</span>
+              </button>
+            ))}
+          </div>
+        )}
+      />
     </>
   );
 });

@@ -1,0 +1,315 @@
+import { observer } from "mobx-react-lite";
+import { BackArrowButton } from "../../../../../../components/back_arrow_button";
+import { IonContent } from "../../../../../../components/ionic/ion_content";
+import { IonRefresher, type RefresherEventDetail } from "../../../../../../components/ionic/ion_refresher";
+import { IonRefresherContent } from "../../../../../../components/ionic/ion_refresher_content";
+import { IonSpinner } from "../../../../../../components/ionic/ion_spinner";
+import { NetworkPicture } from "../../../../../../components/network_picture";
+import { showModalSheet } from "../../../../../../components/sheets";
+import { config } from "../../../../../../config";
+import { formatDate } from "../../../../../../core/format/date_format";
+import type { BookedFacility } from "../../../../../../core/model/booked_facility_model";
+import { formatRinggit2, readRinggitText } from "../../../../../../core/money/money";
+import { urlLauncher } from "../../../../../../platform/url_launcher/url_launcher";
+import { registry } from "../../../../../../platform/state/registry";
+import { useController } from "../../../../../../platform/state/use_controller";
+import { appNavigator, transitions } from "../../../../../../router/navigator";
+import { tr } from "../../../../../../translation/i18n";
+import logo from "../../../../../login_screen/assets/icon_nestora.svg";
+import {
+  readLocalTime,
+  type RuleColor,
+} from "../../../../controller/features/facility/booked_facility_rules";
+import { BookedFacilityScreenController } from "../../../../controller/features/facility/booked_facility_screen_controller";
+import { LOAD_FAILED } from "../../../../controller/features/facility/list_facility_screen_controller";
+// The detail pages share the facility pages' bar and picture frame.
+import "../list_facility/list_facility.css";
+import "./booked_facility.css";
+
+const controller = () => registry.find(BookedFacilityScreenController);
+export const BOOKED_FACILITY_DETAIL = "booked-facility-detail";
+
+const isFree = (total: string | null) => total === null || total === "0.00";
+/** "RM " and a sum of ringgit texts, "-" when one is not an amount; a missing one counts as 0. */
+function sumText(...texts: (string | null)[]): string {
+  let sum = 0n;
+  for (const t of texts) {
+    if (t === null) continue;
+    const sen = readRinggitText(t);
+    if (sen === undefined) return "-";
+    sum += sen;
+  }
+  return formatRinggit2(sum);
+}
+const shown = (text: string | null, pattern: string) => {
+  const time = readLocalTime(text);
+  return time ? formatDate(time, pattern) : "No Time";
+};
+
+/** The Booked tab: a spinner, then the refreshable list. */
+export const BookedFacilityScreen = observer(function BookedFacilityScreen() {
+  const c = useController(BookedFacilityScreenController);
+  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
+    void c.onRefresh().finally(() => event.detail.complete());
+  };
+  return (
+    <IonContent className="booked-facility-screen">
+      <IonRefresher slot="fixed" onIonRefresh={onPull}>
+        <IonRefresherContent refreshingSpinner="circular" />
+      </IonRefresher>
+      {c.status === "loading" ? (
+        <div className="centered">
+          <IonSpinner aria-label="Loading" />
+        </div>
+      ) : (
+        <Content />
+      )}
+    </IonContent>
+  );
+});
+
+/** The cards, or what stands in their place. */
+export const Content = observer(function Content() {
+  const c = useController(BookedFacilityScreenController);
+  if (c.status === "failed") return <p className="booked-empty">{tr(LOAD_FAILED)}</p>;
+  if (c.booked.length === 0) return <p className="booked-empty">{tr("No Booked Facility Yet")}</p>;
+  return (
+    <div className="booked-cards" role="list">
+      {c.booked.map((b, i) => (
+        <BookedCard key={`${b.texts.uuid ?? ""}-${i}`} booking={b} index={i} />
+      ))}
+    </div>
+  );
+});
+
+const BookedCard = observer(function BookedCard(props: { booking: BookedFacility; index: number }) {
+  const t = props.booking.texts;
+  const rules = controller().rules(props.index);
+  const opens = rules?.mode !== undefined;
+  return (
+    <div role="listitem">
+      <button
+        type="button"
+        className="booked-card"
+        aria-disabled={!opens}
+        onClick={() => opens && openDetail(props.index)}
+      >
+        <span className="booked-card-picture">
+          {props.booking.facilityImages.length > 0 ? (
+            <NetworkPicture
+              src={props.booking.facilityImages[0]}
+              alt=""
+              style={{ width: "100%", height: "100%" }}
+            />
+          ) : (
+            <img src={logo} alt="" />
+          )}
+        </span>
+        <span className="booked-card-text">
+          <span className="booked-card-name">{t.facility_name ?? "-"}</span>
+          <Line label="Amount" value={isFree(t.total) ? "FREE" : `RM ${t.total}`} />
+          <Line label="Booked From" value={shown(t.from, "HH:mm dd/MM/yyyy")} />
+          <Line label="Notes" value={rules?.notes ?? "-"} color={rules?.notesColor} testId="booked-notes" />
+        </span>
+      </button>
+    </div>
+  );
+});
+
+function Line(props: { label: string; value: string; color?: RuleColor; testId?: string }) {
+  return (
+    <span className="booked-card-line">
+      <span className="booked-card-label">{tr(props.label)}</span>
+      <span className={props.color ? `booked-color-${props.color}` : undefined} data-testid={props.testId}>
+        {props.value}
+      </span>
+    </span>
+  );
+}
+
+function openDetail(index: number): void {
+  controller().imageIndex = 0;
+  appNavigator.push(BOOKED_FACILITY_DETAIL, () => BookedFacilityDetail, { index }, transitions.rightToLeft);
+}
+
+/** A booking's detail page with its actions. */
+export const BookedFacilityDetail = observer(function BookedFacilityDetail(props: { index: number }) {
+  const c = useController(BookedFacilityScreenController);
+  const b = c.booked[props.index];
+  const rules = c.rules(props.index);
+  if (!b || !rules) return null;
+  const t = b.texts;
+  const free = isFree(t.total);
+  const hasDeposit =
+    (t.deposit !== null && t.deposit !== "0.00") || (t.penalty !== null && t.penalty !== "0.00");
+  return (
+    <>
+      <div className="facility-top-bar">
+        <BackArrowButton />
+        <span className="facility-top-title">{t.facility_name ?? "-"}</span>
+      </div>
+      <IonContent className="booked-detail">
+        <ImageBookedFacility images={b.facilityImages} />
+        <div className="booked-detail-body">
+          {!free && (
+            <>
+              <p className="booked-deposit-line">
+                <b>{hasDeposit ? `RM ${sumText(t.deposit, t.penalty)}` : "FREE"}</b> (Total Deposit)
+              </p>
+              <hr />
+            </>
+          )}
+          <p className="booked-price-line">
+            {free ? (
+              <>
+                <b>FREE</b> with no deposit
+              </>
+            ) : (
+              <>
+                <b>RM {t.total}</b> (Total Price Booking)
+              </>
+            )}
+          </p>
+          <Fact text={`Booking ID      : ${t.booking_id ?? ": No Data Available"}`} />
+          <Fact text={`Booked From  : ${shown(t.from, "HH:mm, dd/MM/yyyy")}`} />
+          <Fact text={`Booked Until   : ${shown(t.until, "HH:mm, dd/MM/yyyy")}`} />
+          {t.booking_remark !== null && <Fact text={`Remarks  : ${t.booking_remark}`} />}
+          <Review condition={t.facility_condition} remark={t.assessment_remark} />
+        </div>
+      </IonContent>
+      <div className="booked-buttons">
+        {rules.secondMode !== 50 && (
+          <button
+            type="button"
+            className="booked-button booked-color-bg-accent"
+            onClick={() => openSheet(props.index, rules.secondMode)}
+          >
+            {rules.secondMode === 52 ? "CONTACT ADMIN" : "CHECK-IN"}
+          </button>
+        )}
+        <button
+          type="button"
+          className={`booked-button booked-color-bg-${rules.color}`}
+          onClick={() => {
+            const mode = c.rules(props.index)?.mode;
+            if (mode !== undefined) openSheet(props.index, mode);
+          }}
+        >
+          {rules.label}
+        </button>
+      </div>
+    </>
+  );
+});
+
+function Fact(props: { text: string }) {
+  return <p className="booked-fact">{props.text}</p>;
+}
+
+function Review(props: { condition: string | null; remark: string | null }) {
+  if (props.condition === "Not Reviewed") return null;
+  if (props.condition === null) return <p className="booked-review">Facility Review : No review yet</p>;
+  return (
+    <p className="booked-review">
+      Facility Review :{" "}
+      <b className={props.condition === "Good" ? "booked-color-green" : "booked-color-red"}>
+        {props.condition}
+      </b>
+      {props.remark !== null ? ` (${props.remark})` : ""}
+    </p>
+  );
+}
+
+/** The picture: each detail page starts at the first; a tap shows the next. */
+const ImageBookedFacility = observer(function ImageBookedFacility(props: { images: string[] }) {
+  const c = useController(BookedFacilityScreenController);
+  const src = props.images[c.imageIndex] ?? "";
+  return (
+    <button
+      type="button"
+      className="facility-picture"
+      aria-label={`Picture ${props.images.length === 0 ? 0 : c.imageIndex + 1} of ${props.images.length}`}
+      onClick={() => {
+        c.imageIndex = props.images.length === 0 ? 0 : (c.imageIndex + 1) % props.images.length;
+      }}
+    >
+      <NetworkPicture key={src} src={src} alt="" style={{ width: "100%", height: "100%" }} />
+    </button>
+  );
+});
+
+type ModeEntry = {
+  text: (b: BookedFacility) => string;
+  confirm: "cancel" | "checkin" | "checkout" | "chat" | "close";
+};
+const CANCEL_TEXT = "Are you sure you want to make a cancellation?";
+
+/** What each mode's sheet says and what its "Confirm" does. */
+export const MODES: Readonly<Record<number, ModeEntry>> = {
+  0: {
+    text: (b) => {
+      const penalty = b.texts.penalty;
+      const sen = readRinggitText(penalty);
+      return sen === undefined || sen === 0n
+        ? CANCEL_TEXT
+        : `${CANCEL_TEXT} Your total deposit (RM ${penalty}) will burn.`;
+    },
+    confirm: "cancel",
+  },
+  1: { text: () => CANCEL_TEXT, confirm: "cancel" },
+  10: { text: () => "Are you sure you want to check out from this facility?", confirm: "checkout" },
+  11: { text: () => "You need to wait until 30 minutes gone from the time start book", confirm: "close" },
+  31: {
+    text: () => "This facility already being cancelled before the date check-in comes.",
+    confirm: "close",
+  },
+  40: { text: () => "This facility has been completed and check-out.", confirm: "close" },
+  51: { text: () => "Are you sure you want to check into this facility?", confirm: "checkin" },
+  52: {
+    text: () => "Are you sure you want to contact admin for confirmation of this facility?",
+    confirm: "chat",
+  },
+  53: { text: () => "You need to wait until 3 hours before time check-in", confirm: "close" },
+  61: {
+    text: () => "Facility have been approved.\nPlease press on the contact admin/check-in button first.",
+    confirm: "close",
+  },
+};
+
+function openSheet(index: number, mode: number): void {
+  void showModalSheet((close) => <Bottomconfirm index={index} mode={mode} close={close} />, {
+    label: "Confirm",
+  });
+}
+
+/** The chat with the management about a booking. */
+export const chatLink = () =>
+  `${config.chatServiceBaseUrl}${config.supportChatNumber}?text=Facility%20Booking%20Confirmation`;
+
+export function Bottomconfirm(props: { index: number; mode: number; close: () => void }) {
+  const c = controller();
+  const b = c.booked[props.index];
+  const entry = MODES[props.mode];
+  if (!b || !entry) return null;
+  const onConfirm = () => {
+    const id = b.bookingId;
+    switch (entry.confirm) {
+      case "close":
+        props.close();
+        return;
+      case "chat":
+        void urlLauncher.launch(chatLink(), "externalApplication");
+        return;
+      default:
+        if (id !== null) void c.updateBooked(id, entry.confirm);
+    }
+  };
+  return (
+    <div className="booked-confirm">
+      <p>{entry.text(b)}</p>
+      <button type="button" className="booked-button booked-color-bg-accent" onClick={onConfirm}>
+        {tr("Confirm")}
+      </button>
+    </div>
+  );
+}
