@@ -1,4 +1,6 @@
 import { readMultipart, type MultipartForm } from "../multipart";
+import { askedProperty } from "../property_access";
+import { feedbackCategoriesOf } from "./feedback";
 import type { BackendState, RouteModule } from "../server";
 
 // Bug reports: the categories to choose from, and the report itself as a multipart form, kept as it
@@ -12,7 +14,16 @@ export function bugReports(state: BackendState): BugReport[] {
 }
 
 const routes: RouteModule = (app, state) => {
-  app.get("/mobile/misc/feedback-categories", async () => state.fixture("bug_report/categories"));
+  // One resource for both forms: with "property_id" it answers that property's feedback categories,
+  // without it the bug report's.
+  app.get("/mobile/misc/feedback-categories", async (req, reply) => {
+    if ((req.query as Record<string, unknown>)["property_id"] === undefined) {
+      return state.fixture("bug_report/categories");
+    }
+    const propertyId = askedProperty(state, req, reply);
+    if (propertyId === undefined) return reply;
+    return feedbackCategoriesOf(state, propertyId);
+  });
 
   app.post("/mobile/bug-report", async (req, reply) => {
     const form = await readMultipart(req);

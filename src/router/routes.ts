@@ -325,6 +325,18 @@ const routes: readonly RouteDef[] = [
     transition: transitions.rightToLeft,
   },
   {
+    name: RouteName.feedbackScreen,
+    screen: () =>
+      import("../screen/main_screen/view/features/feedback_screen/feedback_screen").then(
+        (m) => m.FeedbackScreen,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/features/feedback/feedback_binding").then(
+        (m) => new m.FeedbackBinding(),
+      ),
+    transition: transitions.rightToLeft,
+  },
+  {
     name: RouteName.tutorialScreen,
     screen: () =>
       import("../screen/main_screen/view/features/tutorial_screen/tutorial_screen").then(

@@ -11,6 +11,7 @@ import { BugReportCategory } from "../../../core/model/bug_report_category";
 import type { BugReportRepo } from "../../../core/repository/bug_report_repo/bug_report_repo";
 import { BugReportRepoImpl } from "../../../core/repository/bug_report_repo/bug_report_repo_impl";
 import { Controller } from "../../../platform/state/controller";
+import { TextInput } from "../../../platform/state/text_input";
 import { registry } from "../../../platform/state/registry";
 import { appNavigator } from "../../../router/navigator";
 import { findOrPutAPIService } from "../../../service/http/api_service_factory";
@@ -22,16 +23,7 @@ export const EMPTY_MESSAGE = "Please fill all field before submit";
 export const FAILED_TITLE = "Something wrong";
 export const FAILED_MESSAGE = "Please try again.";
 
-/** A text input's value. */
-export class TextInput {
-  text = "";
-  constructor() {
-    makeObservable(this, { text: observable, set: action });
-  }
-  set(text: string): void {
-    this.text = text;
-  }
-}
+export { TextInput };
 
 /**
  * The bug report across its two pages: the categories, the chosen one, the texts and the pictures,

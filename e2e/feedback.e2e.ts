@@ -1,0 +1,163 @@
+// Feedback as a new resident of the special property sends it: an empty history, a category chosen,
+// two pictures picked and one removed, the feedback sent and found in the history with its picture,
+// its detail; and a neighbour who does not see it.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import type { Fault } from "../local-backend/server";
+import { residents } from "../local-backend/routes/auth";
+import { sentFeedback } from "../local-backend/routes/feedback";
+import { pictureFor } from "../local-backend/routes/pictures";
+import { screenshot, startStack, waitForRoute, type Stack } from "./harness";
+import { mainScreenPage, residentLike, signIn, topPage, waitForRequestedRoute } from "./resident";
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(() => stack?.close());
+afterEach(() => stack.backend.state.faults.clear());
+
+/** A resident like the fixture `like`, under a user id of its own (so with no feedback yet). */
+async function ownResident(like: string, tag: string): Promise<string> {
+  const email = await residentLike(stack, like, tag);
+  const record = residents(stack.backend.state).get(email)!;
+  record.user_id = `u-${tag}-${Date.now().toString(36)}`;
+  return email;
+}
+
+async function openFeedback(page: Page): Promise<void> {
+  await mainScreenPage(page).locator(".feature-circle", { hasText: "Feedback" }).first().click();
+  await waitForRequestedRoute(page, "/feedback-screen");
+}
+
+async function addPicture(page: Page, name: string): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await topPage(page).getByRole("button", { name: "Add image" }).click();
+  await (await chooser).setFiles({ name, mimeType: "image/png", buffer: pictureFor(`/images/${name}`) });
+}
+
+describe("feedback", () => {
+  it("is sent with a picture, joins the history and stays the sender's own", async () => {
+    const email = await ownResident("nadia@nestora.test", "feedback");
+    const { page } = await signIn(stack, email);
+    await openFeedback(page);
+    await topPage(page).getByText("No Feedback Yet").waitFor();
+    await screenshot(page, "feedback_history_empty");
+
+    await topPage(page).getByRole("button", { name: "Add Feedback" }).click();
+    await topPage(page).getByText("Security").waitFor();
+    await topPage(page).getByRole("button", { name: "Next" }).click();
+    const alert = page.locator("ion-alert", { hasText: "Select Category First" }).last();
+    await alert.waitFor();
+    await alert.getByRole("button", { name: "Okay" }).click();
+    await alert.waitFor({ state: "detached" });
+    await topPage(page).getByRole("button", { name: "Security" }).click();
+    await screenshot(page, "feedback_categories");
+    await topPage(page).getByRole("button", { name: "Next" }).click();
+    await topPage(page).locator(".top-bar-title", { hasText: "Security" }).waitFor();
+
+    await addPicture(page, "lift_one.png");
+    await addPicture(page, "lift_two.png");
+    await expect.poll(() => topPage(page).locator(".picture-tile[data-picture]").count()).toBe(2);
+    await topPage(page).getByLabel("Title").fill("Lift B noise");
+    await topPage(page).getByLabel("Write us something..").fill("It grinds between floors.");
+    await screenshot(page, "feedback_form");
+    await topPage(page).getByRole("button", { name: "Picture 1" }).click();
+    const remove = page.getByRole("button", { name: "Remove image" });
+    await remove.waitFor();
+    await screenshot(page, "feedback_remove_sheet");
+    await remove.click();
+    await expect.poll(() => topPage(page).locator(".picture-tile[data-picture]").count()).toBe(1);
+
+    await topPage(page).getByRole("button", { name: "Submit" }).click();
+    await page.getByText("Your feedback has been submitted", { exact: false }).waitFor();
+    const sent = sentFeedback(stack.backend.state).at(-1)!;
+    expect(sent.form.names).toEqual(["title", "description", "images[]", "category_id"]);
+    expect(sent.form.fieldMap).toEqual({
+      title: "Lift B noise",
+      description: "It grinds between floors.",
+      category_id: "fc-security",
+    });
+    expect(sent.form.files[0]!.bytes.equals(pictureFor("/images/lift_two.png"))).toBe(true);
+    await page.getByRole("button", { name: "Okay" }).click();
+    await waitForRoute(page, "/main-screen");
+
+    await openFeedback(page);
+    const row = topPage(page).locator(".feedback-row").first();
+    await row.getByText("Security (Pending)").waitFor();
+    await row.getByText("Lift B noise").waitFor();
+    await expect
+      .poll(() => row.locator("img.feedback-thumbnail[data-state=loaded]").count(), { timeout: 10_000 })
+      .toBe(1);
+    await screenshot(page, "feedback_history_full");
+    await row.getByRole("button", { name: "Picture 1" }).click();
+    await page.locator(".feedback-picture-dialog img[data-state=loaded]").waitFor();
+    expect(await page.evaluate(() => document.querySelectorAll(".feedback-detail-line").length)).toBe(0);
+    await screenshot(page, "feedback_picture_dialog");
+    await page.keyboard.press("Escape");
+    await page.locator(".feedback-picture-dialog").waitFor({ state: "detached" });
+
+    await row.locator(".community-row-button").click();
+    await topPage(page).getByText("Feedback Detail").waitFor();
+    await topPage(page).getByText("Status : Pending").waitFor();
+    await topPage(page)
+      .getByText(/^Ticket Number : FB-\d+$/)
+      .waitFor();
+    await topPage(page).locator("img.feedback-viewer[data-state=loaded]").waitFor();
+    await screenshot(page, "feedback_detail");
+    await page.context().close();
+
+    // A neighbour on the same property sees none of it.
+    const other = await ownResident("nadia@nestora.test", "feedback-neighbour");
+    const second = await signIn(stack, other);
+    await openFeedback(second.page);
+    await topPage(second.page).getByText("No Feedback Yet").waitFor();
+    await second.context.close();
+  });
+
+  const cases: [string, Fault][] = [
+    ["time-out", { delayMs: 7000 }],
+    ["500", { status: 500 }],
+    ["malformed", { malformed: true }],
+  ];
+  it.each(cases)(
+    "a %s on each load and on the sending ends in its message, losing nothing",
+    async (name, fault) => {
+      const email = await ownResident("nadia@nestora.test", `feedback-fail-${name}`);
+      const { context, page } = await signIn(stack, email);
+      stack.backend.fault("/mobile/feedback", { ...fault, times: 1 });
+      await openFeedback(page);
+      await topPage(page).getByText("Your feedback could not be loaded.").waitFor({ timeout: 15_000 });
+      expect(await topPage(page).getByText("No Feedback Yet").count()).toBe(0);
+      if (name === "500") await screenshot(page, "feedback_history_failed");
+      await topPage(page).getByRole("button", { name: "Try again" }).click();
+      await topPage(page).getByText("No Feedback Yet").waitFor();
+
+      stack.backend.fault("/mobile/misc/feedback-categories", { ...fault, times: 1 });
+      await topPage(page).getByRole("button", { name: "Add Feedback" }).click();
+      await topPage(page).getByText("The categories could not be loaded.").waitFor({ timeout: 15_000 });
+      await topPage(page).getByRole("button", { name: "Try again" }).click();
+      await topPage(page).getByRole("button", { name: "Security" }).click();
+      await topPage(page).getByRole("button", { name: "Next" }).click();
+      await topPage(page).locator(".top-bar-title", { hasText: "Security" }).waitFor();
+      await addPicture(page, "gate.png");
+      await topPage(page).getByLabel("Title").fill("Gate");
+      await topPage(page).getByLabel("Write us something..").fill("Left open.");
+
+      stack.backend.fault("/mobile/feedback", { ...fault, times: 1 });
+      await topPage(page).getByRole("button", { name: "Submit" }).click();
+      const alert = page
+        .locator("ion-alert", { hasText: "Your feedback could not be sent. Please try again." })
+        .last();
+      await alert.waitFor({ timeout: 15_000 });
+      await alert.getByRole("button", { name: "Okay" }).click();
+      await alert.waitFor({ state: "detached" });
+      expect(await topPage(page).getByLabel("Title").inputValue()).toBe("Gate");
+      expect(await topPage(page).getByLabel("Write us something..").inputValue()).toBe("Left open.");
+      expect(await topPage(page).locator(".picture-tile[data-picture]").count()).toBe(1);
+      await topPage(page).getByRole("button", { name: "Submit" }).click();
+      await page.getByText("Your feedback has been submitted", { exact: false }).waitFor();
+      await context.close();
+    },
+  );
+});

@@ -1,0 +1,147 @@
+import { observer } from "mobx-react-lite";
+import { reaction } from "mobx";
+import { useEffect } from "react";
+import { useTranslation } from "react-i18next";
+import { AppButton } from "../../../../../components/app_button";
+import { showDismissibleCard } from "../../../../../components/dialogs";
+import { NetworkPicture, STOCK_PICTURE } from "../../../../../components/network_picture";
+import { OnClick } from "../../../../../components/on_click";
+import { RefreshList } from "../../../../../components/refresh_list";
+import { TopBar as PageTopBar } from "../../../../../components/top_bar";
+import type { FeedbackHistory } from "../../../../../core/model/feedbackHistory";
+import { useController } from "../../../../../platform/state/use_controller";
+import { appNavigator } from "../../../../../router/navigator";
+import { usePageEntry } from "../../../../../router/page_context";
+import {
+  FeedbackController,
+  HISTORY_FAILED,
+} from "../../../controller/features/feedback/feedback_controller";
+import { orDash, rowTime } from "../community_rows";
+import { ListState } from "../list_state";
+import "../community.css";
+import "./feedback.css";
+
+const loadCategoryScreen = () => import("./feedback_category_screen").then((m) => m.FeedbackCategoryScreen);
+const loadDetail = () => import("./feedback_detail").then((m) => m.FeedbackDetail);
+
+/** The resident's feedback for the property, newest first, with the way to send another. */
+export function FeedbackScreen() {
+  const c = useController(FeedbackController);
+  const page = usePageEntry("FeedbackScreen");
+  // Loads when the page opens and again each time it is on top after a page above it has gone.
+  useEffect(
+    () =>
+      reaction(
+        () => appNavigator.pages.at(-1)?.id === page.id,
+        (onTop) => {
+          if (onTop) void c.getFeedbackHistory();
+        },
+        { fireImmediately: true },
+      ),
+    [c, page.id],
+  );
+  return (
+    <div className="community-page">
+      <TopBar />
+      <SuccessContent />
+      <AddNewFeedbackButton />
+    </div>
+  );
+}
+
+function TopBar() {
+  const { t } = useTranslation();
+  return <PageTopBar title={t("Feedback")} />;
+}
+
+const SuccessContent = observer(function SuccessContent() {
+  const c = useController(FeedbackController);
+  const { t } = useTranslation();
+  const ok = c.historyStatus.kind === "success";
+  return (
+    <RefreshList
+      onRefresh={() => c.getFeedbackHistory()}
+      label={t("Feedback")}
+      count={ok ? c.histories.length : 0}
+      estimateSize={140}
+      renderItem={(i) => <FeedbackRow feedback={c.histories[i]!} index={i} />}
+    >
+      {ok && c.histories.length === 0 ? (
+        <div className="community-centered">{t("No Feedback Yet")}</div>
+      ) : (
+        <ListState
+          status={c.historyStatus}
+          failure={t(HISTORY_FAILED)}
+          onRetry={() => void c.getFeedbackHistory()}
+        />
+      )}
+    </RefreshList>
+  );
+});
+
+function FeedbackRow(props: { feedback: FeedbackHistory; index: number }) {
+  const { feedback, index } = props;
+  const { t } = useTranslation();
+  return (
+    <div className="community-row feedback-row">
+      <button
+        type="button"
+        className="community-row-button"
+        onClick={() => appNavigator.push("feedback-detail", loadDetail, { index })}
+      >
+        <div className="feedback-row-head">
+          <span className="feedback-category">
+            {orDash(feedback.category)} ({orDash(feedback.status)})
+          </span>
+          <span className="feedback-time">{rowTime(feedback.submittedAt)}</span>
+        </div>
+        <div className="feedback-title">{orDash(feedback.title)}</div>
+      </button>
+      {feedback.images.length > 0 ? (
+        <div className="feedback-thumbnails">
+          {feedback.images.map((image, i) => (
+            <OnClick
+              key={`${i}-${image}`}
+              label={t("Picture {{n}}", { n: i + 1 })}
+              onTap={() => void openPicture(image)}
+            >
+              <NetworkPicture
+                src={image}
+                alt=""
+                className="feedback-thumbnail"
+                style={{ width: 64, height: 64 }}
+                placeholder={<div className="feedback-thumbnail-loading" aria-hidden="true" />}
+                fallback={STOCK_PICTURE}
+              />
+            </OnClick>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The picture large, over the page; a tap beside it closes it. */
+function openPicture(image: string): Promise<void> {
+  return showDismissibleCard(
+    <div className="feedback-picture-dialog">
+      <NetworkPicture src={image} alt="" style={{ width: "100%", height: "70vw" }} fallback={STOCK_PICTURE} />
+    </div>,
+    "Picture",
+  );
+}
+
+function AddNewFeedbackButton() {
+  const { t } = useTranslation();
+  return (
+    <div className="feedback-footer">
+      <AppButton
+        width="100%"
+        height={48}
+        radius={10}
+        label={t("Add Feedback")}
+        onTap={() => appNavigator.push("feedback-category", loadCategoryScreen)}
+      />
+    </div>
+  );
+}
