@@ -2,15 +2,9 @@
 // verified unit opens the visiting request form, chooses the property with 5,000 units on the map
 // sheet, scrolls the unit sheet to the end and filters it; the script prints how long the rows took to
 // show and to filter, and the frame times while scrolling (median, 95th percentile, worst).
+import { measureUnitSheet } from "./unit_sheet_bench";
 import { startStack } from "../e2e/harness";
 import { mainScreenPage, residentLike, signIn, topPage, waitForRequestedRoute } from "../e2e/resident";
-
-const slowdown = 4;
-
-function quantile(values: number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-}
 
 async function main(): Promise<void> {
   const stack = await startStack();
@@ -28,42 +22,13 @@ async function main(): Promise<void> {
     await topPage(page).getByLabel("Visiting Unit").click();
     await sheet.getByRole("button", { name: "Grand Towers" }).click();
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
-
-    const opened = Date.now();
-    await sheet.getByRole("button", { name: "Next" }).click();
-    await sheet.locator(".list-sheet-row").first().waitFor();
-    const openMs = Date.now() - opened;
-    const rows = Number(await sheet.locator(".list-sheet-rows ul").getAttribute("data-count"));
-
-    const frames = await page.evaluate(async () => {
-      const list = document.querySelector<HTMLElement>('[data-overlay="sheet"] .list-sheet-rows')!;
-      const times: number[] = [];
-      let last = performance.now();
-      while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
-        list.scrollTop += list.clientHeight * 0.8;
-        await new Promise<void>((r) => requestAnimationFrame(() => r()));
-        const now = performance.now();
-        times.push(now - last);
-        last = now;
-      }
-      return times;
-    });
-
-    const filtered = Date.now();
-    await sheet.getByLabel("Search").fill("J-50-");
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-overlay="sheet"] .list-sheet-row').length === 10,
-    );
-    const filterMs = Date.now() - filtered;
-
-    console.log(`visit form unit sheet over ${rows} units, CPU slowed ${slowdown}x`);
-    console.log(`  rows shown after   ${openMs} ms (with the unit request)`);
-    console.log(`  filtered to 10 in  ${filterMs} ms`);
-    console.log(
-      `  scroll frames      ${frames.length} frames: median ${quantile(frames, 0.5).toFixed(1)} ms, ` +
-        `p95 ${quantile(frames, 0.95).toFixed(1)} ms, worst ${Math.max(...frames).toFixed(1)} ms`,
+    await measureUnitSheet(
+      context,
+      page,
+      sheet,
+      () => sheet.getByRole("button", { name: "Next" }).click(),
+      "visit form unit sheet",
+      " (with the unit request)",
     );
     await context.close();
   } finally {
