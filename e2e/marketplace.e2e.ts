@@ -122,18 +122,60 @@ describe("the marketplace", () => {
   it("browses, opens a three-picture item, steps the quantity and buys it from the wallet", async () => {
     const buyer = await resident("market-buyer");
     const { page, context } = await signIn(stack, buyer.email);
-    await openStore(page);
+
+    // An empty store says so; once the property has items a pull-down shows them.
+    const lists = marketItems(stack.backend.state);
+    const items = lists.get("prop-alpha-court")!;
+    lists.set("prop-alpha-court", []);
+    await topPage(page).getByRole("button", { name: "Market", exact: true }).first().click();
+    await waitForRoute(page, "/marketplace-screen");
+    await topPage(page).getByText("There is no items in store currently.").waitFor();
+    await still(page);
+    await screenshot(page, "marketplace_store_empty");
+    lists.set("prop-alpha-court", items);
+    await pullDown(page, ".refresh-list-scroller", counter("GET", "/mobile/marketplace"));
+    await topPage(page).locator(".market-row").first().waitFor();
     await page.waitForFunction(() =>
       [...document.querySelectorAll<HTMLImageElement>(".market-row img")].every((i) => i.complete),
     );
     await still(page);
     await screenshot(page, "marketplace_store");
 
-    // An item awaiting approval opens nothing.
-    await row(page, "Leather sofa").click();
-    await page.getByText("Item is not approve yet. Unable to buy yet").waitFor();
-    await page.keyboard.press("Escape");
-    await page.getByText("Item is not approve yet. Unable to buy yet").waitFor({ state: "detached" });
+    // An item awaiting approval, and one without a stock, open nothing; one out of stock cannot be bought.
+    items.push({
+      uuid: `mk-gnome-${process.pid}`,
+      category_name: "Garden",
+      title: "Garden gnome",
+      description: "Listed without a stock.",
+      images: [],
+      price: "8.00",
+      seller_name: "Hafiz Osman",
+      seller_id: "u-neighbour",
+      status_id: 31,
+      created_at: "2023-03-07 10:00:00",
+    });
+    await pullDown(page, ".refresh-list-scroller", counter("GET", "/mobile/marketplace"));
+    for (const [title, message] of [
+      ["Leather sofa", "Item is not approve yet. Unable to buy yet"],
+      ["Garden gnome", "This item cannot be bought yet."],
+    ] as const) {
+      await row(page, title).click();
+      await alertTitled(page, "Alert").getByText(message).waitFor();
+      await still(page);
+      await screenshot(page, `marketplace_alert_${title.split(" ")[1]}`);
+      await page.keyboard.press("Escape");
+      await page.getByText(message).waitFor({ state: "detached" });
+      expect(await page.locator(".app-page").last().getAttribute("data-route")).toBe("/marketplace-screen");
+    }
+    await row(page, "Detective novels").click();
+    await waitForRoute(page, "marketplace-item");
+    await topPage(page).getByText("Out of Stock").waitFor();
+    expect(await topPage(page).getByRole("button", { name: "Buy" }).isDisabled()).toBe(true);
+    await topPage(page).locator(".market-image-buy img").first().waitFor();
+    await still(page);
+    await screenshot(page, "marketplace_out_of_stock");
+    await page.goBack();
+    await waitForRoute(page, "/marketplace-screen");
 
     await row(page, "Reading lamp").click();
     await waitForRoute(page, "marketplace-item");
@@ -175,7 +217,17 @@ describe("the marketplace", () => {
     await topPage(page).getByRole("button", { name: "Sell an item" }).click();
     await waitForRoute(page, "marketplace-sell-form");
     await topPage(page).getByRole("option", { name: "Furniture" }).waitFor({ state: "attached" });
-    for (const n of [1, 2]) {
+    const notify = async (message: string, name: string) => {
+      await alertTitled(page, "Alert").getByText(message).waitFor();
+      await still(page);
+      await screenshot(page, name);
+      await page.keyboard.press("Escape");
+      await page.getByText(message).waitFor({ state: "detached" });
+    };
+    // Nothing filled in: nothing is sent.
+    await topPage(page).getByRole("button", { name: "Add", exact: true }).click();
+    await notify("Please ensure all box is filled", "marketplace_fill_all");
+    for (const n of [1, 2, 3]) {
       const chooser = page.waitForEvent("filechooser");
       await topPage(page).getByRole("button", { name: "Add image" }).click();
       await (await chooser).setFiles(png(n));
@@ -184,6 +236,15 @@ describe("the marketplace", () => {
         .nth(n - 1)
         .waitFor();
     }
+    // A fourth is refused; removing the third leaves two.
+    await topPage(page).getByRole("button", { name: "Add image" }).click();
+    await notify("Maximum 3 images only", "marketplace_max_images");
+    await topPage(page).getByRole("button", { name: "Picture 3" }).click();
+    await topSheet(page).getByRole("button", { name: "Remove image" }).waitFor();
+    await still(page);
+    await screenshot(page, "marketplace_remove_image");
+    await topSheet(page).getByRole("button", { name: "Remove image" }).click();
+    await page.waitForFunction(() => document.querySelectorAll(".picture-tile img").length === 2);
     await topPage(page).getByLabel("Category").selectOption("Books");
     await topPage(page).getByLabel("Title").fill("Cook books");
     await topPage(page).getByLabel("Description").fill("Two cook books, like new.");
@@ -429,6 +490,10 @@ describe("the marketplace", () => {
       await shot("categories");
       await topPage(page).getByRole("button", { name: "Add", exact: true }).click();
       await page.getByText("Please select a category.").waitFor();
+      if (name === "500") {
+        await still(page);
+        await screenshot(page, "marketplace_select_category");
+      }
       await page.keyboard.press("Escape");
       await page.getByText("Please select a category.").waitFor({ state: "detached" });
 
