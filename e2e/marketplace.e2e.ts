@@ -402,6 +402,16 @@ describe("the marketplace", () => {
       const failOnce = (path: string) => stack.backend.fault(path, { ...fault, times: 1 });
       const { page, context } = await signIn(stack, someone.email);
       const shot = (what: string) => screenshot(page, `marketplace_failed_${what}_${name}`);
+      /** The error card with `message`, pictured; its "Okay" leaves the resident on `route`. */
+      const errorCard = async (message: string, what: string, route: string) => {
+        const card = page.getByTestId("error-message");
+        await card.getByText(message).waitFor({ timeout: 15_000 });
+        await still(page);
+        await shot(what);
+        await card.getByRole("button", { name: "Okay" }).click();
+        await card.waitFor({ state: "detached" });
+        await waitForRoute(page, route);
+      };
 
       // The store, and a pull-down that brings it back.
       failOnce("/mobile/marketplace");
@@ -437,13 +447,7 @@ describe("the marketplace", () => {
       await walletRow(page).locator('[role="button"][aria-disabled="false"]').click();
       failOnce("/mobile/marketplace/mk-cookies");
       await alertTitled(page, "Pay via wallet").getByRole("button", { name: "OK" }).click();
-      const failed = page.getByTestId("error-message");
-      await failed.getByText("There is problem with the transaction.").waitFor({ timeout: 15_000 });
-      await still(page);
-      await shot("purchase");
-      await failed.getByRole("button", { name: "Okay" }).click();
-      await failed.waitFor({ state: "detached" });
-      await waitForRoute(page, "marketplace-item");
+      await errorCard("There is problem with the transaction.", "purchase", "marketplace-item");
       await page.waitForFunction(() => !document.querySelector(".sheet-panel, ion-alert"));
       await topPage(page).getByText("Total: RM0.20").waitFor();
       expect(ledger.balance).toBe(balance);
@@ -459,14 +463,11 @@ describe("the marketplace", () => {
       failOnce(`/mobile/marketplace/${own.uuid}`);
       await topPage(page).getByRole("button", { name: "Delete This Item" }).click();
       await alertTitled(page, "Remove item").getByRole("button", { name: "Remove" }).click();
-      await failed
-        .getByText("Your item could not be removed. Please try again.")
-        .waitFor({ timeout: 15_000 });
-      await still(page);
-      await shot("removal");
-      await failed.getByRole("button", { name: "Okay" }).click();
-      await failed.waitFor({ state: "detached" });
-      await waitForRoute(page, "marketplace-seller-item");
+      await errorCard(
+        "Your item could not be removed. Please try again.",
+        "removal",
+        "marketplace-seller-item",
+      );
       expect(storeItem(own.uuid)).toBeDefined();
 
       // The categories: the hint stays, the failure is said, and "Add" asks for a category.
@@ -506,12 +507,7 @@ describe("the marketplace", () => {
       const added = counter("POST", "/mobile/marketplace");
       failOnce("/mobile/marketplace");
       await topPage(page).getByRole("button", { name: "Add", exact: true }).click();
-      await failed.getByText("Your item could not be added. Please try again.").waitFor({ timeout: 15_000 });
-      await still(page);
-      await shot("add");
-      await failed.getByRole("button", { name: "Okay" }).click();
-      await failed.waitFor({ state: "detached" });
-      await waitForRoute(page, "marketplace-sell-form");
+      await errorCard("Your item could not be added. Please try again.", "add", "marketplace-sell-form");
       expect(added()).toBe(1);
       expect(await topPage(page).getByLabel("Title").inputValue()).toBe("Garden chair");
       expect(await topPage(page).getByLabel("Price (RM)").inputValue()).toBe("15");
