@@ -1,21 +1,17 @@
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { sentVehicles } from "../../../../../../local-backend/routes/vehicle";
-import { createBackend, type Backend, type Fault } from "../../../../../../local-backend/server";
+import type { Fault } from "../../../../../../local-backend/server";
 import { formatDate } from "../../../../../core/format/date_format";
 import { licensePlateFromJson } from "../../../../../core/model/license_plate_model";
 import { vehicleTypeFromJson } from "../../../../../core/model/license_vehicle_type_model";
 import { SelectedUnit } from "../../../../../core/model/selected_unit";
+import { residentBackend } from "../../../../../core/repository/testing/resident_backend";
 import { registry } from "../../../../../platform/state/registry";
 import { appNavigator } from "../../../../../router/navigator";
 import { blankRoute } from "../../../../../router/testing/blank_route";
 import { APIService } from "../../../../../service/http/api_service";
 import { userBox } from "../../../../../service/local_db/collections";
-import { initLocalDB } from "../../../../../service/local_db/init_local_db";
 import { LocalDBService } from "../../../../../service/local_db/local_db_service";
-import { removeTempStore } from "../../../../../service/local_db/testing/temp_store";
 import { tapButton, topOverlay, waitForDialog } from "../../../../login_screen/test_support/overlays";
 import { LicensePlateScreenBinding } from "../../../binding/features/licenseplate/licenseplate_screen_binding";
 import {
@@ -27,47 +23,26 @@ import {
   VEHICLES_FAILED,
 } from "./licenseplate_controller";
 
-let backend: Backend;
-let dir: string;
-const requests: string[] = [];
+const env = residentBackend("u-verified", "prop-alpha-court");
+const requests = env.requests;
+const backend = { fault: (path: string, fault: Fault) => env.backend().fault(path, fault) };
+const sent = () => sentVehicles(env.backend().state);
 
-beforeAll(async () => {
-  backend = await createBackend();
-  backend.app.server.on("request", (req: { url?: string }) => requests.push(req.url ?? ""));
-});
-afterAll(async () => {
-  backend.app.server.closeAllConnections();
-  await backend.close();
-});
-
+/** Signs `userId` in on `propertyId`, or with no unit selected. */
 async function signIn(userId: string, propertyId: string | undefined): Promise<void> {
-  await registry.find(LocalDBService).saveToken(backend.state.issueToken(userId));
+  await registry.find(LocalDBService).saveToken(env.backend().state.issueToken(userId));
   if (propertyId === undefined) await userBox().delete("selectedUnit");
   else await userBox().put("selectedUnit", new SelectedUnit({ propertyId }));
 }
 
-beforeEach(async () => {
-  requests.length = 0;
-  vi.stubEnv("VITE_API_BASE_URL", backend.url);
-  dir = mkdtempSync(join(tmpdir(), "nestora-plates-"));
-  await initLocalDB({ directory: dir });
-  await signIn("u-verified", "prop-alpha-court");
-  registry.put(APIService, new APIService({ receiveTimeoutMs: 400, connectTimeoutMs: 400 }));
+beforeEach(() => {
+  registry.put(APIService, env.api());
   appNavigator.setRoutes(
     [blankRoute("/main-screen"), blankRoute("/parkinglot-screen", () => new LicensePlateScreenBinding())],
     blankRoute("/not_found"),
   );
   appNavigator.offAllNamed("/main-screen");
   appNavigator.toNamed("/parkinglot-screen");
-});
-
-afterEach(async () => {
-  appNavigator.reset();
-  registry.reset();
-  backend.state.faults.clear();
-  backend.state.data.clear();
-  vi.unstubAllEnvs();
-  await removeTempStore(dir);
 });
 
 function controller(): LicensePlateController {
@@ -252,7 +227,7 @@ describe("submit", () => {
     type?: "none" | "tick left" | "other tick left" | "untick after confirm";
     expected: "empty" | Record<string, string>;
   };
-  const sent = (over: Record<string, string> = {}) => ({
+  const parts = (over: Record<string, string> = {}) => ({
     registration_no: "WXY 1234",
     brand: "PERODUA",
     model: "MYVI",
@@ -269,10 +244,10 @@ describe("submit", () => {
     {
       name: "texts with blanks around them",
       texts: [" WXY 1234 ", "PERODUA  ", "\tMYVI", "SILVER "],
-      expected: sent(),
+      expected: parts(),
     },
-    { name: "another type ticked and left after Car", type: "other tick left", expected: sent() },
-    { name: "Car unticked after Confirm", type: "untick after confirm", expected: sent() },
+    { name: "another type ticked and left after Car", type: "other tick left", expected: parts() },
+    { name: "Car unticked after Confirm", type: "untick after confirm", expected: parts() },
   ];
 
   it.each(cases)("with $name", async ({ texts, type, expected }) => {
@@ -295,11 +270,11 @@ describe("submit", () => {
         buttons: ["Okay"],
         barrierDismissible: true,
       });
-      expect(sentVehicles(backend.state)).toEqual([]);
+      expect(sent()).toEqual([]);
       return;
     }
     expect((await waitForDialog()).title).toBe(PLATE_SENT);
-    const [form] = sentVehicles(backend.state);
+    const [form] = sent();
     expect(form!.form.names).toEqual(Object.keys(expected));
     expect(form!.form.fieldMap).toEqual(expected);
   });
@@ -323,7 +298,7 @@ describe("submit", () => {
         buttons: ["Okay"],
       });
       expect(appNavigator.overlays.filter((o) => o.kind === "loader")).toEqual([]);
-      expect(sentVehicles(backend.state)).toEqual([]);
+      expect(sent()).toEqual([]);
       if (unit === undefined)
         expect(requests.filter((r) => r.startsWith("/mobile/user/vehicle"))).toEqual([]);
       tapButton("Okay");
@@ -345,7 +320,7 @@ describe("submit", () => {
     c.submitDelayMs = 50;
     await Promise.all([c.submit(), c.submit()]);
     expect((await waitForDialog()).barrierDismissible).toBe(false);
-    expect(sentVehicles(backend.state)).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
     await c.getLicensePlate();
     expect(c.licensePlates.map((p) => p.registrationNo)).toEqual(["WXY 1234", "WXY 1234", "BKL 88"]);
     expect(c.licensePlates[0]!.typeId).toBe(1);

@@ -2,12 +2,13 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, type ChangeEvent, type SyntheticEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { AppButton } from "../../../../../components/app_button";
+import { ListState } from "../list_state";
+import { ParkingFooterButton } from "./parkinglot_screen";
+import "../community.css";
 import { BackArrowButton } from "../../../../../components/back_arrow_button";
-import { IonSpinner } from "../../../../../components/ionic/ion_spinner";
-import { LoadFailure } from "../../../../../components/load_failure";
 import { showModalSheet } from "../../../../../components/sheets";
 import { TopBar as PageTopBar } from "../../../../../components/top_bar";
-import { MAIN_COLOR, sw } from "../../../../../constant/constant";
+import { sw } from "../../../../../constant/constant";
 import { useController } from "../../../../../platform/state/use_controller";
 import type { TextInput } from "../../../../../platform/state/text_input";
 import { dropFocus } from "../../../../login_screen/view/drop_focus";
@@ -127,18 +128,7 @@ const SubmitButton = observer(function SubmitButton() {
   const c = useController(LicensePlateController);
   const { t } = useTranslation();
   return (
-    <div className="parking-footer">
-      <AppButton
-        width={sw(0.85)}
-        height={45}
-        radius={10}
-        backgroundColor={MAIN_COLOR}
-        textColor="#fff"
-        label={t("Submit")}
-        disabled={c.sending}
-        onTap={() => void c.submit()}
-      />
-    </div>
+    <ParkingFooterButton label={t("Submit")} radius={10} disabled={c.sending} onTap={() => void c.submit()} />
   );
 });
 
@@ -158,40 +148,29 @@ export function openVehicleTypePicker(c: LicensePlateController): Promise<void> 
 const TypePicker = observer(function TypePicker(props: { close: () => void }) {
   const c = useController(LicensePlateController);
   const { t } = useTranslation();
-  let body;
-  switch (c.typeStatus.kind) {
-    case "loading":
-      body = (
-        <div className="parking-centered" style={{ padding: 32 }}>
-          <IonSpinner name="circular" aria-label="Loading" />
-        </div>
-      );
-      break;
-    case "error":
-      body = <LoadFailure message={t(TYPES_FAILED)} onRetry={() => void c.getVehicleType()} />;
-      break;
-    default:
-      body = (
-        <ul className="type-picker-rows" aria-label={t("Vehicle Type")}>
-          {c.vehicleTypes.map((type, i) => {
-            const tickable = LicensePlateController.canTick(type);
-            return (
-              <li key={type.id ?? `none-${i}`}>
-                <label className={tickable ? "type-picker-row" : "type-picker-row type-picker-row-off"}>
-                  <span>{type.name || "-"}</span>
-                  <input
-                    type="checkbox"
-                    disabled={!tickable}
-                    checked={tickable && c.tickedTypeId === type.id}
-                    onChange={() => c.tick(type)}
-                  />
-                </label>
-              </li>
-            );
-          })}
-        </ul>
-      );
-  }
+  const body =
+    c.typeStatus.kind === "success" || c.typeStatus.kind === "empty" ? (
+      <ul className="type-picker-rows" aria-label={t("Vehicle Type")}>
+        {c.vehicleTypes.map((type, i) => {
+          const tickable = LicensePlateController.canTick(type);
+          return (
+            <li key={type.id ?? `none-${i}`}>
+              <label className={tickable ? "type-picker-row" : "type-picker-row type-picker-row-off"}>
+                <span>{type.name || "-"}</span>
+                <input
+                  type="checkbox"
+                  disabled={!tickable}
+                  checked={tickable && c.tickedTypeId === type.id}
+                  onChange={() => c.tick(type)}
+                />
+              </label>
+            </li>
+          );
+        })}
+      </ul>
+    ) : (
+      <ListState status={c.typeStatus} failure={t(TYPES_FAILED)} onRetry={() => void c.getVehicleType()} />
+    );
   return (
     <div className="type-picker">
       <div>

@@ -2,8 +2,6 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { AppButton } from "../../../../../components/app_button";
-import { IonSpinner } from "../../../../../components/ionic/ion_spinner";
-import { LoadFailure } from "../../../../../components/load_failure";
 import { RefreshList } from "../../../../../components/refresh_list";
 import { TopBar as PageTopBar } from "../../../../../components/top_bar";
 import { MAIN_COLOR, sw } from "../../../../../constant/constant";
@@ -15,6 +13,8 @@ import {
   VEHICLES_FAILED,
 } from "../../../controller/features/licenseplate/licenseplate_controller";
 import { orDash, rowTime } from "../community_rows";
+import { ListState } from "../list_state";
+import "../community.css";
 import "./parkinglot_screen.css";
 
 const loadForm = () => import("./licenseplate_form_screen").then((m) => m.LicensePlateFormScreen);
@@ -42,24 +42,12 @@ function TopBar() {
 const VehicleArea = observer(function VehicleArea() {
   const c = useController(LicensePlateController);
   const { t } = useTranslation();
-  switch (c.status.kind) {
-    case "loading":
-      return (
-        <div className="parking-area parking-centered">
-          <IonSpinner name="circular" aria-label="Loading" />
-        </div>
-      );
-    case "error":
-      return (
-        <div className="parking-area">
-          <LoadFailure message={t(VEHICLES_FAILED)} onRetry={() => void c.getLicensePlate()} />
-        </div>
-      );
-    case "empty":
-      return <div className="parking-area" />;
-    case "success":
-      return <SuccessContent />;
-  }
+  if (c.status.kind === "success") return <SuccessContent />;
+  return (
+    <div className="parking-area">
+      <ListState status={c.status} failure={t(VEHICLES_FAILED)} onRetry={() => void c.getLicensePlate()} />
+    </div>
+  );
 });
 
 /** The vehicles in the order the back end sent them, or "No License Plate Yet". */
@@ -110,15 +98,32 @@ function PlateRow(props: { plate: LicensePlate }) {
 function AddNewParkingButton() {
   const { t } = useTranslation();
   return (
+    <ParkingFooterButton
+      label={t("Add License Plate")}
+      radius={8}
+      onTap={() => appNavigator.push("licenseplate-form", loadForm)}
+    />
+  );
+}
+
+/** The wide indigo button at the foot of both parking pages. */
+export function ParkingFooterButton(props: {
+  label: string;
+  radius: number;
+  onTap: () => void;
+  disabled?: boolean;
+}) {
+  return (
     <div className="parking-footer">
       <AppButton
         width={sw(0.85)}
         height={45}
-        radius={8}
+        radius={props.radius}
         backgroundColor={MAIN_COLOR}
         textColor="#fff"
-        label={t("Add License Plate")}
-        onTap={() => appNavigator.push("licenseplate-form", loadForm)}
+        label={props.label}
+        disabled={props.disabled}
+        onTap={props.onTap}
       />
     </div>
   );
