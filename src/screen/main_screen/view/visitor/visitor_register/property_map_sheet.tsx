@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import { useTranslation } from "react-i18next";
-import { closeOutline } from "ionicons/icons";
+import { checkbox, closeOutline, squareOutline } from "ionicons/icons";
 import { AppIcon } from "../../../../../components/app_icon";
 import { AppMap } from "../../../../../components/map/app_map";
 import { mapPosition, type MapController } from "../../../../../components/map/map_types";
@@ -57,7 +57,7 @@ const PropertyMapSheet = observer(function PropertyMapSheet(props: MapSheetProps
         </button>
         {chosen && (
           <div className="visit-map-card">
-            <NetworkPicture src={chosen.propertyLogo} alt="" style={{ width: 40, height: 40 }} />
+            <NetworkPicture src={chosen.propertyLogo} alt="" style={{ width: 35, height: 35 }} />
             <span>{chosen.propertyName}</span>
           </div>
         )}
@@ -67,14 +67,22 @@ const PropertyMapSheet = observer(function PropertyMapSheet(props: MapSheetProps
           <li key={p.propertyId}>
             <button
               type="button"
-              className="list-sheet-row"
+              className="list-sheet-row list-sheet-row-ticked"
               aria-pressed={chosen?.propertyId === p.propertyId}
               onClick={() => {
                 props.onTap(p);
                 void map.current?.animateCamera({ target: position(p), zoom: 17 });
               }}
             >
-              {p.propertyName}
+              <span>{p.propertyName}</span>
+              <AppIcon
+                className={
+                  chosen?.propertyId === p.propertyId
+                    ? "list-sheet-tick list-sheet-tick-on"
+                    : "list-sheet-tick"
+                }
+                icon={chosen?.propertyId === p.propertyId ? checkbox : squareOutline}
+              />
             </button>
           </li>
         ))}
