@@ -169,6 +169,9 @@ describe("visitor registration", () => {
     await sheet(page).getByTestId("map-figures").getByText("5.41640, 100.33270").waitFor();
     await screenshot(page, "visit_map_sheet_no_tiles");
     await next.click();
+    // Confirm waits for a tick.
+    await sheet(page).getByRole("button", { name: "B-2-1", exact: true }).waitFor();
+    expect(await sheet(page).getByRole("button", { name: "Confirm" }).isDisabled()).toBe(true);
     await sheet(page).getByRole("button", { name: "B-2-1", exact: true }).click();
     await screenshot(page, "visit_request_unit_sheet");
     await sheet(page).getByRole("button", { name: "Confirm" }).click();
