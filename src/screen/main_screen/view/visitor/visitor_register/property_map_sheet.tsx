@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { checkbox, closeOutline, squareOutline } from "ionicons/icons";
 import { AppIcon } from "../../../../../components/app_icon";
 import { AppMap } from "../../../../../components/map/app_map";
-import { mapPosition, type MapController } from "../../../../../components/map/map_types";
+import { mapPosition, regionCamera, type MapController } from "../../../../../components/map/map_types";
 import { NetworkPicture } from "../../../../../components/network_picture";
 import { showModalSheet } from "../../../../../components/sheets";
 import { sw } from "../../../../../constant/constant";
@@ -38,13 +38,12 @@ const PropertyMapSheet = observer(function PropertyMapSheet(props: MapSheetProps
   const { t } = useTranslation();
   const map = useRef<MapController | undefined>(undefined);
   const chosen = props.chosen();
-  const start = chosen ?? props.properties[0];
   const position = (p: PropertyItem) => mapPosition(p.position.lat, p.position.lng);
   return (
     <div className="visit-map-sheet">
       <div className="visit-map-box">
         <AppMap
-          initialCamera={{ target: start ? position(start) : mapPosition(0, 0), zoom: chosen ? 17 : 5 }}
+          initialCamera={chosen ? { target: position(chosen), zoom: 17 } : regionCamera}
           marker={chosen ? position(chosen) : undefined}
           gestures={false}
           onMapCreated={(c) => (map.current = c)}
