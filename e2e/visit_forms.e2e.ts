@@ -131,6 +131,13 @@ describe("visitor registration", () => {
     await sheet(page).getByRole("button", { name: "Back" }).click();
     await noOverlay(page);
     expect(await form.getByLabel("Visiting Unit").inputValue()).toBe("A-10-2, Alpha Court");
+    // So do the back key and the map sheet's close button.
+    await form.getByLabel("Visiting Unit").click();
+    await sheet(page).getByRole("searchbox", { name: "Search" }).waitFor();
+    await page.keyboard.press("Escape");
+    await sheet(page).getByRole("button", { name: "Close" }).click();
+    await noOverlay(page);
+    expect(await form.getByLabel("Visiting Unit").inputValue()).toBe("A-10-2, Alpha Court");
 
     await form.getByLabel("Duration").fill("2");
     await screenshot(page, "visit_registration_form");

@@ -23,7 +23,8 @@ export async function measureUnitSheet(
 
   const opened = Date.now();
   await open();
-  await sheet.locator(".list-sheet-row").first().waitFor();
+  // The unit rows (the map sheet, still sliding away, has rows of its own).
+  await sheet.locator(".list-sheet-rows .list-sheet-row").first().waitFor();
   const openMs = Date.now() - opened;
   const rows = Number(await sheet.locator(".list-sheet-rows ul").getAttribute("data-count"));
 

@@ -1,9 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { checkbox, squareOutline } from "ionicons/icons";
-import { AppIcon } from "../../../components/app_icon";
 import { BackArrowButton } from "../../../components/back_arrow_button";
+import { TickBox } from "../../../components/tick_box";
 import { IonSpinner } from "../../../components/ionic/ion_spinner";
 import { showModalSheet } from "../../../components/sheets";
 import { sw } from "../../../constant/constant";
@@ -178,12 +177,7 @@ const Rows = observer(function Rows<T extends { id?: string; name?: string }>(pr
                 onClick={() => props.onPick(entry)}
               >
                 <span>{entry.name ?? ""}</span>
-                {props.tickBoxes && (
-                  <AppIcon
-                    className={chosen ? "list-sheet-tick list-sheet-tick-on" : "list-sheet-tick"}
-                    icon={chosen ? checkbox : squareOutline}
-                  />
-                )}
+                {props.tickBoxes && <TickBox on={chosen} />}
               </button>
             </li>
           );

@@ -1,12 +1,13 @@
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import { useTranslation } from "react-i18next";
-import { checkbox, closeOutline, squareOutline } from "ionicons/icons";
+import { closeOutline } from "ionicons/icons";
 import { AppIcon } from "../../../../../components/app_icon";
 import { AppMap } from "../../../../../components/map/app_map";
 import { mapPosition, regionCamera, type MapController } from "../../../../../components/map/map_types";
 import { NetworkPicture } from "../../../../../components/network_picture";
 import { showModalSheet } from "../../../../../components/sheets";
+import { TickBox } from "../../../../../components/tick_box";
 import { sw } from "../../../../../constant/constant";
 import type { PropertyItem } from "../../../controller/visitor/visitor_register/property_item";
 
@@ -74,14 +75,7 @@ const PropertyMapSheet = observer(function PropertyMapSheet(props: MapSheetProps
               }}
             >
               <span>{p.propertyName}</span>
-              <AppIcon
-                className={
-                  chosen?.propertyId === p.propertyId
-                    ? "list-sheet-tick list-sheet-tick-on"
-                    : "list-sheet-tick"
-                }
-                icon={chosen?.propertyId === p.propertyId ? checkbox : squareOutline}
-              />
+              <TickBox on={chosen?.propertyId === p.propertyId} />
             </button>
           </li>
         ))}
