@@ -110,7 +110,6 @@ function FeedbackRow(props: { feedback: FeedbackHistory; index: number }) {
                 alt=""
                 className="feedback-thumbnail"
                 style={{ width: 64, height: 64 }}
-                placeholder={<div className="feedback-thumbnail-loading" aria-hidden="true" />}
                 fallback={STOCK_PICTURE}
               />
             </OnClick>
