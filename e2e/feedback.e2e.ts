@@ -118,18 +118,23 @@ describe("feedback", () => {
   it("reads a history of feedback with none, one and three pictures, each detail with its pictures", async () => {
     // Nadia's own history on file: three pictures, one, none, no "images" and "images" null.
     const { context, page } = await signIn(stack, await residentLike(stack, "nadia@nestora.test", "fb-read"));
+    // Of the first row's thumbnails, the second fails and the third is slow to come.
+    stack.backend.fault("/images/feedback_gym_2.png", { status: 404, times: 1 });
+    stack.backend.fault("/images/feedback_gym_3.png", { delayMs: 4000, times: 1 });
     await openFeedback(page);
     const rows = topPage(page).locator(".feedback-row");
     await rows.first().getByText("Facilities (In Progress)").waitFor();
     await expect.poll(() => rows.count()).toBe(5);
     expect(await rows.nth(2).getByText("Security (-)").count()).toBe(1);
     expect(await rows.nth(2).locator(".feedback-thumbnail").count()).toBe(0);
-    await expect
-      .poll(() => rows.first().locator("img.feedback-thumbnail[data-state=loaded]").count(), {
-        timeout: 10_000,
-      })
-      .toBe(3);
+    const first = rows.first();
+    await first.locator("img.feedback-thumbnail[data-state=loaded]").waitFor();
+    await first.locator("img.network-picture-failed.feedback-thumbnail").waitFor();
+    expect(await first.getByRole("progressbar", { name: "Loading picture" }).count()).toBe(1);
     await screenshot(page, "feedback_history_pictures");
+    await expect
+      .poll(() => first.locator("img.feedback-thumbnail[data-state=loaded]").count(), { timeout: 10_000 })
+      .toBe(2);
 
     // A tap beside the large picture closes it.
     await rows.first().getByRole("button", { name: "Picture 3" }).click();
@@ -219,6 +224,7 @@ describe("feedback", () => {
       expect(await topPage(page).getByLabel("Title").inputValue()).toBe("Gate");
       expect(await topPage(page).getByLabel("Write us something..").inputValue()).toBe("Left open.");
       expect(await topPage(page).locator(".picture-tile[data-picture]").count()).toBe(1);
+      expect(await topPage(page).locator(".top-bar-title").textContent()).toBe("Security");
       await topPage(page).getByRole("button", { name: "Submit" }).click();
       await page.getByText("Your feedback has been submitted", { exact: false }).waitFor();
       await context.close();
