@@ -1,19 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { createBackend, type Backend } from "../server";
+import { describe, expect, it } from "vitest";
+import { backendForFile } from "../test_support";
 import { readFeedbackForms, sentFeedback } from "./feedback";
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await createBackend();
-});
-afterAll(() => backend.close());
-afterEach(() => {
-  backend.state.faults.clear();
-  backend.state.data.clear();
-});
+const file = backendForFile();
+const { bearer } = file;
 
-const bearer = (userId: string) => ({ authorization: `Bearer ${backend.state.issueToken(userId)}` });
-const get = (userId: string, path: string) => fetch(`${backend.url}${path}`, { headers: bearer(userId) });
+const get = (userId: string, path: string) =>
+  fetch(`${file.backend.url}${path}`, { headers: bearer(userId) });
 type Row = { id: string; images?: string[] | null; status?: string; ticket_number?: string; title?: string };
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
@@ -33,7 +26,7 @@ function form(pictures: Buffer[], categoryId = "fc-security"): FormData {
 }
 
 const post = (userId: string, body: FormData) =>
-  fetch(`${backend.url}/mobile/feedback`, { method: "POST", headers: bearer(userId), body });
+  fetch(`${file.backend.url}/mobile/feedback`, { method: "POST", headers: bearer(userId), body });
 
 describe("the feedback history", () => {
   it("answers only the asking resident's feedback on that property, pictures as addresses of this server", async () => {
@@ -47,7 +40,7 @@ describe("the feedback history", () => {
       ["fb-0", "absent"],
       ["fb-null", null],
     ]);
-    expect(rows[0]!.images![0]).toBe(`${backend.url}/images/feedback_gym_1.png`);
+    expect(rows[0]!.images![0]).toBe(`${file.backend.url}/images/feedback_gym_1.png`);
     expect(rows.find((r) => r.id === "fb-1")).not.toHaveProperty("ticket_number");
 
     expect(await (await get("u-ostrel-b", "/mobile/feedback?property_id=prop-ostrel")).json()).toEqual([]);
@@ -84,7 +77,7 @@ describe("sending feedback", () => {
     const second = Buffer.concat([PNG, Buffer.from("two")]);
     const res = await post("u-ostrel-a", form([PNG, second]));
     expect(res.status).toBe(201);
-    const [sent] = sentFeedback(backend.state);
+    const [sent] = sentFeedback(file.backend.state);
     expect(sent!.form.names).toEqual(["title", "description", "images[]", "images[]", "category_id"]);
     expect(sent!.form.files.map((f) => [f.filename, f.type, f.size])).toEqual([
       ["upload.txt", "application/octet-stream", PNG.length],
@@ -119,8 +112,8 @@ describe("sending feedback", () => {
   ])("refuses a form %s, and keeps it as read", async (_, body) => {
     const res = await post("u-ostrel-a", body);
     expect(res.status).toBe(422);
-    expect(sentFeedback(backend.state)).toEqual([]);
-    expect(readFeedbackForms(backend.state)).toHaveLength(1);
+    expect(sentFeedback(file.backend.state)).toEqual([]);
+    expect(readFeedbackForms(file.backend.state)).toHaveLength(1);
     const history = (await (
       await get("u-ostrel-a", "/mobile/feedback?property_id=prop-ostrel")
     ).json()) as Row[];
