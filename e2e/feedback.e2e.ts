@@ -115,6 +115,73 @@ describe("feedback", () => {
     await second.context.close();
   });
 
+  it("reads a history of feedback with none, one and three pictures, each detail with its pictures", async () => {
+    // Nadia's own history on file: three pictures, one, none, no "images" and "images" null.
+    const { context, page } = await signIn(stack, await residentLike(stack, "nadia@nestora.test", "fb-read"));
+    // Of the first row's thumbnails, the second fails and the third is slow to come.
+    stack.backend.fault("/images/feedback_gym_2.png", { status: 404, times: 1 });
+    stack.backend.fault("/images/feedback_gym_3.png", { delayMs: 4000, times: 1 });
+    await openFeedback(page);
+    const rows = topPage(page).locator(".feedback-row");
+    await rows.first().getByText("Facilities (In Progress)").waitFor();
+    await expect.poll(() => rows.count()).toBe(5);
+    expect(await rows.nth(2).getByText("Security (-)").count()).toBe(1);
+    expect(await rows.nth(2).locator(".feedback-thumbnail").count()).toBe(0);
+    const first = rows.first();
+    await first.locator("img.feedback-thumbnail[data-state=loaded]").waitFor();
+    await first.locator("img.network-picture-failed.feedback-thumbnail").waitFor();
+    expect(await first.getByRole("progressbar", { name: "Loading picture" }).count()).toBe(1);
+    await screenshot(page, "feedback_history_pictures");
+    await expect
+      .poll(() => first.locator("img.feedback-thumbnail[data-state=loaded]").count(), { timeout: 10_000 })
+      .toBe(2);
+
+    // A tap beside the large picture closes it.
+    await rows.first().getByRole("button", { name: "Picture 3" }).click();
+    const dialog = page.locator(".feedback-picture-dialog");
+    await dialog.locator("img[data-state=loaded]").waitFor();
+    await page.mouse.click(20, 800);
+    await dialog.waitFor({ state: "detached" });
+
+    const viewer = () => topPage(page).locator(".feedback-viewer");
+    const openRow = async (n: number, title: string) => {
+      await rows.nth(n).locator(".community-row-button").click();
+      await topPage(page).getByText(`Title : ${title}`).waitFor();
+    };
+    const back = async () => {
+      await topPage(page).getByRole("button", { name: "Back" }).click();
+      await rows.first().getByText("Facilities (In Progress)").waitFor();
+    };
+    await openRow(0, "Gym treadmill broken");
+    await viewer().and(page.locator("[data-state=loaded]")).waitFor();
+    expect(await viewer().getAttribute("alt")).toBe("Picture 1");
+    await screenshot(page, "feedback_detail_three_pictures");
+    for (const n of [2, 3]) {
+      await topPage(page).getByRole("button", { name: "Next picture" }).click();
+      await expect.poll(() => viewer().getAttribute("alt")).toBe(`Picture ${n}`);
+    }
+    await viewer().and(page.locator("[data-state=loaded]")).waitFor();
+    expect(new URL((await viewer().getAttribute("src"))!).pathname).toBe("/images/feedback_gym_3.png");
+    await screenshot(page, "feedback_viewer_third_picture");
+    await back();
+
+    // Left on the third picture of the last one, the only picture of this one shows.
+    await openRow(1, "Lobby floor");
+    await viewer().and(page.locator("[data-state=loaded]")).waitFor();
+    expect(new URL((await viewer().getAttribute("src"))!).pathname).toBe("/images/feedback_lobby.png");
+    await topPage(page).getByRole("button", { name: "Next picture" }).click();
+    expect(await viewer().getAttribute("alt")).toBe("Picture 1");
+    await screenshot(page, "feedback_detail_one_picture");
+    await back();
+
+    await openRow(2, "Gate left open");
+    await topPage(page).getByText("Ticket Number : -").waitFor();
+    await topPage(page).getByText("Status : -").waitFor();
+    expect(await viewer().count()).toBe(0);
+    await screenshot(page, "feedback_detail_no_picture");
+    await context.close();
+  });
+
   const cases: [string, Fault][] = [
     ["time-out", { delayMs: 7000 }],
     ["500", { status: 500 }],
@@ -136,6 +203,7 @@ describe("feedback", () => {
       stack.backend.fault("/mobile/misc/feedback-categories", { ...fault, times: 1 });
       await topPage(page).getByRole("button", { name: "Add Feedback" }).click();
       await topPage(page).getByText("The categories could not be loaded.").waitFor({ timeout: 15_000 });
+      if (name === "500") await screenshot(page, "feedback_categories_failed");
       await topPage(page).getByRole("button", { name: "Try again" }).click();
       await topPage(page).getByRole("button", { name: "Security" }).click();
       await topPage(page).getByRole("button", { name: "Next" }).click();
@@ -150,11 +218,13 @@ describe("feedback", () => {
         .locator("ion-alert", { hasText: "Your feedback could not be sent. Please try again." })
         .last();
       await alert.waitFor({ timeout: 15_000 });
+      if (name === "500") await screenshot(page, "feedback_send_failed");
       await alert.getByRole("button", { name: "Okay" }).click();
       await alert.waitFor({ state: "detached" });
       expect(await topPage(page).getByLabel("Title").inputValue()).toBe("Gate");
       expect(await topPage(page).getByLabel("Write us something..").inputValue()).toBe("Left open.");
       expect(await topPage(page).locator(".picture-tile[data-picture]").count()).toBe(1);
+      expect(await topPage(page).locator(".top-bar-title").textContent()).toBe("Security");
       await topPage(page).getByRole("button", { name: "Submit" }).click();
       await page.getByText("Your feedback has been submitted", { exact: false }).waitFor();
       await context.close();

@@ -338,6 +338,11 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
         },
         body: init.body === undefined ? undefined : JSON.stringify(init.body),
       }),
-    close: () => app.close(),
+    close: () => {
+      const closing = app.close();
+      // A request still held by a delay fault (its client long gone) would keep the close waiting.
+      app.server.closeAllConnections();
+      return closing;
+    },
   };
 }

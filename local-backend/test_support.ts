@@ -1,5 +1,33 @@
 import { createServer, type IncomingMessage } from "node:http";
-import type { Backend } from "./server";
+import { afterAll, afterEach, beforeAll } from "vitest";
+import { createBackend, type Backend } from "./server";
+
+/**
+ * The back end of one test file: started before its tests and closed after them, with its faults and
+ * data cleared after each test. `bearer` gives the header of a new token for a resident.
+ */
+export function backendForFile(): {
+  readonly backend: Backend;
+  bearer: (userId: string) => { authorization: string };
+} {
+  let started: Backend | undefined;
+  beforeAll(async () => {
+    started = await createBackend();
+  });
+  afterAll(() => started?.close());
+  afterEach(() => {
+    started?.state.faults.clear();
+    started?.state.data.clear();
+  });
+  const file = {
+    get backend(): Backend {
+      if (!started) throw new Error("the back end starts before the file's tests");
+      return started;
+    },
+    bearer: (userId: string) => ({ authorization: `Bearer ${file.backend.state.issueToken(userId)}` }),
+  };
+  return file;
+}
 
 /** A loopback port that nothing listens on (a refused connection). */
 export async function closedPort(): Promise<number> {

@@ -2,7 +2,7 @@
 // Chromium on a phone viewport with 4x CPU slowdown, and scrolls it from top to bottom, one step per
 // frame. Prints the time to the first row, the frame times while scrolling and how many rows the page
 // holds at once.
-//   npx tsx scripts/bench_lists.ts [notices applications bookings panic marketplace intercom prepaid]
+//   npx tsx scripts/bench_lists.ts [notices applications bookings panic marketplace intercom prepaid feedback]
 import { spawnSync } from "node:child_process";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -102,6 +102,30 @@ const benches: Record<string, ListBench> = {
       await page.getByRole("tab", { name: "Noticeboard" }).click();
     },
     row: ".notice-card",
+  },
+  feedback: {
+    // The resident's feedback history, each row with none to three thumbnails.
+    fill: (state) => {
+      const pictures = ["gym_1", "gym_2", "gym_3", "lobby", "lift"].map((p) => `/images/feedback_${p}.png`);
+      const statuses = ["Pending", "In Progress", "Resolved", null];
+      state.fixtures["feedback/histories"] = {
+        "u-verified": Array.from({ length: ROWS }, (_, i) => ({
+          id: `bench-${i}`,
+          category: i % 2 ? "Lifts" : "Parking",
+          ticket_number: `FB-${String(100000 + i)}`,
+          title: `Feedback ${i + 1} with a title long enough to show how a row holds its text`,
+          description: "Something in the common areas needs a look.",
+          images: Array.from({ length: i % 4 }, (_, k) => pictures[(i + k) % pictures.length]!),
+          status: statuses[i % statuses.length],
+          property_id: "prop-alpha-court",
+          submitted_at: "2024-03-05T15:07:00Z",
+        })),
+      };
+    },
+    open: async (page) => {
+      await topPage(page).locator(".feature-circle", { hasText: "Feedback" }).first().click();
+    },
+    row: ".feedback-row",
   },
   intercom: {
     fill: (state) => setIntercomDirectory(state, "prop-alpha-court", bigDirectory("prop-alpha-court", ROWS)),

@@ -22,6 +22,11 @@ export function sentFeedback(state: BackendState): SentFeedback[] {
   return state.get("feedback:sent", () => [] as SentFeedback[]);
 }
 
+/** Every feedback form the back end read, taken or refused, in the order they came. */
+export function readFeedbackForms(state: BackendState): SentFeedback[] {
+  return state.get("feedback:read", () => [] as SentFeedback[]);
+}
+
 /** Feedback taken in this run, per resident, newest first; the fixtures' own follow them. */
 function takenFeedback(state: BackendState): Map<string, Feedback[]> {
   return state.get("feedback:taken", () => new Map<string, Feedback[]>());
@@ -75,6 +80,7 @@ const routes: RouteModule = (app, state) => {
 
   app.post("/mobile/feedback", async (req, reply) => {
     const form = await readMultipart(req);
+    readFeedbackForms(state).push({ userId: req.userId!, form });
     const title = form.field("title")?.trim();
     const description = form.field("description")?.trim();
     const categoryId = form.field("category_id");

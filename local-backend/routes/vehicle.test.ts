@@ -1,20 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { createBackend, type Backend, type Fault } from "../server";
+import { describe, expect, it } from "vitest";
+import type { Fault } from "../server";
+import { backendForFile } from "../test_support";
 import { sentVehicles } from "./vehicle";
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await createBackend();
-});
-afterAll(() => backend.close());
-afterEach(() => {
-  backend.state.faults.clear();
-  backend.state.data.clear();
-});
+const file = backendForFile();
+const { bearer } = file;
 
-const bearer = (userId: string) => ({ authorization: `Bearer ${backend.state.issueToken(userId)}` });
 const get = (path: string, userId = "u-verified") =>
-  fetch(`${backend.url}/mobile${path}`, { headers: bearer(userId) });
+  fetch(`${file.backend.url}/mobile${path}`, { headers: bearer(userId) });
 
 function vehicleForm(over: Record<string, string | undefined> = {}): FormData {
   const parts: Record<string, string | undefined> = {
@@ -32,7 +25,7 @@ function vehicleForm(over: Record<string, string | undefined> = {}): FormData {
 }
 
 const post = (form: FormData, userId = "u-verified") =>
-  fetch(`${backend.url}/mobile/user/vehicle`, { method: "POST", headers: bearer(userId), body: form });
+  fetch(`${file.backend.url}/mobile/user/vehicle`, { method: "POST", headers: bearer(userId), body: form });
 
 describe("vehicles", () => {
   it("lists the types and each resident's own vehicles under data, and asks a token", async () => {
@@ -42,13 +35,13 @@ describe("vehicles", () => {
     expect(aina.data.map((v) => v.uuid)).toEqual(["veh-aina-2", "veh-aina-1"]);
     const none = (await (await get("/user/vehicle", "u-no-phone")).json()) as { data: unknown[] };
     expect(none.data).toEqual([]);
-    expect((await fetch(`${backend.url}/mobile/user/vehicle`)).status).toBe(401);
+    expect((await fetch(`${file.backend.url}/mobile/user/vehicle`)).status).toBe(401);
   });
 
   it("keeps a vehicle as sent, part by part, and lists it first", async () => {
     const res = await post(vehicleForm());
     expect(res.status).toBe(200);
-    const [sent] = sentVehicles(backend.state);
+    const [sent] = sentVehicles(file.backend.state);
     expect(sent!.userId).toBe("u-verified");
     expect(sent!.form.names).toEqual([
       "registration_no",
@@ -78,7 +71,7 @@ describe("vehicles", () => {
   ])("%s gets %s", async (_, over, userId, status) => {
     const res = await post(vehicleForm(over), userId);
     expect(res.status).toBe(status);
-    expect(sentVehicles(backend.state)).toEqual([]);
+    expect(sentVehicles(file.backend.state)).toEqual([]);
     const list = (await (await get("/user/vehicle", userId)).json()) as { data: unknown[] };
     expect(list.data).toHaveLength(userId === "u-verified" ? 2 : 0);
   });
@@ -88,7 +81,7 @@ describe("vehicles", () => {
     ["/misc/vehicle/type", { malformed: true }],
     ["/user/vehicle", { delayMs: 300, status: 200, body: { data: {} } }],
   ])("%s misbehaves on request once: %j", async (path, fault) => {
-    backend.fault(`/mobile${path}`, { ...fault, times: 1 });
+    file.backend.fault(`/mobile${path}`, { ...fault, times: 1 });
     const first = await get(path);
     const text = await first.text();
     expect(first.status !== 200 || !/^\{"data":\[/.test(text)).toBe(true);

@@ -2,7 +2,7 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { sentFeedback } from "../../../../../../local-backend/routes/feedback";
+import { readFeedbackForms, sentFeedback } from "../../../../../../local-backend/routes/feedback";
 import { createBackend, type Backend, type Fault } from "../../../../../../local-backend/server";
 import { formatDate } from "../../../../../core/format/date_format";
 import { feedbackHistoryFromJson } from "../../../../../core/model/feedbackHistory";
@@ -332,11 +332,17 @@ describe("the form", () => {
     backend.state.faults.clear();
     // The back end knows the id only trimmed, so it refuses; what matters is what it read.
     await c.submit();
-    await waitForDialog();
+    expect(await waitForDialog()).toMatchObject({ title: SEND_FAILED_TITLE });
     expect(sentFeedback(backend.state)).toEqual([]);
-    const form = await c.buildForm();
-    expect(form.get("category_id")).toBe(" fc-security ");
-    expect(form.getAll("images[]").length).toBe(2);
+    const [read] = readFeedbackForms(backend.state);
+    expect(read!.form.fieldMap).toEqual({
+      title: "Lift noise",
+      description: "It grinds.",
+      category_id: " fc-security ",
+    });
+    const [first, second] = read!.form.files;
+    expect([read!.form.files.length, first!.bytes.equals(second!.bytes)]).toEqual([2, true]);
+    expect(c.images.length).toBe(2);
   });
 
   it("refuses a category of another property", async () => {

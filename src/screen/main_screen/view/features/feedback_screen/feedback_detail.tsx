@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useLayoutEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { NetworkPicture, STOCK_PICTURE } from "../../../../../components/network_picture";
 import { OnClick } from "../../../../../components/on_click";
@@ -53,7 +53,8 @@ export const ImageFeedbackDetail = observer(function ImageFeedbackDetail(props: 
   const c = useController(FeedbackController);
   const { t } = useTranslation();
   const { images } = props;
-  useEffect(() => c.openPictures(images), [c, images]);
+  // Before the first paint, so no tap can land on the picture of the feedback opened before.
+  useLayoutEffect(() => c.openPictures(images), [c, images]);
   const shown = images.includes(c.imageUrl) ? c.imageUrl : images[0];
   return (
     <OnClick label={t("Next picture")} onTap={() => c.nextPicture(images)}>

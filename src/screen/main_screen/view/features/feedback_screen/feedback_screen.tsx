@@ -110,13 +110,25 @@ function FeedbackRow(props: { feedback: FeedbackHistory; index: number }) {
                 alt=""
                 className="feedback-thumbnail"
                 style={{ width: 64, height: 64 }}
-                placeholder={<div className="feedback-thumbnail-loading" aria-hidden="true" />}
+                placeholder={<ThumbnailLoading />}
                 fallback={STOCK_PICTURE}
               />
             </OnClick>
           ))}
         </div>
       ) : null}
+    </div>
+  );
+}
+
+/**
+ * A thumbnail's spinner: drawn by CSS alone, so a fast scroll through thousands of rows, each mounting
+ * up to a few of them, stays smooth on a slow phone.
+ */
+function ThumbnailLoading() {
+  return (
+    <div className="feedback-thumbnail-loading" role="progressbar" aria-label="Loading picture">
+      <span className="feedback-thumbnail-spinner" />
     </div>
   );
 }
