@@ -30,3 +30,16 @@ it.each<[string, string, number, string[] | undefined]>([
     expect(body.Archive![0]).not.toHaveProperty("created_at");
   }
 });
+
+it.each([
+  [{ status: 500 }, 500],
+  [{ malformed: true }, 200],
+  [{ delayMs: 200, status: 503 }, 503],
+])("misbehaves once on request (%j), then answers the directory", async (fault, status) => {
+  backend.fault("/mobile/intercom", { ...fault, times: 1 });
+  const failed = await get("u-verified", "prop-alpha-court");
+  expect(failed.status).toBe(status);
+  if (status === 200) await expect(failed.json()).rejects.toThrow(SyntaxError);
+  const again = await get("u-verified", "prop-alpha-court");
+  expect(Object.keys((await again.json()) as object)).toContain("Security");
+});

@@ -249,6 +249,18 @@ const routes: readonly RouteDef[] = [
     transition: transitions.rightToLeft,
   },
   {
+    name: RouteName.parkinglotScreen,
+    screen: () =>
+      import("../screen/main_screen/view/features/parkinglot_screen/parkinglot_screen").then(
+        (m) => m.ParkinglotScreen,
+      ),
+    binding: () =>
+      import("../screen/main_screen/binding/features/licenseplate/licenseplate_screen_binding").then(
+        (m) => new m.LicensePlateScreenBinding(),
+      ),
+    transition: transitions.rightToLeft,
+  },
+  {
     name: RouteName.intercomScreen,
     screen: () =>
       import("../screen/main_screen/view/features/intercom_screen/intercom_screen").then(

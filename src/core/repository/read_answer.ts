@@ -1,6 +1,6 @@
 import { SelectedUnit } from "../model/selected_unit";
-import { log } from "../../platform/logger";
-import type { ApiResponse } from "../../service/http/api_service";
+import { describeError, log } from "../../platform/logger";
+import type { APIService, ApiBody, ApiResponse } from "../../service/http/api_service";
 import { userBox } from "../../service/local_db/collections";
 
 /** The property id of the stored selected unit, or undefined (logged) when no unit is stored. */
@@ -25,4 +25,24 @@ export function okBodyText(res: ApiResponse | undefined, what: string): string |
     return undefined;
   }
   return JSON.stringify(res.data) ?? "null";
+}
+
+/** POSTs `body`; the 2xx response, or undefined (logged) when the back end did not take it. */
+export async function postTaken(
+  api: APIService,
+  path: string,
+  body: ApiBody,
+  what: string,
+): Promise<ApiResponse | undefined> {
+  try {
+    const res = await api.post(path, body);
+    if (!res || res.status < 200 || res.status > 299) {
+      log.debug(`${what}: ${res ? `status ${res.status}` : "no answer"}`);
+      return undefined;
+    }
+    return res;
+  } catch (e) {
+    log.debug(`${what}: ${describeError(e)}`);
+    return undefined;
+  }
 }

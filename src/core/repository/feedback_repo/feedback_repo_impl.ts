@@ -2,7 +2,7 @@ import { describeError, log } from "../../../platform/logger";
 import type { APIService, ApiResponse } from "../../../service/http/api_service";
 import { feedbackCategoryFromJson, type FeedbackCategory } from "../../model/feedbackCategory_model";
 import { feedbackHistoryFromJson, type FeedbackHistory } from "../../model/feedbackHistory";
-import { okBodyText, storedPropertyId } from "../read_answer";
+import { okBodyText, postTaken, storedPropertyId } from "../read_answer";
 import type { FeedbackRepo } from "./feedback_repo";
 
 export class FeedbackRepoImpl implements FeedbackRepo {
@@ -16,18 +16,8 @@ export class FeedbackRepoImpl implements FeedbackRepo {
     return this.read("/feedback", "getHistories", feedbackHistoryFromJson);
   }
 
-  async submitFeedback(form: FormData): Promise<ApiResponse | undefined> {
-    try {
-      const res = await this.apiService.post("/feedback", form);
-      if (!res || res.status < 200 || res.status > 299) {
-        log.debug(`submitFeedback: ${res ? `status ${res.status}` : "no answer"}`);
-        return undefined;
-      }
-      return res;
-    } catch (e) {
-      log.debug(`submitFeedback: ${describeError(e)}`);
-      return undefined;
-    }
+  submitFeedback(form: FormData): Promise<ApiResponse | undefined> {
+    return postTaken(this.apiService, "/feedback", form, "submitFeedback");
   }
 
   private async read<T>(path: string, what: string, decode: (text: string) => T[]): Promise<T[] | undefined> {
