@@ -3,8 +3,9 @@
 // neighbour; remove an own item; see the purchase in the activity tab; and the store's failure message.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import type { Fault } from "../local-backend/server";
 import { residents } from "../local-backend/routes/auth";
-import { marketItems } from "../local-backend/routes/marketplace";
+import { marketItems, type Item } from "../local-backend/routes/marketplace";
 import { ledgerOf } from "../local-backend/routes/wallet";
 import { screenshot, startStack, waitForRoute, type Stack } from "./harness";
 import { alertTitled, still, topSheet } from "./money_journey";
@@ -41,8 +42,35 @@ async function openStore(page: Page): Promise<void> {
 
 const row = (page: Page, title: string) => topPage(page).locator(".market-row", { hasText: title });
 
-/** From the open item page: Buy, Confirm, Continue, the wallet row, OK; ends on the success card. */
-async function buyOpenItem(page: Page, total: string, shots = false): Promise<void> {
+const storeItem = (uuid: string) =>
+  marketItems(stack.backend.state)
+    .get("prop-alpha-court")!
+    .find((i) => i.uuid === uuid)!;
+
+/** Counts, from now on, the requests of `method` to `path` (its query left out). */
+function counter(method: string, path: string): () => number {
+  let n = 0;
+  stack.backend.app.server.on("request", (req: { method?: string; url?: string }) => {
+    if (req.method === method && req.url?.split("?")[0] === path) n++;
+  });
+  return () => n;
+}
+
+/** From the open item page: Buy, Confirm and Continue, up to the payment sheet. */
+async function toPaymentSheet(page: Page): Promise<void> {
+  await topPage(page).getByRole("button", { name: "Buy" }).click();
+  await topSheet(page).getByRole("button", { name: "Confirm" }).click();
+  await alertTitled(page, "Message").getByRole("button", { name: "Continue" }).click();
+  await topSheet(page).locator('[data-method="Home Wallet"]').waitFor();
+}
+
+const walletRow = (page: Page) => topSheet(page).locator('[data-method="Home Wallet"]');
+
+/**
+ * From the open item page: Buy, Confirm, Continue, the wallet row, OK; ends on the success card. With
+ * `shots` (the item's uuid) it keeps pictures and taps "OK" twice.
+ */
+async function buyOpenItem(page: Page, total: string, shots?: { uuid: string }): Promise<void> {
   await topPage(page).getByRole("button", { name: "Buy" }).click();
   await topSheet(page).getByRole("button", { name: "Confirm" }).click();
   const message = alertTitled(page, "Message");
@@ -61,26 +89,93 @@ async function buyOpenItem(page: Page, total: string, shots = false): Promise<vo
     await screenshot(page, "marketplace_payment_sheet");
   }
   await wallet.click();
-  await alertTitled(page, "Pay via wallet").getByRole("button", { name: "OK" }).click();
+  const ok = alertTitled(page, "Pay via wallet").getByRole("button", { name: "OK" });
+  if (!shots) {
+    await ok.click();
+    await page.getByTestId("success-message").waitFor();
+    return;
+  }
+  // "OK" greys from the first tap while the purchase runs, and a second tap sends nothing.
+  const { uuid } = shots;
+  stack.backend.fault(`/mobile/marketplace/${uuid}`, { delayMs: 3000, times: 1 });
+  const sent = counter("PATCH", `/mobile/marketplace/${uuid}`);
+  // Whether "OK" ever greys: it does so for the wait before the loader, as the dialog gives way.
+  await page.evaluate(() => {
+    const seen = new MutationObserver(() => {
+      const button = [...document.querySelectorAll("ion-alert .alert-button")].find(
+        (b) => b.textContent === "OK",
+      );
+      if (button?.hasAttribute("disabled") && button.getAttribute("aria-disabled") === "true")
+        document.body.dataset.okGreyed = "yes";
+    });
+    seen.observe(document.body, { subtree: true, attributes: true, attributeFilter: ["disabled"] });
+  });
+  await ok.dblclick();
+  await page.locator("body[data-ok-greyed=yes]").waitFor();
+  await page.locator('[data-overlay="loader"]').waitFor();
+  await screenshot(page, "marketplace_paying");
   await page.getByTestId("success-message").waitFor();
+  expect(sent()).toBe(1);
 }
 
 describe("the marketplace", () => {
   it("browses, opens a three-picture item, steps the quantity and buys it from the wallet", async () => {
     const buyer = await resident("market-buyer");
     const { page, context } = await signIn(stack, buyer.email);
-    await openStore(page);
+
+    // An empty store says so; once the property has items a pull-down shows them.
+    const lists = marketItems(stack.backend.state);
+    const items = lists.get("prop-alpha-court")!;
+    lists.set("prop-alpha-court", []);
+    await topPage(page).getByRole("button", { name: "Market", exact: true }).first().click();
+    await waitForRoute(page, "/marketplace-screen");
+    await topPage(page).getByText("There is no items in store currently.").waitFor();
+    await still(page);
+    await screenshot(page, "marketplace_store_empty");
+    lists.set("prop-alpha-court", items);
+    await pullDown(page, ".refresh-list-scroller", counter("GET", "/mobile/marketplace"));
+    await topPage(page).locator(".market-row").first().waitFor();
     await page.waitForFunction(() =>
       [...document.querySelectorAll<HTMLImageElement>(".market-row img")].every((i) => i.complete),
     );
     await still(page);
     await screenshot(page, "marketplace_store");
 
-    // An item awaiting approval opens nothing.
-    await row(page, "Leather sofa").click();
-    await page.getByText("Item is not approve yet. Unable to buy yet").waitFor();
-    await page.keyboard.press("Escape");
-    await page.getByText("Item is not approve yet. Unable to buy yet").waitFor({ state: "detached" });
+    // An item awaiting approval, and one without a stock, open nothing; one out of stock cannot be bought.
+    items.push({
+      uuid: `mk-gnome-${process.pid}`,
+      category_name: "Garden",
+      title: "Garden gnome",
+      description: "Listed without a stock.",
+      images: [],
+      price: "8.00",
+      seller_name: "Hafiz Osman",
+      seller_id: "u-neighbour",
+      status_id: 31,
+      created_at: "2023-03-07 10:00:00",
+    });
+    await pullDown(page, ".refresh-list-scroller", counter("GET", "/mobile/marketplace"));
+    for (const [title, message] of [
+      ["Leather sofa", "Item is not approve yet. Unable to buy yet"],
+      ["Garden gnome", "This item cannot be bought yet."],
+    ] as const) {
+      await row(page, title).click();
+      await alertTitled(page, "Alert").getByText(message).waitFor();
+      await still(page);
+      await screenshot(page, `marketplace_alert_${title.split(" ")[1]}`);
+      await page.keyboard.press("Escape");
+      await page.getByText(message).waitFor({ state: "detached" });
+      expect(await page.locator(".app-page").last().getAttribute("data-route")).toBe("/marketplace-screen");
+    }
+    await row(page, "Detective novels").click();
+    await waitForRoute(page, "marketplace-item");
+    await topPage(page).getByText("Out of Stock").waitFor();
+    expect(await topPage(page).getByRole("button", { name: "Buy" }).isDisabled()).toBe(true);
+    await topPage(page).locator(".market-image-buy img").first().waitFor();
+    await still(page);
+    await screenshot(page, "marketplace_out_of_stock");
+    await page.goBack();
+    await waitForRoute(page, "/marketplace-screen");
 
     await row(page, "Reading lamp").click();
     await waitForRoute(page, "marketplace-item");
@@ -92,7 +187,7 @@ describe("the marketplace", () => {
     await topPage(page).getByText("Total: RM37.50").waitFor();
     await still(page);
     await screenshot(page, "marketplace_item");
-    await buyOpenItem(page, "37.50", true);
+    await buyOpenItem(page, "37.50", { uuid: "mk-lamp" });
     await still(page);
     await screenshot(page, "marketplace_success");
     await page.getByTestId("success-message").getByRole("button", { name: "Okay" }).click();
@@ -122,7 +217,17 @@ describe("the marketplace", () => {
     await topPage(page).getByRole("button", { name: "Sell an item" }).click();
     await waitForRoute(page, "marketplace-sell-form");
     await topPage(page).getByRole("option", { name: "Furniture" }).waitFor({ state: "attached" });
-    for (const n of [1, 2]) {
+    const notify = async (message: string, name: string) => {
+      await alertTitled(page, "Alert").getByText(message).waitFor();
+      await still(page);
+      await screenshot(page, name);
+      await page.keyboard.press("Escape");
+      await page.getByText(message).waitFor({ state: "detached" });
+    };
+    // Nothing filled in: nothing is sent.
+    await topPage(page).getByRole("button", { name: "Add", exact: true }).click();
+    await notify("Please ensure all box is filled", "marketplace_fill_all");
+    for (const n of [1, 2, 3]) {
       const chooser = page.waitForEvent("filechooser");
       await topPage(page).getByRole("button", { name: "Add image" }).click();
       await (await chooser).setFiles(png(n));
@@ -131,6 +236,15 @@ describe("the marketplace", () => {
         .nth(n - 1)
         .waitFor();
     }
+    // A fourth is refused; removing the third leaves two.
+    await topPage(page).getByRole("button", { name: "Add image" }).click();
+    await notify("Maximum 3 images only", "marketplace_max_images");
+    await topPage(page).getByRole("button", { name: "Picture 3" }).click();
+    await topSheet(page).getByRole("button", { name: "Remove image" }).waitFor();
+    await still(page);
+    await screenshot(page, "marketplace_remove_image");
+    await topSheet(page).getByRole("button", { name: "Remove image" }).click();
+    await page.waitForFunction(() => document.querySelectorAll(".picture-tile img").length === 2);
     await topPage(page).getByLabel("Category").selectOption("Books");
     await topPage(page).getByLabel("Title").fill("Cook books");
     await topPage(page).getByLabel("Description").fill("Two cook books, like new.");
@@ -148,6 +262,8 @@ describe("the marketplace", () => {
     await screenshot(page, "marketplace_sell_form");
     await topPage(page).getByRole("button", { name: "Add", exact: true }).click();
     await page.getByTestId("success-message").waitFor();
+    await still(page);
+    await screenshot(page, "marketplace_added");
     await page.getByTestId("success-message").getByRole("button", { name: "Okay" }).click();
     await waitForRoute(page, "/main-screen");
 
@@ -191,8 +307,16 @@ describe("the marketplace", () => {
     await still(page);
     await screenshot(page, "marketplace_seller_item");
     await topPage(page).getByRole("button", { name: "Delete This Item" }).click();
-    await alertTitled(page, "Remove item").getByRole("button", { name: "Remove" }).click();
-    await page.getByTestId("success-message").waitFor();
+    const ask = alertTitled(page, "Remove item");
+    expect(await ask.locator(".alert-message").textContent()).toBe(
+      "Do you want to remove this item from the marketplace?",
+    );
+    await still(page);
+    await screenshot(page, "marketplace_remove_ask");
+    await ask.getByRole("button", { name: "Remove" }).click();
+    await page.getByTestId("success-message").getByText("Your marketplace item delete is success.").waitFor();
+    await still(page);
+    await screenshot(page, "marketplace_removed");
     await page.getByTestId("success-message").getByRole("button", { name: "Okay" }).click();
     await waitForRoute(page, "/main-screen");
     expect(
@@ -203,21 +327,198 @@ describe("the marketplace", () => {
     await context.close();
   });
 
-  it("a store that fails says so, and a pull-down brings it back", async () => {
-    const someone = await resident("market-fault");
-    const { page, context } = await signIn(stack, someone.email);
-    stack.backend.fault("/mobile/marketplace", { status: 500, times: 1 });
-    await topPage(page).getByRole("button", { name: "Market", exact: true }).first().click();
-    await waitForRoute(page, "/marketplace-screen");
-    await topPage(page).getByText("Could not load the store. Pull down to try again.").waitFor();
-    await still(page);
-    await screenshot(page, "marketplace_store_error");
-    let asked = 0;
-    stack.backend.app.server.on("request", (req: { url?: string }) => {
-      if (req.url?.startsWith("/mobile/marketplace?")) asked++;
-    });
-    await pullDown(page, ".refresh-list-scroller", () => asked);
-    await topPage(page).locator(".market-row").first().waitFor();
+  it("a wallet short of the total greys its row, and Top Up opens the wallet in place of the sheet", async () => {
+    const buyer = await resident("market-short");
+    storeItem("mk-lamp").stock = 5;
+    const ledger = ledgerOf(stack.backend.state, buyer.userId);
+    ledger.balance = 2000n;
+    const { page, context } = await signIn(stack, buyer.email);
+    await openStore(page);
+    await row(page, "Reading lamp").click();
+    await waitForRoute(page, "marketplace-item");
+    for (let i = 0; i < 2; i++) await topPage(page).getByRole("button", { name: "add quantity" }).click();
+    await topPage(page).getByText("Total: RM37.50").waitFor();
+
+    for (const [balance, shown] of [
+      [2000n, "RM20.0"],
+      [0n, "RM0.0"],
+    ] as const) {
+      ledger.balance = balance;
+      await toPaymentSheet(page);
+      await walletRow(page).locator('[role="button"][aria-disabled="true"]').waitFor();
+      expect(await walletRow(page).locator(".payment-method-amount").textContent()).toBe(shown);
+      await still(page);
+      await screenshot(page, `marketplace_sheet_short_${shown.slice(2)}`);
+      // The grey row takes no tap; the chip opens the wallet screen, and back leads to the item.
+      await walletRow(page).locator('[role="button"]').click({ force: true });
+      await walletRow(page).getByRole("button", { name: "Top Up" }).click();
+      await waitForRoute(page, "/payment-screen");
+      expect(await page.locator("ion-alert").count()).toBe(0);
+      if (balance > 0n) {
+        await topPage(page).getByTestId("wallet-balance").filter({ hasText: "RM 20.00" }).waitFor();
+        await still(page);
+        await screenshot(page, "marketplace_top_up_wallet");
+      }
+      await page.goBack();
+      await waitForRoute(page, "marketplace-item");
+      await page.waitForFunction(() => !document.querySelector(".sheet-panel"));
+      await topPage(page).getByText("Total: RM37.50").waitFor();
+    }
+    expect(ledger.balance).toBe(0n);
+    expect(storeItem("mk-lamp").stock).toBe(5);
     await context.close();
   });
+
+  // One resident per fault walks through every read and write of the marketplace, each failing once:
+  // each ends in its message and keeps what was there.
+  const faults: [string, Fault][] = [
+    // The client gives up after 5 s; the back end, later still, refuses, so nothing was done.
+    ["time-out", { delayMs: 6500, status: 504 }],
+    ["500", { status: 500 }],
+    ["malformed", { malformed: true }],
+  ];
+  it.each(faults)(
+    "a %s on the store, the categories, the balance and each write ends in its message; nothing is lost",
+    async (name, fault) => {
+      const someone = await resident(`market-fault-${name}`);
+      const own: Item = {
+        uuid: `mk-own-${name}-${process.pid}`,
+        category_id: "cat-books",
+        category_name: "Books",
+        title: "Old atlas",
+        description: "A world atlas from 1998.",
+        images: ["/images/market-novels.png"],
+        stock: 1,
+        price: "5.00",
+        seller_name: "Aina Rahman",
+        seller_id: someone.userId,
+        status_id: 31,
+        created_at: "2023-03-06 09:00:00",
+      };
+      marketItems(stack.backend.state).get("prop-alpha-court")!.push(own);
+      const ledger = ledgerOf(stack.backend.state, someone.userId);
+      const balance = ledger.balance;
+      const cookies = storeItem("mk-cookies").stock;
+      const failOnce = (path: string) => stack.backend.fault(path, { ...fault, times: 1 });
+      const { page, context } = await signIn(stack, someone.email);
+      const shot = (what: string) => screenshot(page, `marketplace_failed_${what}_${name}`);
+      /** The error card with `message`, pictured; its "Okay" leaves the resident on `route`. */
+      const errorCard = async (message: string, what: string, route: string) => {
+        const card = page.getByTestId("error-message");
+        await card.getByText(message).waitFor({ timeout: 15_000 });
+        await still(page);
+        await shot(what);
+        await card.getByRole("button", { name: "Okay" }).click();
+        await card.waitFor({ state: "detached" });
+        await waitForRoute(page, route);
+      };
+
+      // The store, and a pull-down that brings it back.
+      failOnce("/mobile/marketplace");
+      await topPage(page).getByRole("button", { name: "Market", exact: true }).first().click();
+      await waitForRoute(page, "/marketplace-screen");
+      await topPage(page).getByText("Could not load the store. Pull down to try again.").waitFor();
+      await shot("store");
+      await pullDown(page, ".refresh-list-scroller", counter("GET", "/mobile/marketplace"));
+      await row(page, "Butter cookies").waitFor();
+
+      // The balance at "Continue": the item page stays, with its quantity.
+      await row(page, "Butter cookies").click();
+      await waitForRoute(page, "marketplace-item");
+      await topPage(page).getByRole("button", { name: "add quantity" }).click();
+      await topPage(page).getByText("Total: RM0.20").waitFor();
+      failOnce("/mobile/wallet/balance");
+      await topPage(page).getByRole("button", { name: "Buy" }).click();
+      await topSheet(page).getByRole("button", { name: "Confirm" }).click();
+      await alertTitled(page, "Message").getByRole("button", { name: "Continue" }).click();
+      const wrong = alertTitled(page, "Something Wrong");
+      expect(await wrong.locator(".alert-message").textContent({ timeout: 15_000 })).toBe(
+        "Please try again later.",
+      );
+      await still(page);
+      await shot("balance");
+      await wrong.getByRole("button", { name: "Okay" }).click();
+      await wrong.waitFor({ state: "detached" });
+      await page.waitForFunction(() => !document.querySelector(".sheet-panel"));
+      await topPage(page).getByText("Total: RM0.20").waitFor();
+
+      // The purchase: the error card, then the item page with its quantity; nothing was paid.
+      await toPaymentSheet(page);
+      await walletRow(page).locator('[role="button"][aria-disabled="false"]').click();
+      failOnce("/mobile/marketplace/mk-cookies");
+      await alertTitled(page, "Pay via wallet").getByRole("button", { name: "OK" }).click();
+      await errorCard("There is problem with the transaction.", "purchase", "marketplace-item");
+      await page.waitForFunction(() => !document.querySelector(".sheet-panel, ion-alert"));
+      await topPage(page).getByText("Total: RM0.20").waitFor();
+      expect(ledger.balance).toBe(balance);
+      expect(storeItem("mk-cookies").stock).toBe(cookies);
+
+      // The removal of one's own item: asked first; a failure keeps the item and its page.
+      await page.goBack();
+      await waitForRoute(page, "/marketplace-screen");
+      await topPage(page).getByRole("button", { name: "My items" }).click();
+      await waitForRoute(page, "marketplace-seller");
+      await topPage(page).locator(".market-seller-row", { hasText: "Old atlas" }).click();
+      await waitForRoute(page, "marketplace-seller-item");
+      failOnce(`/mobile/marketplace/${own.uuid}`);
+      await topPage(page).getByRole("button", { name: "Delete This Item" }).click();
+      await alertTitled(page, "Remove item").getByRole("button", { name: "Remove" }).click();
+      await errorCard(
+        "Your item could not be removed. Please try again.",
+        "removal",
+        "marketplace-seller-item",
+      );
+      expect(storeItem(own.uuid)).toBeDefined();
+
+      // The categories: the hint stays, the failure is said, and "Add" asks for a category.
+      await page.goBack();
+      await waitForRoute(page, "marketplace-seller");
+      failOnce("/mobile/marketplace/categories");
+      await topPage(page).getByRole("button", { name: "Sell an item" }).click();
+      await waitForRoute(page, "marketplace-sell-form");
+      await topPage(page).getByText("Could not load the categories.").waitFor({ timeout: 15_000 });
+      expect(await topPage(page).getByLabel("Category").isDisabled()).toBe(true);
+      expect(await topPage(page).getByLabel("Category").inputValue()).toBe("");
+      const chooser = page.waitForEvent("filechooser");
+      await topPage(page).getByRole("button", { name: "Add image" }).click();
+      await (await chooser).setFiles(png(1));
+      await topPage(page).locator(".picture-tile img").first().waitFor();
+      await topPage(page).getByLabel("Title").fill("Garden chair");
+      await topPage(page).getByLabel("Description").fill("Folding, weatherproof.");
+      await topPage(page).getByLabel("Stock").fill("1");
+      await topPage(page).getByLabel("Price (RM)").fill("15");
+      await still(page);
+      await shot("categories");
+      await topPage(page).getByRole("button", { name: "Add", exact: true }).click();
+      await page.getByText("Please select a category.").waitFor();
+      if (name === "500") {
+        await still(page);
+        await screenshot(page, "marketplace_select_category");
+      }
+      await page.keyboard.press("Escape");
+      await page.getByText("Please select a category.").waitFor({ state: "detached" });
+
+      // Opened again, the categories come; a failed add keeps the texts and the picture.
+      await page.goBack();
+      await waitForRoute(page, "marketplace-seller");
+      await topPage(page).getByRole("button", { name: "Sell an item" }).click();
+      await waitForRoute(page, "marketplace-sell-form");
+      await topPage(page).getByRole("option", { name: "Furniture" }).waitFor({ state: "attached" });
+      const added = counter("POST", "/mobile/marketplace");
+      failOnce("/mobile/marketplace");
+      await topPage(page).getByRole("button", { name: "Add", exact: true }).click();
+      await errorCard("Your item could not be added. Please try again.", "add", "marketplace-sell-form");
+      expect(added()).toBe(1);
+      expect(await topPage(page).getByLabel("Title").inputValue()).toBe("Garden chair");
+      expect(await topPage(page).getByLabel("Price (RM)").inputValue()).toBe("15");
+      expect(await topPage(page).locator(".picture-tile img").count()).toBe(1);
+      expect(
+        marketItems(stack.backend.state)
+          .get("prop-alpha-court")!
+          .some((i) => i.title === "Garden chair"),
+      ).toBe(false);
+      await context.close();
+    },
+    150_000,
+  );
 });

@@ -1,12 +1,16 @@
 // Visit form unit sheet benchmark (not a test). In Chromium with 4x CPU slowdown, a resident without a
 // verified unit opens the visiting request form, chooses the property with 5,000 units on the map
 // sheet, scrolls the unit sheet to the end and filters it; the script prints how long the rows took to
-// show and to filter, and the frame times while scrolling (median, 95th percentile, worst).
+// show and to filter, and the frame times while scrolling (median, 95th percentile, worst). It builds
+// the app first.
+import { buildApp } from "./services";
 import { measureUnitSheet } from "./unit_sheet_bench";
 import { startStack } from "../e2e/harness";
 import { mainScreenPage, residentLike, signIn, topPage, waitForRequestedRoute } from "../e2e/resident";
 
 async function main(): Promise<void> {
+  // The stack serves dist/: build it, so the sheet measured is the one of this checkout.
+  buildApp();
   const stack = await startStack();
   try {
     const email = await residentLike(stack, "daniel@nestora.test", "bench-visit");

@@ -7,6 +7,19 @@ import { authEmulatorHost } from "./emulator_address";
 export const projectRoot = resolve(import.meta.dirname, "..");
 export const FIREBASE_PROJECT_ID = "demo-nestora";
 
+/** Builds the app into dist/ (what the journeys and the benchmarks serve); a failed build ends the run. */
+export function buildApp(): void {
+  const built = spawnSync(
+    join(projectRoot, "node_modules", ".bin", "vite"),
+    ["build", "--logLevel", "warn"],
+    {
+      cwd: projectRoot,
+      stdio: "inherit",
+    },
+  );
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
+
 export type Emulator = { host: string; url: string; stop: () => Promise<void> };
 
 async function answers(url: string): Promise<boolean> {

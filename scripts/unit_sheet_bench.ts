@@ -23,13 +23,15 @@ export async function measureUnitSheet(
 
   const opened = Date.now();
   await open();
-  await sheet.locator(".list-sheet-row").first().waitFor();
+  // The unit rows (the map sheet, still sliding away, has rows of its own).
+  await sheet.locator(".list-sheet-rows .list-sheet-row").first().waitFor();
   const openMs = Date.now() - opened;
   const rows = Number(await sheet.locator(".list-sheet-rows ul").getAttribute("data-count"));
 
   // Scroll to the end in steps, one per frame, recording each frame's time.
   const frames = await page.evaluate(async () => {
-    const list = document.querySelector<HTMLElement>('[data-overlay="sheet"] .list-sheet-rows')!;
+    const sheets = document.querySelectorAll('[data-overlay="sheet"]');
+    const list = sheets[sheets.length - 1]!.querySelector<HTMLElement>(".list-sheet-rows")!;
     const times: number[] = [];
     let last = performance.now();
     while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
@@ -42,11 +44,24 @@ export async function measureUnitSheet(
     return times;
   });
 
+  // Only the unit sheet's own rows count: the sheet on top, its list (a map sheet has rows too).
   const filtered = Date.now();
   await sheet.getByLabel("Search").fill("J-50-");
-  await page.waitForFunction(
-    () => document.querySelectorAll('[data-overlay="sheet"] .list-sheet-row').length === 10,
-  );
+  const shown = sheet.locator(".list-sheet-rows .list-sheet-row");
+  await page
+    .waitForFunction(
+      () => {
+        const sheets = document.querySelectorAll('[data-overlay="sheet"]');
+        return sheets[sheets.length - 1]?.querySelectorAll(".list-sheet-rows .list-sheet-row").length === 10;
+      },
+      undefined,
+      { timeout: 30_000 },
+    )
+    .catch(async () => {
+      throw new Error(
+        `the filter "J-50-" left ${(await shown.allTextContents()).join(", ")}; expected 10 rows`,
+      );
+    });
   const filterMs = Date.now() - filtered;
 
   console.log(`${title} over ${rows} units, CPU slowed ${slowdown}x`);

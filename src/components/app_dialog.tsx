@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 import { IonAlert } from "./ionic/ion_alert";
 import type { OverlayControls } from "../router/navigator";
 
@@ -7,6 +8,11 @@ export type DialogAction = {
   onPress?: () => void;
   isDefault?: boolean;
   isDestructive?: boolean;
+  /**
+   * While this answers true (an observable the dialog follows, such as a request under way) the
+   * action is greyed and takes no tap.
+   */
+  disabled?: () => boolean;
 };
 
 export type AppDialogProps = {
@@ -22,7 +28,7 @@ export type AppDialogProps = {
 };
 
 /** The iOS-style alert with a title, a message and the caller's actions. */
-export function AppDialog(props: AppDialogProps) {
+export const AppDialog = observer(function AppDialog(props: AppDialogProps) {
   return (
     <IonAlert
       isOpen
@@ -34,20 +40,26 @@ export function AppDialog(props: AppDialogProps) {
       // The navigator owns closing, so a back step and a tap close the same way.
       ref={(el: HTMLIonAlertElement | null) => props.controls.setDismiss(el ? () => el.dismiss() : undefined)}
       onDidDismiss={() => props.controls.dismissed()}
-      buttons={props.actions.map((a) => ({
-        text: a.text,
-        cssClass: [a.isDefault ? "alert-default" : "", a.isDestructive ? "alert-destructive" : ""]
-          .join(" ")
-          .trim(),
-        handler: () => {
-          if (a.onPress) a.onPress();
-          else props.close();
-          return false;
-        },
-      }))}
+      buttons={props.actions.map((a) => {
+        const disabled = a.disabled?.() ?? false;
+        return {
+          text: a.text,
+          cssClass: [a.isDefault ? "alert-default" : "", a.isDestructive ? "alert-destructive" : ""]
+            .join(" ")
+            .trim(),
+          htmlAttributes: disabled ? { disabled: true, "aria-disabled": "true" } : {},
+          handler: () => {
+            // A tap that reached the button before it greyed.
+            if (a.disabled?.()) return false;
+            if (a.onPress) a.onPress();
+            else props.close();
+            return false;
+          },
+        };
+      })}
     />
   );
-}
+});
 
 export type NotifyDialogProps = { message: string; controls: OverlayControls };
 

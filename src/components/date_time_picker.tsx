@@ -81,18 +81,21 @@ function PickerSheet(props: {
   );
 }
 
+/** What the pickers gave: each part is absent when its picker was cancelled (or never opened). */
+export type PickedDateTime = { date?: Date; time?: PickedTime };
+
 /**
- * A day from `first` to `last`, then a time of day starting at 00:00; undefined when either picker
- * is cancelled (nothing is half-picked).
+ * A day from `first` to `last`, then a time of day starting at 00:00. A cancelled day picker ends
+ * there (`"end"`) or still asks the time (`"askTime"`).
  */
 export async function pickDateTime(
   first: Date,
   last: Date,
-): Promise<{ date: Date; time: PickedTime } | undefined> {
+  whenDateCancelled: "end" | "askTime" = "end",
+): Promise<PickedDateTime> {
   const day = (d: Date) => format(d, "yyyy-MM-dd");
   const date = await pick("Date", "date", day(first), readDate, { min: day(first), max: day(last) });
-  if (!date) return undefined;
-  const time = await pick("Time", "time", `${day(date)}T00:00:00`, readTime);
-  if (!time) return undefined;
+  if (!date && whenDateCancelled === "end") return {};
+  const time = await pick("Time", "time", `${day(date ?? first)}T00:00:00`, readTime);
   return { date, time };
 }

@@ -100,14 +100,22 @@ export function PaymentMethodSheet(props: {
   );
 }
 
-/** The confirmation of a wallet payment: "Cancel" (red) closes it, "OK" runs `onOk`; a tap outside closes it. */
-export function confirmWalletPayment(title: string, message: string, onOk: () => void): void {
+/**
+ * The confirmation of a wallet payment: "Cancel" (red) closes it, "OK" runs `onOk`; a tap outside
+ * closes it. A payment that keeps the dialog open while it runs passes `busy`, which greys "OK".
+ */
+export function confirmWalletPayment(
+  title: string,
+  message: string,
+  onOk: () => void,
+  busy?: () => boolean,
+): void {
   void showDialog(
     title,
     message,
     [
       { text: "Cancel", isDestructive: true },
-      { text: "OK", isDefault: true, onPress: onOk },
+      { text: "OK", isDefault: true, onPress: onOk, disabled: busy },
     ],
     { barrierDismissible: true },
   );

@@ -4,6 +4,14 @@ export type LatLng = { latitude: number; longitude: number };
 /** What the map's camera looks at. Bearing and tilt are kept for callers; the map draws north up. */
 export type CameraPosition = { target: LatLng; zoom: number; bearing?: number; tilt?: number };
 
+/** Where the app's maps open before anything is chosen: the whole of the peninsula. */
+export const regionCamera: Readonly<CameraPosition> = Object.freeze({
+  target: Object.freeze({ latitude: 3.8621779, longitude: 101.8945844 }),
+  zoom: 5,
+  bearing: 0,
+  tilt: 0,
+});
+
 export type MapCircle = {
   center: LatLng;
   /** In metres. */

@@ -58,6 +58,8 @@ export function tapButton(text: string): void {
   if (!entry) throw new Error("no overlay is open");
   const action: DialogAction | undefined = propsOf(entry).actions?.find((a) => a.text === text);
   if (!action) throw new Error(`no button "${text}" on ${JSON.stringify(topOverlay())}`);
+  // A greyed button takes no tap.
+  if (action.disabled?.()) return;
   if (action.onPress) action.onPress();
   else appNavigator.closeOverlay(entry.id);
 }

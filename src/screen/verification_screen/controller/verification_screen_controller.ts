@@ -8,6 +8,7 @@ import {
 } from "../../../components/dialogs";
 import {
   mapPosition,
+  regionCamera,
   type CameraPosition,
   type LatLng,
   type MapController,
@@ -29,12 +30,7 @@ import { residentialType, Role } from "./role";
 const blankProperty = () => new Property({ id: "", name: "", logo: "", lat: 0, lng: 0 });
 
 /** Where the map starts: the whole of the peninsula. */
-export const startPosition: CameraPosition = {
-  target: { latitude: 3.8621779, longitude: 101.8945844 },
-  zoom: 5,
-  bearing: 0,
-  tilt: 0,
-};
+export const startPosition: CameraPosition = regionCamera;
 
 export type VerificationDeps = {
   repository?: UserVerificationRepo;

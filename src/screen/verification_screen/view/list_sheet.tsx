@@ -1,16 +1,14 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
+import { BackArrowButton } from "../../../components/back_arrow_button";
+import { TickBox } from "../../../components/tick_box";
 import { IonSpinner } from "../../../components/ionic/ion_spinner";
 import { showModalSheet } from "../../../components/sheets";
 import { sw } from "../../../constant/constant";
 import type { ListStepController } from "../controller/list_step_controller";
 
-/**
- * The property or unit sheet: fetched each time it opens, a search that filters by name, the rows with
- * the chosen one tinted, and Confirm. A failed fetch shows "Something wrong" with a retry.
- */
-export function openListSheet<T extends { id?: string; name?: string }>(options: {
+type ListSheetOptions<T extends { id?: string; name?: string }> = {
   label: string;
   controller: ListStepController<T>;
   chosenName: () => string | undefined;
@@ -20,7 +18,22 @@ export function openListSheet<T extends { id?: string; name?: string }>(options:
   fetchOnOpen?: boolean;
   /** Whether "Confirm" can be tapped now (default: always). */
   canConfirm?: () => boolean;
-}): Promise<void> {
+  /** A back arrow at the top that closes the sheet and then runs this. */
+  onBackArrow?: () => void;
+  /** Whether a downward drag closes the sheet (default true). */
+  draggable?: boolean;
+  /** Whether each row shows a tick box, ticked on the chosen row (default: the chosen row is tinted). */
+  tickBoxes?: boolean;
+};
+
+/**
+ * The property or unit sheet: fetched each time it opens, a search that filters by name, the rows with
+ * the chosen one tinted (or ticked), and Confirm. A failed fetch shows "Something wrong" with a retry.
+ */
+export function openListSheet<T extends { id?: string; name?: string }>(
+  options: ListSheetOptions<T>,
+): Promise<void> {
+  const { onBackArrow } = options;
   return showModalSheet(
     (close) => (
       <ListSheet
@@ -29,21 +42,32 @@ export function openListSheet<T extends { id?: string; name?: string }>(options:
           options.onConfirm();
           close();
         }}
+        onBackArrow={
+          onBackArrow &&
+          (() => {
+            close();
+            onBackArrow();
+          })
+        }
       />
     ),
-    { barrierDismissible: false, draggable: true, height: "85vh", label: options.label },
+    {
+      barrierDismissible: false,
+      draggable: options.draggable ?? true,
+      height: "85vh",
+      label: options.label,
+    },
   );
 }
 
-const ListSheet = observer(function ListSheet<T extends { id?: string; name?: string }>(props: {
-  label: string;
-  controller: ListStepController<T>;
-  chosenName: () => string | undefined;
-  onPick: (entry: T) => void;
-  onConfirm: () => void;
-  fetchOnOpen?: boolean;
-  canConfirm?: () => boolean;
-}) {
+const ListSheet = observer(function ListSheet<T extends { id?: string; name?: string }>(
+  props: ListSheetOptions<T>,
+) {
+  const back = props.onBackArrow && (
+    <div className="list-sheet-top">
+      <BackArrowButton onTap={props.onBackArrow} />
+    </div>
+  );
   const c = props.controller;
   const fetchOnOpen = props.fetchOnOpen ?? true;
   useEffect(() => {
@@ -52,24 +76,38 @@ const ListSheet = observer(function ListSheet<T extends { id?: string; name?: st
   const status = c.status?.kind ?? "loading";
   if (status === "loading") {
     return (
-      <div className="list-sheet-centre" role="status" aria-label="Loading">
-        <IonSpinner aria-label="Loading" />
-      </div>
+      <>
+        {back}
+        <div className="list-sheet-centre" role="status" aria-label="Loading">
+          <IonSpinner aria-label="Loading" />
+        </div>
+      </>
     );
   }
-  if (status === "empty") return <div className="list-sheet-centre" aria-label={`${props.label}: none`} />;
+  if (status === "empty") {
+    return (
+      <>
+        {back}
+        <div className="list-sheet-centre" aria-label={`${props.label}: none`} />
+      </>
+    );
+  }
   if (status === "error") {
     return (
-      <div className="list-sheet-centre" role="alert">
-        <p>Something wrong</p>
-        <button type="button" className="list-sheet-retry" onClick={() => void c.fetch()}>
-          Try again
-        </button>
-      </div>
+      <>
+        {back}
+        <div className="list-sheet-centre" role="alert">
+          <p>Something wrong</p>
+          <button type="button" className="list-sheet-retry" onClick={() => void c.fetch()}>
+            Try again
+          </button>
+        </div>
+      </>
     );
   }
   return (
     <div className="list-sheet">
+      {back}
       <input
         className="list-sheet-search"
         type="search"
@@ -78,7 +116,13 @@ const ListSheet = observer(function ListSheet<T extends { id?: string; name?: st
         value={c.query}
         onChange={(e) => c.setQuery(e.target.value)}
       />
-      <Rows label={props.label} entries={c.visible} chosen={props.chosenName()} onPick={props.onPick} />
+      <Rows
+        label={props.label}
+        entries={c.visible}
+        chosen={props.chosenName()}
+        onPick={props.onPick}
+        tickBoxes={props.tickBoxes ?? false}
+      />
       <button
         type="button"
         className="verification-button"
@@ -100,6 +144,7 @@ const Rows = observer(function Rows<T extends { id?: string; name?: string }>(pr
   entries: T[];
   chosen: string | undefined;
   onPick: (entry: T) => void;
+  tickBoxes: boolean;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const rows = useVirtualizer({
@@ -121,11 +166,18 @@ const Rows = observer(function Rows<T extends { id?: string; name?: string }>(pr
             >
               <button
                 type="button"
-                className={chosen ? "list-sheet-row list-sheet-row-chosen" : "list-sheet-row"}
+                className={
+                  props.tickBoxes
+                    ? "list-sheet-row list-sheet-row-ticked"
+                    : chosen
+                      ? "list-sheet-row list-sheet-row-chosen"
+                      : "list-sheet-row"
+                }
                 aria-pressed={chosen}
                 onClick={() => props.onPick(entry)}
               >
-                {entry.name ?? ""}
+                <span>{entry.name ?? ""}</span>
+                {props.tickBoxes && <TickBox on={chosen} />}
               </button>
             </li>
           );

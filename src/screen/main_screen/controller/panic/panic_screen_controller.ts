@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from "
 import { closeOpenOverlay, showDialog, showLoader, showNotify } from "../../../../components/dialogs";
 import { showSnackbar } from "../../../../components/snackbar";
 import type { CameraPosition, LatLng, MapController } from "../../../../components/map/map_types";
-import { mapPosition } from "../../../../components/map/map_types";
+import { mapPosition, regionCamera } from "../../../../components/map/map_types";
 import type { SelectedUnit } from "../../../../core/model/selected_unit";
 import { location } from "../../../../platform/location/location";
 import {
@@ -94,12 +94,7 @@ export class PanicScreenController extends Controller {
   locationFailure?: LocationFailure = undefined;
   sendState: SendState = "idle";
   sentAt?: Date = undefined;
-  readonly cameraPosition: CameraPosition = {
-    target: { latitude: 3.8621779, longitude: 101.8945844 },
-    zoom: 5,
-    bearing: 0,
-    tilt: 0,
-  };
+  readonly cameraPosition: CameraPosition = regionCamera;
   readonly mapController = new Completer<MapController>();
   /** How long the reading may take; the wait before the camera moves. */
   readingTimeoutMs = READING_TIMEOUT_MS;

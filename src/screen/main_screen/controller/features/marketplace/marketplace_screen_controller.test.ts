@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setAppFiles } from "../../../../../platform/files/app_files";
 import { NodeFiles } from "../../../../../platform/files/node_files";
 import type { Fault } from "../../../../../../local-backend/server";
@@ -14,7 +14,7 @@ import { copyToAppFiles, type AppOwnedFile } from "../../../../../platform/files
 import { registry } from "../../../../../platform/state/registry";
 import { appNavigator, transitions } from "../../../../../router/navigator";
 import { userBox } from "../../../../../service/local_db/collections";
-import { topOverlay } from "../../../../login_screen/test_support/overlays";
+import { tapButton, topOverlay } from "../../../../login_screen/test_support/overlays";
 import { MarketplaceScreenBinding } from "../../../binding/features/marketplace/marketplace_screen_binding";
 import { topCard, walletTestStack } from "../testing/wallet_test_stack";
 import {
@@ -33,6 +33,9 @@ import {
   SELECT_CATEGORY,
   STORE_FAILED,
 } from "./marketplace_screen_controller";
+
+// The client gives up first; the back end then refuses, so nothing is done behind the test's back.
+const TIME_OUT: Fault = { delayMs: 1500, status: 504 };
 
 const stack = walletTestStack("/marketplace-screen", () => new MarketplaceScreenBinding(), "market");
 let picked = 0;
@@ -215,7 +218,8 @@ describe("buying from the wallet", () => {
   it.each<[string, Fault | undefined, bigint]>([
     ["a short balance (422)", undefined, 100n],
     ["a 500", { status: 500 }, 4000n],
-    ["a time-out", { delayMs: 1500 }, 4000n],
+    ["a malformed answer", { malformed: true }, 4000n],
+    ["a time-out", TIME_OUT, 4000n],
   ])("%s shows the error card; Okay stays on the item with the quantity", async (_, fault, balance) => {
     const c = await openStore();
     ledgerOf(stack.backend.state, stack.userId).balance = balance;
@@ -315,7 +319,8 @@ describe("selling", () => {
   it.each<[string, Fault]>([
     ["a 422", { status: 422 }],
     ["a 500", { status: 500 }],
-    ["a time-out", { delayMs: 1500 }],
+    ["a time-out", TIME_OUT],
+    ["a malformed answer", { malformed: true }],
   ])("a failed add (%s) keeps the form and its pictures", async (_, fault) => {
     const c = await sellForm();
     c.setField("titleController", "Kettle");
@@ -329,28 +334,38 @@ describe("selling", () => {
     expect([c.titleController, c.priceController, c.imageCount]).toEqual(["Kettle", "5", 1]);
   });
 
-  it("removal: a failure keeps the item; done ends on the main screen", async () => {
+  it.each<[string, string, Fault | undefined]>([
+    ["a 422", "mk-sofa", { status: 422 }],
+    ["a 500", "mk-sofa", { status: 500 }],
+    ["a time-out", "mk-sofa", TIME_OUT],
+    ["a malformed answer", "mk-sofa", { malformed: true }],
+    ["another resident's item (403)", "mk-cookies", undefined],
+  ])("a failed removal (%s) keeps the item", async (_, uuid, fault) => {
     const c = await sellForm();
-    stack.fault("/mobile/marketplace/mk-sofa", { status: 500, times: 1 });
-    await c.deleting("mk-sofa");
+    if (fault) stack.fault(`/mobile/marketplace/${uuid}`, fault);
+    await c.deleting(uuid);
     expect(topCard().message).toBe(DELETE_FAILED);
-    expect(backendItem("mk-sofa")).toBeDefined();
+    expect(backendItem(uuid)).toBeDefined();
     topCard().onTap();
-    c.confirmDelete("mk-sofa");
-    expect(topOverlay()?.title).toBe("Remove item");
-    await Promise.all([c.deleting("mk-sofa"), c.deleting("mk-sofa")]);
-    expect(stack.count("DELETE", "/mobile/marketplace/mk-sofa")).toBe(2);
-    expect(backendItem("mk-sofa")).toBeUndefined();
-    expect(topCard().message).toBe(DELETE_DONE);
-    topCard().onTap();
-    expect(appNavigator.routeNames).toEqual(["/main-screen"]);
+    expect(appNavigator.isOverlayOpen).toBe(false);
+    expect(appNavigator.currentRoute).toBe("/marketplace-screen");
   });
 
-  it("another resident's item is refused by the back end", async () => {
+  it("removal asks first; a second tap removes nothing more; done ends on the main screen", async () => {
     const c = await sellForm();
-    await c.deleting("mk-cookies");
-    expect(topCard().message).toBe(DELETE_FAILED);
-    expect(backendItem("mk-cookies")).toBeDefined();
+    c.confirmDelete("mk-sofa");
+    expect(topOverlay()?.title).toBe("Remove item");
+    expect(topOverlay()?.buttons).toEqual(["Cancel", "Remove"]);
+    tapButton("Remove");
+    // "Delete This Item" again while the removal runs asks nothing and sends nothing.
+    c.confirmDelete("mk-sofa");
+    void c.deleting("mk-sofa");
+    expect(topOverlay()?.kind).toBe("loader");
+    await vi.waitFor(() => expect(topCard().message).toBe(DELETE_DONE));
+    expect(stack.count("DELETE", "/mobile/marketplace/mk-sofa")).toBe(1);
+    expect(backendItem("mk-sofa")).toBeUndefined();
+    topCard().onTap();
+    expect(appNavigator.routeNames).toEqual(["/main-screen"]);
   });
 
   it("a done add sends the parts in order, empties the form and keeps the category", async () => {

@@ -243,9 +243,11 @@ export class MarketplaceScreenController extends Controller {
     if (this.submitting) return;
     runInAction(() => (this.submitting = true));
     try {
-      // The wallet confirmation closes; the payment sheet stays under the loader and the message.
-      if (appNavigator.overlays.at(-1)?.kind === "dialog") appNavigator.back();
+      // The confirmation's "OK" stays greyed through the wait; the confirmation then gives way to the
+      // loader (an alert would stand above it), and the payment sheet stays under the loader and the
+      // message.
       await wait(SUBMIT_WAIT_MS);
+      if (appNavigator.overlays.at(-1)?.kind === "dialog") appNavigator.back();
       void showLoader();
       const result = await this.marketplaceRepo.buyitem(uuid, this.quantity);
       closeLoader();
@@ -397,7 +399,12 @@ export class MarketplaceScreenController extends Controller {
     if (this.submitting) return;
     void showDialog("Remove item", "Do you want to remove this item from the marketplace?", [
       { text: "Cancel" },
-      { text: "Remove", isDestructive: true, onPress: () => void this.deleting(uuid) },
+      {
+        text: "Remove",
+        isDestructive: true,
+        onPress: () => void this.deleting(uuid),
+        disabled: () => this.submitting,
+      },
     ]);
   }
 

@@ -8,6 +8,7 @@ import { visitingRequestsOf, visitorsOf } from "../../../../../../local-backend/
 import { createBackend, type Backend, type Fault } from "../../../../../../local-backend/server";
 import { countRequests } from "../../../../../../local-backend/test_support";
 import { ListUnit } from "../../../../../core/model/list_unit";
+import { PropertyList } from "../../../../../core/model/property_list";
 import { SelectedUnit } from "../../../../../core/model/selected_unit";
 import { registry } from "../../../../../platform/state/registry";
 import { appNavigator, NOT_FOUND, transitions } from "../../../../../router/navigator";
@@ -101,6 +102,15 @@ async function submit(): Promise<Record<string, unknown> | undefined> {
   return body;
 }
 
+/** Failed posts: each must say "Something wrong" and keep the form as typed. */
+const postFailures: [string, Fault][] = [
+  ["a 400", { status: 400 }],
+  ["a 500", { status: 500 }],
+  ["a malformed body", { malformed: true }],
+  ["a time-out", { delayMs: 8000 }],
+  ["no connection", { refuse: true }],
+];
+
 describe("registering a visitor", () => {
   it.each([
     {
@@ -192,6 +202,12 @@ describe("registering a visitor", () => {
       "Please fill all fields before submit the form.",
     ],
     [
+      "Other without a remark and no duration (the first check wins)",
+      (f: VisitForm) => (f.togglePurpose("Other"), f.confirmPurpose(), f.duration.setText("")),
+      "Empty field",
+      "Please fill all fields before submit the form.",
+    ],
+    [
       "Other without a remark",
       (f: VisitForm) => (f.togglePurpose("Other"), f.confirmPurpose()),
       "Empty field",
@@ -238,12 +254,7 @@ describe("registering a visitor", () => {
     });
   });
 
-  it.each<[string, Fault]>([
-    ["a 400", { status: 400 }],
-    ["a 500", { status: 500 }],
-    ["a time-out", { delayMs: 8000 }],
-    ["no connection", { refuse: true }],
-  ])(
+  it.each(postFailures)(
     "after %s says Something wrong and keeps every input",
     async (_name, fault) => {
       backend.fault(REGISTER, fault);
@@ -284,6 +295,26 @@ describe("registering a visitor", () => {
     posts.stop();
     expect(posts.count).toBe(1);
     expect(visitorsOf(backend.state, "u-verified").filter((v) => v.name === "Aina Salleh")).toHaveLength(1);
+  });
+});
+
+describe("the expected date and time", () => {
+  // The registration keeps each picked part (a cancelled date still asks the time); the request's
+  // cancelled picker changes nothing.
+  it.each([
+    ["the registration", () => controller().form, ["07 January 2027 2:30 PM", "07 January 2027 9:00 AM"]],
+    [
+      "the visiting request",
+      () => new RequestFormState(() => {}),
+      ["05 January 2027 2:30 PM", "05 January 2027 2:30 PM"],
+    ],
+  ])("in %s, a picker cancelled after the other was picked", (_name, make, labels) => {
+    const form = make();
+    form.setExpected(new Date(2027, 0, 5), { hour: 14, minute: 30 });
+    form.takePicked({ date: new Date(2027, 0, 7) });
+    expect(form.expectedLabel.text).toBe(labels[0]);
+    form.takePicked({ time: { hour: 9, minute: 0 } });
+    expect(form.expectedLabel.text).toBe(labels[1]);
   });
 });
 
@@ -401,22 +432,44 @@ describe("a visiting request without a verified unit", () => {
     expect(refreshed()).toBe(1);
   });
 
-  it.each<[string, Fault]>([
-    ["a 500", { status: 500 }],
-    ["a malformed body", { malformed: true }],
-  ])("after %s keeps the form open with every input", async (_name, fault) => {
+  it("takes a 201 as success: the message over the list, whose Okay reloads it once", async () => {
     const { form, refreshed } = await requestForm();
     await fillRequest(form);
-    backend.fault("/mobile/visitor", fault);
+    backend.fault("/mobile/visitor", { status: 201, body: { message: "Created" } });
     await form.vehicleCase();
-    expect(topOverlay()).toMatchObject({ title: "Something wrong", message: "Please try again." });
-    expect(appNavigator.routeNames).toEqual(["/main-screen", "request-form"]);
-    expect([form.vehicleNo.text, form.unitLabel.text, form.duration.text]).toEqual([
-      "PKN 88",
-      "B-2-1, Beta Heights",
-      "1",
-    ]);
-    expect(refreshed()).toBe(0);
+    expect(appNavigator.routeNames).toEqual(["/main-screen"]);
+    expect(topCard().message).toBe("Your request has been submitted.");
+    topCard().onTap();
+    expect(refreshed()).toBe(1);
+  });
+
+  it.each(postFailures)(
+    "after %s keeps the form open with every input",
+    async (_name, fault) => {
+      const { form, refreshed } = await requestForm();
+      await fillRequest(form);
+      backend.fault("/mobile/visitor", fault);
+      await form.vehicleCase();
+      expect(topOverlay()).toMatchObject({ title: "Something wrong", message: "Please try again." });
+      expect(appNavigator.routeNames).toEqual(["/main-screen", "request-form"]);
+      expect([form.vehicleNo.text, form.unitLabel.text, form.duration.text]).toEqual([
+        "PKN 88",
+        "B-2-1, Beta Heights",
+        "1",
+      ]);
+      expect(refreshed()).toBe(0);
+    },
+    15_000,
+  );
+
+  it("asks for the units of a property whose id needs escaping with the id percent-encoded", async () => {
+    const { form } = await requestForm();
+    form.tapProperty(new PropertyList({ id: "prop/odd ?", name: "Odd", lat: 1, lng: 2 }));
+    const units = countRequests(backend, "GET", "/mobile/misc/unit/prop%2Fodd%20%3F");
+    expect(await form.nextFromMap()).toBe(false);
+    units.stop();
+    expect(units.count).toBe(1);
+    expect(topOverlay()?.message).toBe("The list could not be loaded. Please try again.");
   });
 
   it.each<[string, Fault]>([

@@ -21,6 +21,8 @@ function storedSelectedUnit(): SelectedUnit | undefined {
 class RegistrationForm extends VisitForm {
   readonly visitorName = new TextController();
   readonly visitorPhone = new TextController();
+  /** A cancelled date picker still asks the time; each picked part is kept. */
+  readonly dateCancelEndsStep = false;
 
   protected unitsPropertyId(): string | undefined {
     return selectedPropertyId();

@@ -107,6 +107,7 @@ export abstract class VisitForm {
       setVehicleType: action,
       setDurationType: action,
       setExpected: action,
+      takePicked: action,
       tickUnit: action,
       confirmUnit: action,
       setPropertyItem: action,
@@ -173,6 +174,24 @@ export abstract class VisitForm {
 
   setDurationType(type: DurationType): void {
     this.durationType = type;
+  }
+
+  /**
+   * Whether a cancelled picker ends the whole step (nothing changes unless both were picked), or each
+   * picked part is kept and the label follows once a date and a time are both held.
+   */
+  abstract readonly dateCancelEndsStep: boolean;
+
+  /** What the date and time pickers gave. */
+  takePicked(picked: { date?: Date; time?: TimeOfDay }): void {
+    if (this.dateCancelEndsStep) {
+      if (picked.date && picked.time) this.setExpected(picked.date, picked.time);
+      return;
+    }
+    const date = picked.date ?? this.expectedDate;
+    const time = picked.time ?? this.expectedTime;
+    if (date && time) this.setExpected(date, time);
+    else this.expectedDate = date;
   }
 
   /** The picked date and time, and the label showing them. */

@@ -251,9 +251,14 @@ export const BottomSheetFacility = observer(function BottomSheetFacility(props: 
       balance={c.balance}
       amount={c.total}
       onWallet={() =>
-        confirmWalletPayment("Pay via wallet", "Confirm to pay using your wallet amount?", () => {
-          if (props.item.uuid) void c.buying(props.item.uuid);
-        })
+        confirmWalletPayment(
+          "Pay via wallet",
+          "Confirm to pay using your wallet amount?",
+          () => {
+            if (props.item.uuid) void c.buying(props.item.uuid);
+          },
+          () => c.submitting,
+        )
       }
       onTopUp={topUpInsteadOfSheet}
     />

@@ -34,6 +34,8 @@ function storedSelectedUnit(): SelectedUnit | undefined {
  */
 export class RequestFormState extends VisitForm {
   propertyList: PropertyList[] = [];
+  /** A cancelled date or time picker changes nothing. */
+  readonly dateCancelEndsStep = true;
   /** The property tapped on the map sheet, before "Next". */
   mapProperty: PropertyItem | undefined;
 

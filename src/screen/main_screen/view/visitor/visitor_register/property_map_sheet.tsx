@@ -4,9 +4,10 @@ import { useTranslation } from "react-i18next";
 import { closeOutline } from "ionicons/icons";
 import { AppIcon } from "../../../../../components/app_icon";
 import { AppMap } from "../../../../../components/map/app_map";
-import { mapPosition, type MapController } from "../../../../../components/map/map_types";
+import { mapPosition, regionCamera, type MapController } from "../../../../../components/map/map_types";
 import { NetworkPicture } from "../../../../../components/network_picture";
 import { showModalSheet } from "../../../../../components/sheets";
+import { TickBox } from "../../../../../components/tick_box";
 import { sw } from "../../../../../constant/constant";
 import type { PropertyItem } from "../../../controller/visitor/visitor_register/property_item";
 
@@ -38,13 +39,12 @@ const PropertyMapSheet = observer(function PropertyMapSheet(props: MapSheetProps
   const { t } = useTranslation();
   const map = useRef<MapController | undefined>(undefined);
   const chosen = props.chosen();
-  const start = chosen ?? props.properties[0];
   const position = (p: PropertyItem) => mapPosition(p.position.lat, p.position.lng);
   return (
     <div className="visit-map-sheet">
       <div className="visit-map-box">
         <AppMap
-          initialCamera={{ target: start ? position(start) : mapPosition(0, 0), zoom: chosen ? 17 : 5 }}
+          initialCamera={chosen ? { target: position(chosen), zoom: 17 } : regionCamera}
           marker={chosen ? position(chosen) : undefined}
           gestures={false}
           onMapCreated={(c) => (map.current = c)}
@@ -57,7 +57,7 @@ const PropertyMapSheet = observer(function PropertyMapSheet(props: MapSheetProps
         </button>
         {chosen && (
           <div className="visit-map-card">
-            <NetworkPicture src={chosen.propertyLogo} alt="" style={{ width: 40, height: 40 }} />
+            <NetworkPicture src={chosen.propertyLogo} alt="" style={{ width: 35, height: 35 }} />
             <span>{chosen.propertyName}</span>
           </div>
         )}
@@ -67,14 +67,15 @@ const PropertyMapSheet = observer(function PropertyMapSheet(props: MapSheetProps
           <li key={p.propertyId}>
             <button
               type="button"
-              className="list-sheet-row"
+              className="list-sheet-row list-sheet-row-ticked"
               aria-pressed={chosen?.propertyId === p.propertyId}
               onClick={() => {
                 props.onTap(p);
                 void map.current?.animateCamera({ target: position(p), zoom: 17 });
               }}
             >
-              {p.propertyName}
+              <span>{p.propertyName}</span>
+              <TickBox on={chosen?.propertyId === p.propertyId} />
             </button>
           </li>
         ))}

@@ -27,6 +27,11 @@ export const RegisterVisitor = observer(function RegisterVisitor() {
   );
 });
 
+/** The unit field: the units of the resident's property under the loader, then the unit sheet. */
+async function chooseUnit(c: RegisterVisitorController): Promise<void> {
+  if (await c.form.loadUnitsForSheet()) void openUnitSheet(c.form, () => openMapSheet(c));
+}
+
 /** The map sheet with the resident's property alone; "Next" loads its units into the unit sheet. */
 function openMapSheet(c: RegisterVisitorController): void {
   const property = c.mapProperty;
@@ -54,7 +59,7 @@ const RegisterForm = observer(function RegisterForm(props: { c: RegisterVisitorC
       <Field label="Visitor Mobile Number" input={c.visitorPhone} inputMode="tel" readOnly={false} />
       <VisitFormFields
         form={c.form}
-        onUnitTap={() => openMapSheet(c)}
+        onUnitTap={() => void chooseUnit(c)}
         onSubmit={() => void (c.form.vehicleType === VehicleType.VEHICLE ? c.vehicleCase() : c.walkinCase())}
       />
     </>

@@ -105,29 +105,37 @@ export function openPurposeSheet(form: VisitForm): Promise<void> {
 }
 
 /**
- * The unit sheet over the list the form loaded: the confirmed unit ticked, Confirm once one is. Left
- * without "Confirm" (its back arrow, the back key), it runs `onBack`: the map sheet opens again.
+ * The unit sheet over the list the form loaded: the confirmed unit ticked, Confirm once one is. Its back
+ * arrow closes it and keeps the confirmed unit; the back key does too and then runs `onBackKey` (the map
+ * sheet opens in its place).
  */
-export async function openUnitSheet(form: VisitForm, onBack?: () => void): Promise<void> {
-  let confirmed = false;
+export async function openUnitSheet(form: VisitForm, onBackKey?: () => void): Promise<void> {
+  let left: "confirm" | "arrow" | undefined;
   await openListSheet({
     label: "Visiting Unit",
     controller: form.units,
     fetchOnOpen: false,
+    draggable: false,
+    tickBoxes: true,
     chosenName: () => form.pendingUnit?.name,
     onPick: (unit) => form.tickUnit(unit),
     canConfirm: () => form.pendingUnit !== undefined,
     onConfirm: () => {
-      confirmed = form.confirmUnit();
+      if (form.confirmUnit()) left = "confirm";
     },
+    onBackArrow: () => (left = "arrow"),
   });
-  if (!confirmed) onBack?.();
+  if (left === undefined) onBackKey?.();
 }
 
 export async function pickExpected(form: VisitForm): Promise<void> {
   const now = new Date();
-  const picked = await pickDateTime(now, addSeconds(now, LAST_DAY_SECONDS));
-  if (picked) form.setExpected(picked.date, picked.time);
+  const picked = await pickDateTime(
+    now,
+    addSeconds(now, LAST_DAY_SECONDS),
+    form.dateCancelEndsStep ? "end" : "askTime",
+  );
+  form.takePicked(picked);
 }
 
 /** The inputs both visit forms share, below the visitor's own, and "Submit". */
