@@ -66,3 +66,33 @@ export async function pullDown(page: Page, scroller: string, asked: () => number
   }
   if (asked() === before) throw new Error("the pull-down sent no request");
 }
+
+/**
+ * Pulls the top of a pull-to-refresh list down with a finger, through the browser's touch input (the
+ * page needs a context with `hasTouch`), until `asked()` (a count of the requests the pull-down sends)
+ * grows.
+ */
+export async function touchPullDown(page: Page, scroller: string, asked: () => number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const before = asked();
+  try {
+    for (let attempt = 0; attempt < 10 && asked() === before; attempt++) {
+      const box = (await topPage(page).locator(scroller).boundingBox())!;
+      const x = Math.round(box.x + box.width / 2);
+      const y = Math.round(box.y + 20);
+      const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy: number) =>
+        cdp.send("Input.dispatchTouchEvent", {
+          type,
+          touchPoints: type === "touchEnd" ? [] : [{ x, y: y + dy, id: 1 }],
+        });
+      await touch("touchStart", 0);
+      for (let i = 1; i <= 12; i++) await touch("touchMove", i * 25);
+      await touch("touchEnd", 300);
+      const deadline = Date.now() + 1500;
+      while (asked() === before && Date.now() < deadline) await page.waitForTimeout(50);
+    }
+  } finally {
+    await cdp.detach();
+  }
+  if (asked() === before) throw new Error("the pull-down sent no request");
+}

@@ -2,7 +2,7 @@
 // Chromium on a phone viewport with 4x CPU slowdown, and scrolls it from top to bottom, one step per
 // frame. Prints the time to the first row, the frame times while scrolling and how many rows the page
 // holds at once.
-//   npx tsx scripts/bench_lists.ts [notices applications bookings panic marketplace intercom prepaid feedback]
+//   npx tsx scripts/bench_lists.ts [notices applications bookings panic marketplace intercom prepaid feedback booked]
 import { spawnSync } from "node:child_process";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -26,6 +26,8 @@ type ListBench = {
   /** Opens the list from the main screen. */
   open: (page: Page) => Promise<void>;
   row: string;
+  /** The fixture resident whose copy signs in (Aina, of Alpha Court, by default). */
+  resident?: string;
 };
 
 /** A log of the activity tab, filled with copies of the resident's first entry. */
@@ -127,6 +129,16 @@ const benches: Record<string, ListBench> = {
     },
     row: ".feedback-row",
   },
+  // The fixture resident with 5,000 bookings, on the Booked tab.
+  booked: {
+    fill: () => {},
+    resident: "weiling@nestora.test",
+    open: async (page) => {
+      await topPage(page).locator(".feature-circle", { hasText: "Facility" }).first().click();
+      await topPage(page).getByRole("tab", { name: "Booked Facility" }).click();
+    },
+    row: ".booked-card",
+  },
   intercom: {
     fill: (state) => setIntercomDirectory(state, "prop-alpha-court", bigDirectory("prop-alpha-court", ROWS)),
     open: async (page) => {
@@ -149,7 +161,8 @@ try {
     const bench = benches[name];
     if (!bench) throw new Error(`no list named ${name}; choose from ${Object.keys(benches).join(", ")}`);
     bench.fill(stack.backend.state);
-    const { context, page } = await signIn(stack, await residentLike(stack, "aina@nestora.test", "bench"));
+    const resident = bench.resident ?? "aina@nestora.test";
+    const { context, page } = await signIn(stack, await residentLike(stack, resident, "bench"));
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     const opened = Date.now();

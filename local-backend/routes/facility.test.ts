@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createBackend, type Backend } from "../server";
 import { residents } from "./auth";
-import { bookings } from "./facility";
+import { bookings, placedTime } from "./facility";
 import { ledgerOf, setBalance } from "./wallet";
 
 let backend: Backend;
@@ -155,5 +155,62 @@ describe("facility resources", () => {
       checkin_at: expect.any(String),
       checkout_at: expect.any(String),
     });
+  });
+
+  it.each([
+    ["R", "2027-03-10 10:00:00"],
+    ["R+2d", "2027-03-12 10:00:00"],
+    ["R-1h30m", "2027-03-10 08:30:00"],
+    ["R-10m", "2027-03-10 09:50:00"],
+    ["R+1h50m", "2027-03-10 11:50:00"],
+    ["R+14h", "2027-03-11 00:00:00"],
+    ["R-3d", "2027-03-07 10:00:00"],
+    ["tomorrow noon", "tomorrow noon"],
+    [null, null],
+  ])("places the fixture time %s around the reference", (text, placed) => {
+    expect(placedTime(text, "2027-03-10 10:00:00")).toBe(placed);
+  });
+
+  it("places a booked set around the reference a test gives, and keeps what it leaves out", async () => {
+    const { token, userId } = residentOf();
+    const add = (body: unknown) => backend.control("/__control/facility/booked", { body });
+    expect((await add({ userId, reference: "10 March", set: "rules" })).status).toBe(422);
+    expect((await add({ userId, reference: "2027-03-10 10:00:00", set: "none" })).status).toBe(422);
+    expect(await (await add({ userId, reference: "2027-03-10 10:00:00", set: "rules" })).json()).toEqual({
+      added: 23,
+    });
+    const list = (await call("GET", "/mobile/facility-booking/usage?property_id=prop-ostrel", token))
+      .body as {
+      data: Record<string, unknown>[];
+    };
+    const byId = (uuid: string) => list.data.find((b) => b.uuid === uuid)!;
+    expect(byId("bkd-ci10")).toMatchObject({
+      from: "2027-03-10 09:50:00",
+      until: "2027-03-10 11:50:00",
+      checkin_at: "2027-03-10 09:50:00",
+      status: "Checked-in",
+    });
+    expect(byId("bkd-p2d").facility_images).toEqual([
+      `${backend.url}/images/booked-hall-1.png`,
+      `${backend.url}/images/booked-hall-2.png`,
+      `${backend.url}/images/booked-hall-3.png`,
+    ]);
+    expect("booking_id" in byId("bkd-noid")).toBe(false);
+    expect("from" in byId("bkd-nofrom")).toBe(false);
+    expect("facility_condition" in byId("bkd-p2d")).toBe(false);
+    expect(byId("bkd-badtime").until).toBe("tomorrow noon");
+    // A refused change (the booking is cancelled) is a 422, and changes nothing.
+    const patch = (id: string, status: string) =>
+      call("PATCH", `/mobile/facility-booking/${id}`, token, { status });
+    expect((await patch("FB-C", "checkin")).status).toBe(422);
+    expect(byId("bkd-c").booking_approval).toBe("Cancelled");
+    expect((await patch("FB-CI45", "checkout")).status).toBe(200);
+    // The fixture's resident with many bookings.
+    const many = backend.state.issueToken("u-ostrel-many");
+    const manyList = (await call("GET", "/mobile/facility-booking/usage?property_id=prop-ostrel", many))
+      .body as { data: { booking_id?: string }[] };
+    expect(manyList.data).toHaveLength(5000);
+    const ids = manyList.data.flatMap((b) => (b.booking_id ? [b.booking_id] : []));
+    expect(new Set(ids).size).toBe(ids.length);
   });
 });

@@ -58,9 +58,108 @@ export function facilitiesByProperty(state: BackendState): Record<string, Facili
   );
 }
 
-/** Every booking of this server, the fixture's first. */
+/**
+ * Every booking of this server: the fixture's, then the fixture residents' booked sets placed around
+ * the time the server started (the control route places a set around any other time).
+ */
 export function bookings(state: BackendState): BookingRecord[] {
-  return state.get("facility:bookings", () => state.fixture<BookingRecord[]>("facility/bookings"));
+  return state.get("facility:bookings", () => {
+    const list = state.fixture<BookingRecord[]>("facility/bookings");
+    const fixture = bookedFixture(state);
+    const started = clockText(new Date());
+    for (const [userId, set] of Object.entries(fixture.residents))
+      list.push(...bookedSet(state, set, userId, started));
+    return list;
+  });
+}
+
+// The booked fixture: sets of bookings whose times are written relative to a reference clock time, so
+// that a test that fixes the phone's clock at that time sees each booking in the state it was written
+// for. A time "R", "R+2d", "R-1h30m" is the reference moved by days, hours and minutes; any other text
+// stays as it is. A set is a list of bookings or `copies_of` another set, `count` bookings long. The
+// bookings belong to a facility the property no longer offers, so they hold none of the bookable slots.
+type BookedTemplate = Partial<Omit<BookingRecord, "user_id" | "property_id" | "facility_id">>;
+type BookedFixture = {
+  property_id: string;
+  facility_id: string;
+  residents: Record<string, string>;
+  sets: Record<string, BookedTemplate[] | { copies_of: string; count: number }>;
+};
+
+const bookedFixture = (state: BackendState) =>
+  state.get("facility:booked", () => state.fixture<BookedFixture>("facility/booked"));
+
+/** A local clock time as "yyyy-MM-dd HH:mm:ss". */
+function clockText(at: Date): string {
+  return (
+    `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ` +
+    `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
+  );
+}
+
+const CLOCK = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+const RELATIVE = /^R((?:[+-](?:\d+[dhm])+)*)$/;
+const UNIT_MINUTES: Record<string, number> = { d: 1440, h: 60, m: 1 };
+
+/** `text` as a clock time when it is written relative to `reference`; any other value unchanged. */
+export function placedTime(text: unknown, reference: string): unknown {
+  const relative = typeof text === "string" ? RELATIVE.exec(text) : null;
+  const ref = CLOCK.exec(reference);
+  if (!relative || !ref) return text;
+  let minutes = 0;
+  for (const [, sign, parts] of relative[1]!.matchAll(/([+-])((?:\d+[dhm])+)/g))
+    for (const [, n, unit] of parts!.matchAll(/(\d+)([dhm])/g))
+      minutes += (sign === "-" ? -1 : 1) * Number(n) * UNIT_MINUTES[unit!]!;
+  // Clock arithmetic: the written time moved on the clock's face, whatever the zone.
+  const [y, mo, d, h, mi, s] = ref.slice(1).map(Number) as [number, number, number, number, number, number];
+  const t = new Date(Date.UTC(y, mo - 1, d, h, mi + minutes, s));
+  return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`;
+}
+
+const TIME_KEYS = ["from", "until", "checkin_at", "checkout_at", "submitted_at"] as const;
+
+/** The bookings of the fixture's set `name` for `userId`, placed around `reference`. */
+export function bookedSet(
+  state: BackendState,
+  name: string,
+  userId: string,
+  reference: string,
+): BookingRecord[] {
+  const fixture = bookedFixture(state);
+  const set = fixture.sets[name];
+  if (set === undefined) throw new Error(`no booked set named ${name}`);
+  const templates = Array.isArray(set)
+    ? set
+    : Array.from({ length: set.count }, (_, i) => {
+        const base = fixture.sets[set.copies_of] as BookedTemplate[];
+        const t = base[i % base.length]!;
+        const n = String(i + 1).padStart(4, "0");
+        return {
+          ...t,
+          uuid: `${t.uuid ?? "bkd"}-${n}`,
+          ...(t.booking_id == null ? {} : { booking_id: `${t.booking_id}-${n}` }),
+          facility_name: `${n} ${t.facility_name ?? ""}`.trim(),
+        };
+      });
+  return templates.map((t) => placedBooking(fixture, t, userId, reference));
+}
+
+function placedBooking(
+  fixture: BookedFixture,
+  t: BookedTemplate,
+  userId: string,
+  reference: string,
+): BookingRecord {
+  // A key the template leaves out stays out, as the back end leaves out a value it lacks.
+  const b = {
+    ...structuredClone(t),
+    uuid: t.uuid ?? `bkd-${randomBytes(6).toString("hex")}`,
+    user_id: userId,
+    property_id: fixture.property_id,
+    facility_id: fixture.facility_id,
+  } as BookingRecord & Record<string, unknown>;
+  for (const key of TIME_KEYS) if (key in b) b[key] = placedTime(b[key], reference) as string | null;
+  return b;
 }
 
 function scheduleOf(state: BackendState, facilityId: string): Schedule {
@@ -208,11 +307,44 @@ const routes: RouteModule = (app, state) => {
   // The resident's bookings of a property, as the booked list reads them.
   app.get<{ Querystring: { property_id?: string } }>("/mobile/facility-booking/usage", async (req) => {
     const propertyId = (req.query.property_id ?? "").trim();
+    const origin = originOf(req);
     const data = bookings(state)
       .filter((b) => b.user_id === req.userId && b.property_id === propertyId)
-      .map(({ user_id: _u, property_id: _p, facility_id: _f, ...shown }) => shown);
+      .map(({ user_id: _u, property_id: _p, facility_id: _f, ...shown }) => ({
+        ...shown,
+        facility_images: shown.facility_images.map((i) => (i.startsWith("/") ? origin + i : i)),
+      }));
     return { data };
   });
+
+  // Test control: a booked set of the fixture, or the bookings given, placed around the reference
+  // clock time and added to the resident's.
+  if (state.control)
+    app.post("/__control/facility/booked", async (req, reply) => {
+      const body = (req.body ?? {}) as {
+        userId?: unknown;
+        reference?: unknown;
+        set?: unknown;
+        bookings?: unknown;
+      };
+      if (
+        typeof body.userId !== "string" ||
+        typeof body.reference !== "string" ||
+        !CLOCK.test(body.reference)
+      )
+        return reply.code(422).send({ message: 'Give "userId" and "reference" as yyyy-MM-dd HH:mm:ss.' });
+      const fixture = bookedFixture(state);
+      let added: BookingRecord[];
+      if (typeof body.set === "string" && body.set in fixture.sets)
+        added = bookedSet(state, body.set, body.userId, body.reference);
+      else if (Array.isArray(body.bookings))
+        added = (body.bookings as BookedTemplate[]).map((t) =>
+          placedBooking(fixture, t, body.userId as string, body.reference as string),
+        );
+      else return reply.code(422).send({ message: 'Give a known "set" or a "bookings" list.' });
+      bookings(state).push(...added);
+      return { added: added.length };
+    });
 
   // A status change the booking's state allows: cancel while waiting, check in once approved, check
   // out once checked in.

@@ -9,7 +9,7 @@
  *
  * Content above the rows inside the same scroller is allowed; the rows start where they stand.
  */
-import { useRef, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import "./virtual_rows.css";
 
@@ -33,12 +33,23 @@ export type VirtualRowsProps = {
 
 export function VirtualRows(props: VirtualRowsProps) {
   const rows = useRef<HTMLDivElement>(null);
+  // Where the rows start in the scroller, read once the page is laid out: read while rendering it would
+  // be the previous layout's (a spinner or an error text above the rows that is going away, say), and
+  // the rows in view would be worked out from the wrong place until the next scroll.
+  const [offset, setOffset] = useState(0);
+  // After every render, since what stands above the rows is not ours to watch; it sets the offset
+  // only when it has moved, so it settles at once.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    const top = rows.current?.offsetTop ?? 0;
+    if (top !== offset) setOffset(top);
+  });
   const virtualizer = useVirtualizer({
     count: props.count,
     getScrollElement: () => props.scroller,
     estimateSize: () => props.estimateSize,
     overscan: props.overscan ?? 4,
-    scrollMargin: rows.current?.offsetTop ?? 0,
+    scrollMargin: offset,
     initialRect: props.initialRect ?? { width: 412, height: 860 },
   });
   const margin = virtualizer.options.scrollMargin;

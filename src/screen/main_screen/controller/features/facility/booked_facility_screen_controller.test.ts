@@ -21,7 +21,11 @@ beforeAll(async () => {
   backend = await createBackend();
   backend.app.server.on("request", (req) => requests.push(`${req.method} ${req.url}`));
 });
-afterAll(() => backend.close());
+// A request the client gave up on can leave its connection open past the test: close them all.
+afterAll(async () => {
+  backend.app.server.closeAllConnections();
+  await backend.close();
+});
 
 const record = (over: Partial<BookingRecord> = {}): BookingRecord => ({
   uuid: `u-${++serial}`,
@@ -106,6 +110,13 @@ describe("BookedFacilityScreenController", () => {
       bookings(backend.state).find((b) => b.booking_id === id)!.booking_approval === "Cancelled";
     expect(changed).toBe(ok);
     // Success or failure, one message card is shown; the sheet beneath is kept on failure.
+    expect(appNavigator.overlays).toHaveLength(1);
+  });
+
+  it("a booking without its id sends nothing and shows the failure", async () => {
+    const c = new BookedFacilityScreenController();
+    await c.updateBooked(null, "cancel");
+    expect(requests.filter((r) => r.startsWith("PATCH"))).toEqual([]);
     expect(appNavigator.overlays).toHaveLength(1);
   });
 });

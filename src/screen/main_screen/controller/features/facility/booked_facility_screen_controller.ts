@@ -2,6 +2,7 @@ import { makeObservable, observable, observableShallow, runInAction } from "mobx
 import { showErrorMessage, showSuccessMessage } from "../../../../../components/dialogs";
 import type { BookedFacility } from "../../../../../core/model/booked_facility_model";
 import { BookedFacilityRepoImpl } from "../../../../../core/repository/booked_facility_repo/booked_facility_repo_impl";
+import { log } from "../../../../../platform/logger";
 import { Controller } from "../../../../../platform/state/controller";
 import { registry } from "../../../../../platform/state/registry";
 import { appNavigator } from "../../../../../router/navigator";
@@ -77,13 +78,15 @@ export class BookedFacilityScreenController extends Controller {
   }
 
   /** Sends a status change once at a time; success refreshes the tab, failure keeps the sheet. */
-  async updateBooked(bookingId: string, status: "cancel" | "checkin" | "checkout"): Promise<void> {
+  async updateBooked(bookingId: string | null, status: "cancel" | "checkin" | "checkout"): Promise<void> {
     if (this.updating) return;
     runInAction(() => {
       this.updating = true;
     });
     try {
-      const ok = await this.repo.updateBooked(bookingId, status);
+      // A booking without its id cannot be named to the back end: that is a failed change too.
+      if (bookingId === null) log.debug(`updateBooked: ${status} of a booking without an id`);
+      const ok = bookingId !== null && (await this.repo.updateBooked(bookingId, status));
       if (!ok) {
         void showErrorMessage(() => appNavigator.back(), UPDATE_FAILED);
         return;

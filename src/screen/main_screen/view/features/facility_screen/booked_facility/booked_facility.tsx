@@ -1,10 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { BackArrowButton } from "../../../../../../components/back_arrow_button";
 import { IonContent } from "../../../../../../components/ionic/ion_content";
-import { IonRefresher, type RefresherEventDetail } from "../../../../../../components/ionic/ion_refresher";
-import { IonRefresherContent } from "../../../../../../components/ionic/ion_refresher_content";
 import { IonSpinner } from "../../../../../../components/ionic/ion_spinner";
 import { NetworkPicture } from "../../../../../../components/network_picture";
+import { RefreshList } from "../../../../../../components/refresh_list";
 import { showModalSheet } from "../../../../../../components/sheets";
 import { config } from "../../../../../../config";
 import { formatDate } from "../../../../../../core/format/date_format";
@@ -48,37 +47,36 @@ const shown = (text: string | null, pattern: string) => {
 
 /** The Booked tab: a spinner, then the refreshable list. */
 export const BookedFacilityScreen = observer(function BookedFacilityScreen() {
+  useController(BookedFacilityScreenController);
+  return <Content />;
+});
+
+/**
+ * The cards, drawn as they scroll into view, or what stands in their place (the spinner, the empty or
+ * failed text); the pull-down reloads whatever is shown.
+ */
+export const Content = observer(function Content() {
   const c = useController(BookedFacilityScreenController);
-  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
-    void c.onRefresh().finally(() => event.detail.complete());
-  };
+  const ready = c.status === "ready";
   return (
-    <IonContent className="booked-facility-screen">
-      <IonRefresher slot="fixed" onIonRefresh={onPull}>
-        <IonRefresherContent refreshingSpinner="circular" />
-      </IonRefresher>
+    <RefreshList
+      className="booked-facility-screen"
+      onRefresh={() => void c.onRefresh()}
+      count={ready ? c.booked.length : 0}
+      estimateSize={112}
+      label={tr("Booked Facility")}
+      renderItem={(i) => <BookedCard booking={c.booked[i]!} index={i} />}
+    >
       {c.status === "loading" ? (
         <div className="centered">
           <IonSpinner aria-label="Loading" />
         </div>
-      ) : (
-        <Content />
-      )}
-    </IonContent>
-  );
-});
-
-/** The cards, or what stands in their place. */
-export const Content = observer(function Content() {
-  const c = useController(BookedFacilityScreenController);
-  if (c.status === "failed") return <p className="booked-empty">{tr(LOAD_FAILED)}</p>;
-  if (c.booked.length === 0) return <p className="booked-empty">{tr("No Booked Facility Yet")}</p>;
-  return (
-    <div className="booked-cards" role="list">
-      {c.booked.map((b, i) => (
-        <BookedCard key={`${b.texts.uuid ?? ""}-${i}`} booking={b} index={i} />
-      ))}
-    </div>
+      ) : c.status === "failed" ? (
+        <p className="booked-empty">{tr(LOAD_FAILED)}</p>
+      ) : c.booked.length === 0 ? (
+        <p className="booked-empty">{tr("No Booked Facility Yet")}</p>
+      ) : null}
+    </RefreshList>
   );
 });
 
@@ -87,32 +85,30 @@ const BookedCard = observer(function BookedCard(props: { booking: BookedFacility
   const rules = controller().rules(props.index);
   const opens = rules?.mode !== undefined;
   return (
-    <div role="listitem">
-      <button
-        type="button"
-        className="booked-card"
-        aria-disabled={!opens}
-        onClick={() => opens && openDetail(props.index)}
-      >
-        <span className="booked-card-picture">
-          {props.booking.facilityImages.length > 0 ? (
-            <NetworkPicture
-              src={props.booking.facilityImages[0]}
-              alt=""
-              style={{ width: "100%", height: "100%" }}
-            />
-          ) : (
-            <img src={logo} alt="" />
-          )}
-        </span>
-        <span className="booked-card-text">
-          <span className="booked-card-name">{t.facility_name ?? "-"}</span>
-          <Line label="Amount" value={isFree(t.total) ? "FREE" : `RM ${t.total}`} />
-          <Line label="Booked From" value={shown(t.from, "HH:mm dd/MM/yyyy")} />
-          <Line label="Notes" value={rules?.notes ?? "-"} color={rules?.notesColor} testId="booked-notes" />
-        </span>
-      </button>
-    </div>
+    <button
+      type="button"
+      className="booked-card"
+      aria-disabled={!opens}
+      onClick={() => opens && openDetail(props.index)}
+    >
+      <span className="booked-card-picture">
+        {props.booking.facilityImages.length > 0 ? (
+          <NetworkPicture
+            src={props.booking.facilityImages[0]}
+            alt=""
+            style={{ width: "100%", height: "100%" }}
+          />
+        ) : (
+          <img src={logo} alt="" />
+        )}
+      </span>
+      <span className="booked-card-text">
+        <span className="booked-card-name">{t.facility_name ?? "-"}</span>
+        <Line label="Amount" value={isFree(t.total) ? "FREE" : `RM ${t.total}`} />
+        <Line label="Booked From" value={shown(t.from, "HH:mm dd/MM/yyyy")} />
+        <Line label="Notes" value={rules?.notes ?? "-"} color={rules?.notesColor} testId="booked-notes" />
+      </span>
+    </button>
   );
 });
 
@@ -301,7 +297,7 @@ export function Bottomconfirm(props: { index: number; mode: number; close: () =>
         void urlLauncher.launch(chatLink(), "externalApplication");
         return;
       default:
-        if (id !== null) void c.updateBooked(id, entry.confirm);
+        void c.updateBooked(id, entry.confirm);
     }
   };
   return (
