@@ -3,11 +3,17 @@
 // their sandbox; and each load failing and tried again.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { residents } from "../local-backend/routes/auth";
 import { countRequests } from "../local-backend/test_support";
-import type { Fault } from "../local-backend/server";
 import { currentRoute, screenshot, startStack, waitForRoute, type Stack } from "./harness";
-import { PASSWORD, mainScreenPage, residentLike, signIn, topPage, waitForRequestedRoute } from "./resident";
+import {
+  PASSWORD,
+  mainScreenPage,
+  signIn,
+  topPage,
+  waitForRequestedRoute,
+  ownResident,
+  loadFaults,
+} from "./resident";
 
 let stack: Stack;
 beforeAll(async () => {
@@ -47,18 +53,11 @@ async function tapOutside(page: Page, alert: ReturnType<Page["locator"]>): Promi
 }
 
 /** A resident like the fixture `like`, under a user id of its own. */
-async function ownResident(like: string, tag: string): Promise<string> {
-  const email = await residentLike(stack, like, tag);
-  const record = residents(stack.backend.state).get(email)!;
-  record.user_id = `u-${tag}-${Date.now().toString(36)}`;
-  return email;
-}
-
 const rows = (page: Page) => topPage(page).locator(".community-row");
 
 describe("documents", () => {
   it("shows both tabs from one load, opens and saves a file, and tells of a row without one", async () => {
-    const email = await ownResident("nadia@nestora.test", "documents");
+    const email = await ownResident(stack, "nadia@nestora.test", "documents");
     const { context, page } = await signIn(stack, email);
     const loads = countRequests(stack.backend, "GET", "/mobile/document?property_id=prop-ostrel");
     await openFeature(page, "Document", "/document-screen");
@@ -103,8 +102,8 @@ describe("documents", () => {
 
 describe("surveys", () => {
   it("takes one answer per resident: A answers and signs out, B on the same phone answers too", async () => {
-    const a = await ownResident("nadia@nestora.test", "survey-a");
-    const b = await ownResident("nadia@nestora.test", "survey-b");
+    const a = await ownResident(stack, "nadia@nestora.test", "survey-a");
+    const b = await ownResident(stack, "nadia@nestora.test", "survey-b");
     const { context, page } = await signIn(stack, a);
     await openFeature(page, "Survey", "/survey-screen");
     await rows(page).first().waitFor();
@@ -172,7 +171,7 @@ describe("surveys", () => {
 
 describe("tutorials", () => {
   it("shows four for the special property, the probe reaching nothing of the app, and the http box", async () => {
-    const email = await ownResident("nadia@nestora.test", "tutorials");
+    const email = await ownResident(stack, "nadia@nestora.test", "tutorials");
     const { context, page } = await signIn(stack, email);
     const topBefore = page.url();
     await openFeature(page, "Tutorial", "/tutorial-screen");
@@ -209,13 +208,8 @@ describe("tutorials", () => {
 });
 
 describe("failures", () => {
-  const cases: [string, Fault][] = [
-    ["time-out", { delayMs: 7000 }],
-    ["500", { status: 500 }],
-    ["malformed", { malformed: true }],
-  ];
-  it.each(cases)("a %s on each list ends in its message, and Try again loads", async (name, fault) => {
-    const email = await ownResident("nadia@nestora.test", `fail-${name}`);
+  it.each(loadFaults)("a %s on each list ends in its message, and Try again loads", async (name, fault) => {
+    const email = await ownResident(stack, "nadia@nestora.test", `fail-${name}`);
     const { context, page } = await signIn(stack, email);
     for (const [circle, route, path, message] of [
       ["Document", "/document-screen", "/mobile/document", "The documents could not be loaded."],

@@ -3,12 +3,18 @@
 // its detail; and a neighbour who does not see it.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import type { Fault } from "../local-backend/server";
-import { residents } from "../local-backend/routes/auth";
 import { sentFeedback } from "../local-backend/routes/feedback";
 import { pictureFor } from "../local-backend/routes/pictures";
 import { screenshot, startStack, waitForRoute, type Stack } from "./harness";
-import { mainScreenPage, residentLike, signIn, topPage, waitForRequestedRoute } from "./resident";
+import {
+  mainScreenPage,
+  residentLike,
+  signIn,
+  topPage,
+  waitForRequestedRoute,
+  ownResident,
+  loadFaults,
+} from "./resident";
 
 let stack: Stack;
 beforeAll(async () => {
@@ -18,13 +24,6 @@ afterAll(() => stack?.close());
 afterEach(() => stack.backend.state.faults.clear());
 
 /** A resident like the fixture `like`, under a user id of its own (so with no feedback yet). */
-async function ownResident(like: string, tag: string): Promise<string> {
-  const email = await residentLike(stack, like, tag);
-  const record = residents(stack.backend.state).get(email)!;
-  record.user_id = `u-${tag}-${Date.now().toString(36)}`;
-  return email;
-}
-
 async function openFeedback(page: Page): Promise<void> {
   await mainScreenPage(page).locator(".feature-circle", { hasText: "Feedback" }).first().click();
   await waitForRequestedRoute(page, "/feedback-screen");
@@ -38,7 +37,7 @@ async function addPicture(page: Page, name: string): Promise<void> {
 
 describe("feedback", () => {
   it("is sent with a picture, joins the history and stays the sender's own", async () => {
-    const email = await ownResident("nadia@nestora.test", "feedback");
+    const email = await ownResident(stack, "nadia@nestora.test", "feedback");
     const { page } = await signIn(stack, email);
     await openFeedback(page);
     await topPage(page).getByText("No Feedback Yet").waitFor();
@@ -108,7 +107,7 @@ describe("feedback", () => {
     await page.context().close();
 
     // A neighbour on the same property sees none of it.
-    const other = await ownResident("nadia@nestora.test", "feedback-neighbour");
+    const other = await ownResident(stack, "nadia@nestora.test", "feedback-neighbour");
     const second = await signIn(stack, other);
     await openFeedback(second.page);
     await topPage(second.page).getByText("No Feedback Yet").waitFor();
@@ -182,15 +181,10 @@ describe("feedback", () => {
     await context.close();
   });
 
-  const cases: [string, Fault][] = [
-    ["time-out", { delayMs: 7000 }],
-    ["500", { status: 500 }],
-    ["malformed", { malformed: true }],
-  ];
-  it.each(cases)(
+  it.each(loadFaults)(
     "a %s on each load and on the sending ends in its message, losing nothing",
     async (name, fault) => {
-      const email = await ownResident("nadia@nestora.test", `feedback-fail-${name}`);
+      const email = await ownResident(stack, "nadia@nestora.test", `feedback-fail-${name}`);
       const { context, page } = await signIn(stack, email);
       stack.backend.fault("/mobile/feedback", { ...fault, times: 1 });
       await openFeedback(page);

@@ -4,11 +4,17 @@
 // typed lost and "Try again" recovering.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import type { Fault } from "../local-backend/server";
-import { residents } from "../local-backend/routes/auth";
 import { sentVehicles } from "../local-backend/routes/vehicle";
 import { screenshot, startStack, waitForRoute, type Stack } from "./harness";
-import { mainScreenPage, residentLike, signIn, topPage, waitForRequestedRoute } from "./resident";
+import {
+  mainScreenPage,
+  residentLike,
+  signIn,
+  topPage,
+  waitForRequestedRoute,
+  ownResident,
+  loadFaults,
+} from "./resident";
 
 let stack: Stack;
 beforeAll(async () => {
@@ -22,12 +28,6 @@ const picker = (page: Page) => page.locator('[role="dialog"][aria-label="Vehicle
 const field = (page: Page, label: string) => topPage(page).getByLabel(label, { exact: true });
 
 /** A resident like the fixture `like`, under a user id of its own (so with no vehicles yet). */
-async function ownResident(like: string, tag: string): Promise<string> {
-  const email = await residentLike(stack, like, tag);
-  residents(stack.backend.state).get(email)!.user_id = `u-${tag}-${Date.now().toString(36)}`;
-  return email;
-}
-
 /** "Plate Num" from the main screen's "Explore Home" sheet. */
 async function openPlateNum(page: Page): Promise<void> {
   await mainScreenPage(page).locator(".feature-circle", { hasText: "Others" }).first().click();
@@ -142,15 +142,10 @@ describe("licence plates", () => {
     await context.close();
   });
 
-  const cases: [string, Fault][] = [
-    ["time-out", { delayMs: 7000 }],
-    ["500", { status: 500 }],
-    ["malformed", { malformed: true }],
-  ];
-  it.each(cases)(
+  it.each(loadFaults)(
     "a %s on each path ends in its message, losing nothing; Try again loads",
     async (name, fault) => {
-      const email = await ownResident("aina@nestora.test", `plates-fail-${name}`);
+      const email = await ownResident(stack, "aina@nestora.test", `plates-fail-${name}`);
       const { context, page } = await signIn(stack, email);
       stack.backend.fault("/mobile/user/vehicle", { ...fault, times: 1 });
       await openPlateNum(page);

@@ -1,6 +1,8 @@
 // Journeys that start with a signed-in resident: a Firebase account for a copy of a fixture resident,
 // the first-run introduction, and the sign-in, up to the page the sign-in opens.
 import type { BrowserContext, Page } from "playwright-core";
+import { residents } from "../local-backend/routes/auth";
+import type { Fault } from "../local-backend/server";
 import { residentWithAccount, throughIntroduction, type Stack } from "./harness";
 
 export const PASSWORD = "Secret-pass-42";
@@ -33,6 +35,20 @@ export async function waitForRequestedRoute(page: Page, requested: string, timeo
 export function residentLike(stack: Stack, fixtureEmail: string, tag = "resident"): Promise<string> {
   return residentWithAccount(stack, uniqueEmail(tag), PASSWORD, fixtureEmail);
 }
+
+/** Like `residentLike`, but with a user id of its own, so nothing another journey wrote is in its lists. */
+export async function ownResident(stack: Stack, fixtureEmail: string, tag: string): Promise<string> {
+  const email = await residentLike(stack, fixtureEmail, tag);
+  residents(stack.backend.state).get(email)!.user_id = `u-${tag}-${Date.now().toString(36)}`;
+  return email;
+}
+
+/** The three ways a load fails in the journeys: no answer within the app's time, a 500, a broken body. */
+export const loadFaults: [string, Fault][] = [
+  ["time-out", { delayMs: 7000 }],
+  ["500", { status: 500 }],
+  ["malformed", { malformed: true }],
+];
 
 /** A new phone: the introduction, then the sign-in of `email`, ending on "/main-screen". */
 export async function signIn(stack: Stack, email: string): Promise<{ context: BrowserContext; page: Page }> {
