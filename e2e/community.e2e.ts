@@ -52,7 +52,6 @@ async function tapOutside(page: Page, alert: ReturnType<Page["locator"]>): Promi
   await alert.waitFor({ state: "detached" });
 }
 
-/** A resident like the fixture `like`, under a user id of its own. */
 const rows = (page: Page) => topPage(page).locator(".community-row");
 
 describe("documents", () => {

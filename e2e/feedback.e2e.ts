@@ -23,7 +23,6 @@ beforeAll(async () => {
 afterAll(() => stack?.close());
 afterEach(() => stack.backend.state.faults.clear());
 
-/** A resident like the fixture `like`, under a user id of its own (so with no feedback yet). */
 async function openFeedback(page: Page): Promise<void> {
   await mainScreenPage(page).locator(".feature-circle", { hasText: "Feedback" }).first().click();
   await waitForRequestedRoute(page, "/feedback-screen");

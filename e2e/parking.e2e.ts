@@ -27,7 +27,6 @@ const list = (page: Page) => page.locator('.app-page[data-route="/parkinglot-scr
 const picker = (page: Page) => page.locator('[role="dialog"][aria-label="Vehicle Type"]');
 const field = (page: Page, label: string) => topPage(page).getByLabel(label, { exact: true });
 
-/** A resident like the fixture `like`, under a user id of its own (so with no vehicles yet). */
 /** "Plate Num" from the main screen's "Explore Home" sheet. */
 async function openPlateNum(page: Page): Promise<void> {
   await mainScreenPage(page).locator(".feature-circle", { hasText: "Others" }).first().click();

@@ -33,10 +33,7 @@ export function routeTestStack(setup: RouteTestSetup): { readonly backend: Backe
   beforeAll(async () => {
     backend = await createBackend();
   });
-  afterAll(async () => {
-    backend?.app.server.closeAllConnections();
-    await backend?.close();
-  });
+  afterAll(() => backend?.close());
   beforeEach(async () => {
     vi.stubEnv("VITE_API_BASE_URL", backend!.url);
     for (const [key, value] of Object.entries(setup.env ?? {})) vi.stubEnv(key, value);

@@ -37,10 +37,7 @@ let dir: string;
 beforeAll(async () => {
   backend = await createBackend();
 });
-afterAll(async () => {
-  backend.app.server.closeAllConnections();
-  await backend.close();
-});
+afterAll(() => backend.close());
 
 beforeEach(async () => {
   vi.stubEnv("VITE_API_BASE_URL", backend.url);

@@ -31,11 +31,7 @@ let bearer: string;
 beforeAll(async () => {
   backend = await createBackend();
 });
-afterAll(async () => {
-  // A request the client gave up on may still be held by the delay fault.
-  backend.app.server.closeAllConnections();
-  await backend.close();
-});
+afterAll(() => backend.close());
 
 beforeEach(async () => {
   vi.stubEnv("VITE_API_BASE_URL", backend.url);

@@ -27,10 +27,7 @@ let dir: string;
 beforeAll(async () => {
   backend = await createBackend();
 });
-afterAll(async () => {
-  backend.app.server.closeAllConnections();
-  await backend.close();
-});
+afterAll(() => backend.close());
 
 async function signIn(userId: string, propertyId = "prop-ostrel"): Promise<void> {
   await registry.find(LocalDBService).saveToken(backend.state.issueToken(userId));

@@ -21,11 +21,7 @@ beforeAll(async () => {
   backend = await createBackend();
   backend.app.server.on("request", (req) => requests.push(`${req.method} ${req.url}`));
 });
-// A request the client gave up on can leave its connection open past the test: close them all.
-afterAll(async () => {
-  backend.app.server.closeAllConnections();
-  await backend.close();
-});
+afterAll(() => backend.close());
 
 const record = (over: Partial<BookingRecord> = {}): BookingRecord => ({
   uuid: `u-${++serial}`,

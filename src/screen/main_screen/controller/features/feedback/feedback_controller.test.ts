@@ -41,10 +41,7 @@ beforeAll(async () => {
   backend = await createBackend();
   backend.app.server.on("request", (req: { url?: string }) => requests.push(req.url ?? ""));
 });
-afterAll(async () => {
-  backend.app.server.closeAllConnections();
-  await backend.close();
-});
+afterAll(() => backend.close());
 
 async function signIn(userId: string, propertyId: string | undefined): Promise<void> {
   await registry.find(LocalDBService).saveToken(backend.state.issueToken(userId));
