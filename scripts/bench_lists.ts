@@ -3,8 +3,6 @@
 // frame. Prints the time to the first row, the frame times while scrolling and how many rows the page
 // holds at once.
 //   npx tsx scripts/bench_lists.ts [notices applications bookings panic marketplace intercom prepaid feedback booked]
-import { spawnSync } from "node:child_process";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { setNoticeboard, type NoticeRecord } from "../local-backend/routes/notices";
 import { applicationsOf } from "../local-backend/routes/resident_application";
@@ -16,7 +14,7 @@ import type { Product } from "../local-backend/routes/prepaid";
 import type { BackendState } from "../local-backend/server";
 import { startStack } from "../e2e/harness";
 import { residentLike, signIn, topPage } from "../e2e/resident";
-import { projectRoot } from "./services";
+import { buildApp } from "./services";
 
 const ROWS = Number(process.env.BENCH_ROWS ?? "5000");
 
@@ -149,11 +147,7 @@ const benches: Record<string, ListBench> = {
 };
 
 const chosen = process.argv.slice(2).length ? process.argv.slice(2) : Object.keys(benches);
-const built = spawnSync(join(projectRoot, "node_modules", ".bin", "vite"), ["build", "--logLevel", "warn"], {
-  cwd: projectRoot,
-  stdio: "inherit",
-});
-if (built.status !== 0) process.exit(built.status ?? 1);
+buildApp();
 
 const stack = await startStack();
 try {

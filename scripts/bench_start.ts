@@ -6,26 +6,16 @@
 // The time is taken inside the page: a mutation observer notices the first screen in the document,
 // and a message posted from the next animation frame arrives once that frame has been painted. The
 // test driver only awaits the result, so nothing polls the throttled page while it starts.
-import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { join } from "node:path";
 import { chromium, type Browser } from "playwright-core";
 import { createBackend, type Backend } from "../local-backend/server";
-import { ensureAuthEmulator, findChromium, projectRoot } from "./services";
+import { buildApp, ensureAuthEmulator, findChromium, projectRoot } from "./services";
 
 const runs = Number(process.env.BENCH_RUNS ?? "9");
 const slowdown = 4;
 const bareDir = join(projectRoot, ".local-data", "bench_bare");
-
-function build(args: string[]): void {
-  const vite = join(projectRoot, "node_modules", ".bin", "vite");
-  const built = spawnSync(vite, ["build", "--logLevel", "warn", ...args], {
-    cwd: projectRoot,
-    stdio: "inherit",
-  });
-  if (built.status !== 0) process.exit(built.status ?? 1);
-}
 
 type Target = {
   name: string;
@@ -92,8 +82,8 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const kib = (n: number) => (n / 1024).toFixed(1);
 const gzipTotal = (r: Run) => r.scripts.reduce((n, s) => n + s.gzip, 0);
 
-build([]);
-build(["--config", join(projectRoot, "scripts", "bench_bare", "vite.config.ts"), "--outDir", bareDir]);
+buildApp();
+buildApp(["--config", join(projectRoot, "scripts", "bench_bare", "vite.config.ts"), "--outDir", bareDir]);
 
 const emulator = await ensureAuthEmulator();
 const servers: Backend[] = [];

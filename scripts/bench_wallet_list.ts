@@ -1,21 +1,15 @@
 // Wallet list benchmark (not a test): builds the app, signs a resident with 5,000 paid transactions and
 // 5,000 pending invoices in, and in Chromium with 4x CPU slowdown measures how long the wallet screen
 // takes to show its list and the frame times while the list is flung through.
-import { spawnSync } from "node:child_process";
-import { join } from "node:path";
 import { residents } from "../local-backend/routes/auth";
 import { ledgerOf } from "../local-backend/routes/wallet";
 import { startStack } from "../e2e/harness";
 import { residentLike, signIn, topPage } from "../e2e/resident";
-import { projectRoot } from "./services";
+import { buildApp, flingFrames } from "./services";
 
 const ROWS = Number(process.env.BENCH_ROWS ?? "5000");
 
-const built = spawnSync(join(projectRoot, "node_modules", ".bin", "vite"), ["build", "--logLevel", "warn"], {
-  cwd: projectRoot,
-  stdio: "inherit",
-});
-if (built.status !== 0) process.exit(built.status ?? 1);
+buildApp();
 
 const stack = await startStack();
 try {
@@ -47,24 +41,10 @@ try {
   await page.locator('[data-list="paid"] [role="listitem"]').first().waitFor();
   const shown = Date.now() - started;
 
-  const frames = await page.evaluate(async () => {
-    const area = document.querySelector<HTMLElement>('[data-testid="payment-list"]')!;
-    const times: number[] = [];
-    let last = performance.now();
-    // A fast fling: 80 CSS pixels a frame for 240 frames (about four screens a second).
-    for (let i = 1; i <= 240; i++) {
-      area.scrollTop += 80;
-      await new Promise((r) => requestAnimationFrame(r));
-      const now = performance.now();
-      times.push(now - last);
-      last = now;
-    }
-    return times.sort((a, b) => a - b);
-  });
-  const pct = (p: number) => frames[Math.min(frames.length - 1, Math.floor(frames.length * p))]!.toFixed(1);
+  const { median, p95, worst } = await flingFrames(page, '[data-testid="payment-list"]');
   console.log(`rows: ${ROWS} paid + ${ROWS} pending, 4x CPU slowdown`);
   console.log(`wallet screen to its first row: ${shown} ms`);
-  console.log(`scroll frames: median ${pct(0.5)} ms, 95th percentile ${pct(0.95)} ms, worst ${pct(1)} ms`);
+  console.log(`scroll frames: median ${median} ms, 95th percentile ${p95} ms, worst ${worst} ms`);
   await context.close();
 } finally {
   await stack.close();

@@ -1,13 +1,12 @@
 // The start command: builds the app, starts the Auth emulator with the fixture residents' accounts and
 // the local back end serving the app, and prints the address to open. Ctrl-C stops everything. A port
 // already taken ends the start with one line, and what was started is stopped again.
-import { spawnSync } from "node:child_process";
 import { createServer } from "node:net";
 import { join } from "node:path";
 import { createBackend, type Backend } from "../local-backend/server";
 import { authEmulatorHost } from "./emulator_address";
 import { createFixtureAccounts, fixturePassword, fixtureResidents } from "./fixture_accounts";
-import { ensureAuthEmulator, FIREBASE_PROJECT_ID, projectRoot, type Emulator } from "./services";
+import { buildApp, ensureAuthEmulator, FIREBASE_PROJECT_ID, projectRoot, type Emulator } from "./services";
 
 const port = Number(process.env.NESTORA_BACKEND_PORT ?? "8787");
 
@@ -50,11 +49,7 @@ if (
       "NESTORA_AUTH_EMULATOR_PORT to a free port.",
   );
 
-const built = spawnSync(join(projectRoot, "node_modules", ".bin", "vite"), ["build", "--logLevel", "warn"], {
-  cwd: projectRoot,
-  stdio: "inherit",
-});
-if (built.status !== 0) process.exit(built.status ?? 1);
+buildApp();
 
 let emulator: Emulator | undefined;
 let backend: Backend | undefined;
