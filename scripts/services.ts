@@ -78,6 +78,10 @@ export async function ensureAuthEmulator(): Promise<Emulator> {
     JSON.stringify({
       emulators: {
         auth: { host: hostname, port: Number(port) },
+        // The emulator suite's own helper ports follow from the Auth port, so two checkouts started on
+        // different ports never fight over the suite's fixed defaults.
+        hub: { host: hostname, port: Number(port) + 1 },
+        logging: { host: hostname, port: Number(port) + 2 },
         ui: { enabled: false },
         singleProjectMode: true,
       },
