@@ -4,7 +4,7 @@
  * the error view. Both default to the app's shared ones: a light-blue box as wide as its place and
  * 0.6 of that high with a spinner, and the stock shop picture drawn to cover a box of the same size.
  *
- *   <NetworkPicture src={notice.image} alt={notice.title} style={{ width: "100%", height: "60vw" }} />
+ *   <NetworkPicture src={notice.image} alt={notice.title} style={{ width: "100%", height: sw(0.6) }} />
  *   <NetworkPicture src={contact.image} alt="" fallback={<IonIcon icon={person} />} placeholder={null} />
  *
  * `fallback` may also be a picture address (e.g. a bundled asset), shown in place of the failed one.

@@ -31,7 +31,7 @@ export const CompleteProfileScreen = observer(function CompleteProfileScreen() {
     return false;
   });
   return (
-    <div className="profile-screen" onClick={dropFocus}>
+    <div className="profile-form" onClick={dropFocus}>
       <header className="profile-top-bar">
         <BackArrowButton onTap={() => c.backButton()} />
         <h1>Account Profile</h1>

@@ -1,3 +1,4 @@
+import { sw } from "../../../../constant/constant";
 import { useEffect, useRef } from "react";
 import { observer } from "mobx-react-lite";
 import { NetworkPicture } from "../../../../components/network_picture";
@@ -28,7 +29,7 @@ export const ImageNoticeboard = observer(function ImageNoticeboard(props: { imag
           src={images[index]}
           alt=""
           className="notice-gallery-picture"
-          style={{ width: "100%", height: "50vw" }}
+          style={{ width: "100%", height: sw(0.5) }}
         />
       </button>
       <NoticeBackButton />

@@ -1,3 +1,4 @@
+import { sw } from "../../../../constant/constant";
 import { useState } from "react";
 import { NetworkPicture } from "../../../../components/network_picture";
 import type { Notice } from "../../../../core/model/notice_model";
@@ -19,7 +20,7 @@ export function ImageNoticeboard(props: { images: string[] }) {
           src={images[index]}
           alt=""
           className="notice-gallery-picture"
-          style={{ width: "100%", height: "50vw" }}
+          style={{ width: "100%", height: sw(0.5) }}
           fallback={<NoticeboardBox className="notice-detail-box" />}
         />
       </button>

@@ -1,3 +1,4 @@
+import { sw } from "../../../../constant/constant";
 import { useState } from "react";
 import { IonButton } from "../../../../components/ionic/ion_button";
 import { IonSpinner } from "../../../../components/ionic/ion_spinner";
@@ -50,7 +51,7 @@ function Pictures(props: { images: string[] }) {
         src={images[0]}
         alt=""
         className="notice-card-picture notice-card-single"
-        style={{ width: "100%", height: "45vw" }}
+        style={{ width: "100%", height: sw(0.45) }}
         placeholder={<CardLoading />}
         fallback={<NoticeboardBox className="notice-card-picture" />}
       />

@@ -1,3 +1,4 @@
+import { sw } from "../../../../../constant/constant";
 import { observer } from "mobx-react-lite";
 import { BackArrowButton } from "../../../../../components/back_arrow_button";
 import { NetworkPicture } from "../../../../../components/network_picture";
@@ -20,10 +21,10 @@ function Content(props: { entry: MarketplaceLog; index: number }) {
         <LogPicture src={e.images[0]} />
       </div>
       <div className="log-item-column">
-        <div className="market-title">{e.title ?? ""}</div>
-        <div className="market-description">{e.description ?? ""}</div>
+        <div className="log-market-title">{e.title ?? ""}</div>
+        <div className="log-market-description">{e.description ?? ""}</div>
         <div className="log-item-row">
-          <span className="market-activity">{e.activity ?? ""}</span>
+          <span className="log-market-activity">{e.activity ?? ""}</span>
           <span className="log-date">{e.createdAt ?? ""}</span>
         </div>
       </div>
@@ -49,8 +50,8 @@ export const MarketPlaceLogDetails = observer(function MarketPlaceLogDetails(pro
   const entry = controller.marketplaceLogs[props.index];
   if (!entry) {
     return (
-      <div className="market-details">
-        <div className="market-details-bar">
+      <div className="log-market-details">
+        <div className="log-market-details-bar">
           <BackArrowButton color="#424242" />
         </div>
       </div>
@@ -58,24 +59,24 @@ export const MarketPlaceLogDetails = observer(function MarketPlaceLogDetails(pro
   }
   const amounts = marketplaceAmounts(entry);
   return (
-    <div className="market-details">
-      <div className="market-details-bar">
+    <div className="log-market-details">
+      <div className="log-market-details-bar">
         <BackArrowButton color="#424242" />
       </div>
-      <div className="market-details-scroll">
-        <div className="market-details-picture">
-          <NetworkPicture src={entry.images[0]} alt="" style={{ width: "100%", height: "50vw" }} />
+      <div className="log-market-details-scroll">
+        <div className="log-market-details-picture">
+          <NetworkPicture src={entry.images[0]} alt="" style={{ width: "100%", height: sw(0.5) }} />
         </div>
-        <div className="market-details-text">
+        <div className="log-market-details-text">
           <h1>{entry.title ?? ""}</h1>
-          <div className="market-details-activity">{entry.activity ?? ""}</div>
-          <p className="market-details-description">{entry.description ?? ""}</p>
-          <div className="market-amounts">
-            <div className="market-amounts-row">
-              <span className="market-quantity">{amounts.quantity ?? ""}</span>
-              <span className="market-price">{amounts.price}</span>
+          <div className="log-market-details-activity">{entry.activity ?? ""}</div>
+          <p className="log-market-details-description">{entry.description ?? ""}</p>
+          <div className="log-market-amounts">
+            <div className="log-market-amounts-row">
+              <span className="log-market-quantity">{amounts.quantity ?? ""}</span>
+              <span className="log-market-price">{amounts.price}</span>
             </div>
-            {amounts.total !== undefined ? <div className="market-total">{amounts.total}</div> : null}
+            {amounts.total !== undefined ? <div className="log-market-total">{amounts.total}</div> : null}
           </div>
         </div>
       </div>

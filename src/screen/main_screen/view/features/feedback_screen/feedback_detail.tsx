@@ -1,3 +1,4 @@
+import { sw } from "../../../../../constant/constant";
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -62,7 +63,7 @@ export const ImageFeedbackDetail = observer(function ImageFeedbackDetail(props: 
         src={shown}
         alt={t("Picture {{n}}", { n: c.imageIndex + 1 })}
         className="feedback-viewer"
-        style={{ width: "100%", height: "50vw" }}
+        style={{ width: "100%", height: sw(0.5) }}
         fallback={STOCK_PICTURE}
       />
     </OnClick>

@@ -1,3 +1,4 @@
+import { sw } from "../../../../../constant/constant";
 import { observer } from "mobx-react-lite";
 import { reaction } from "mobx";
 import { useEffect } from "react";
@@ -137,7 +138,12 @@ function ThumbnailLoading() {
 function openPicture(image: string): Promise<void> {
   return showDismissibleCard(
     <div className="feedback-picture-dialog">
-      <NetworkPicture src={image} alt="" style={{ width: "100%", height: "70vw" }} fallback={STOCK_PICTURE} />
+      <NetworkPicture
+        src={image}
+        alt=""
+        style={{ width: "100%", height: sw(0.7) }}
+        fallback={STOCK_PICTURE}
+      />
     </div>,
     "Picture",
   );

@@ -52,7 +52,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
   const profile = stored instanceof UserProfile ? stored : undefined;
   useBackGuard(redirectTo);
   return (
-    <div className="profile-screen" onClick={dropFocus}>
+    <div className="profile-form" onClick={dropFocus}>
       <header className="profile-top-bar">
         <BackArrowButton />
         <h1>Account Profile</h1>

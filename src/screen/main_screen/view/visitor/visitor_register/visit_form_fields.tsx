@@ -84,7 +84,7 @@ const PurposeSheet = observer(function PurposeSheet(props: { form: VisitForm; cl
       <button
         type="button"
         className="visit-confirm"
-        style={{ width: sw(0.5), margin: `${sw(0.15)}px auto` }}
+        style={{ width: sw(0.5), margin: `${sw(0.15)} auto` }}
         disabled={f.pendingPurpose === ""}
         onClick={() => {
           f.confirmPurpose();
