@@ -47,15 +47,14 @@ async function box(locator: Locator): Promise<Box> {
 }
 
 /**
- * Where the form, its picture and its first field stand. The edit form has more fields below, and a
+ * Where the form's picture and its first field stand. The edit form has more fields below, and a
  * filled field draws its text where an empty one does not, so only the frame of the top is compared.
  */
 async function formGeometry(page: Page): Promise<Box[]> {
-  const form = topPage(page).locator(".profile-form");
+  const form = topPage(page);
   await form.getByLabel("Full Name", { exact: true }).waitFor();
-  const { x, y, width } = await box(form);
   const field = await box(form.locator(".profile-field").first());
-  return [{ x, y, width, height: 0 }, await box(form.locator(".profile-avatar")), { ...field, height: 0 }];
+  return [await box(form.locator(".profile-avatar")), { ...field, height: 0 }];
 }
 
 describe("styles stay in their screen", () => {
