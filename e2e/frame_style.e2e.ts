@@ -146,4 +146,46 @@ describe("styles stay in their screen", () => {
     await screenshot(page, "style_purpose_confirm");
     await context.close();
   });
+
+  /** Opens a page from the profile tab's menu. */
+  const fromProfile = (entry: string, route: string) => async (page: Page) => {
+    await mainScreenPage(page).getByRole("tab", { name: "Profile" }).click();
+    await mainScreenPage(page).getByRole("button", { name: entry }).click();
+    await waitForRequestedRoute(page, route);
+  };
+  const registerVisitor = async (page: Page) => {
+    const home = mainScreenPage(page);
+    await home.getByRole("tab", { name: "Visitor" }).click();
+    await home.getByRole("button", { name: "New visit", exact: true }).click();
+    await home.getByRole("button", { name: "New Visit Request" }).click();
+    await waitForRequestedRoute(page, "/register-visitor-screen");
+  };
+
+  it.each([
+    ["about", fromProfile("About", "/about-screen"), "center", "700"],
+    ["your_property", fromProfile("Your Property", "/your-property-screen"), "center", "600"],
+    // Its page gives the title alone: the bar's own start and weight.
+    ["register_visitor", registerVisitor, "start", "500"],
+  ] as const)("draws the title of %s as its page gives it", async (name, open, align, weight) => {
+    const { context, page } = await signInOnPhone(`style-title-${name}`);
+    await open(page);
+    await screenshot(page, `style_title_${name}`);
+    const drawn = await topPage(page)
+      .locator("ion-title")
+      .evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const text = range.getBoundingClientRect();
+        const bar = el.closest("ion-toolbar")!.getBoundingClientRect();
+        return {
+          weight: getComputedStyle(el).fontWeight,
+          offCentre: Math.abs(text.left + text.width / 2 - (bar.left + bar.width / 2)),
+          fromStart: text.left - bar.left,
+        };
+      });
+    expect(drawn.weight).toBe(weight);
+    if (align === "center") expect(drawn.offCentre).toBeLessThan(1);
+    else expect(drawn.fromStart).toBeLessThan(80);
+    await context.close();
+  });
 });

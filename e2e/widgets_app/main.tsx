@@ -149,7 +149,7 @@ function Notice() {
   const args = useRouteArgs("/notice");
   return (
     <>
-      <TopBar title={args.title} />
+      <TopBar title={args.title} titleStyle={{ align: "center", weight: "medium" }} />
       <p data-testid="notice">notice {args.id}</p>
       <button
         type="button"
@@ -180,7 +180,7 @@ function Guarded() {
   });
   return (
     <>
-      <TopBar title="Guarded" />
+      <TopBar title="Guarded" titleStyle={{ align: "center", weight: "medium" }} />
       <p>guarded page</p>
     </>
   );

@@ -46,7 +46,7 @@ function GuardedScreen() {
   useBackGuard(() => guard());
   return (
     <>
-      <TopBar title="Guarded" />
+      <TopBar title="Guarded" titleStyle={{ align: "center", weight: "medium" }} />
       <p>guarded page</p>
     </>
   );

@@ -62,7 +62,7 @@ export function WebViewScreen(props: WebViewScreenProps) {
 
   return (
     <>
-      <TopBar title={props.title} />
+      <TopBar title={props.title} titleStyle={{ align: "center", weight: "medium" }} />
       <IonContent scrollY={false}>
         <SandboxedFrame
           ref={frame}

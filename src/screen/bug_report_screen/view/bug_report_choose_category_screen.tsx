@@ -18,7 +18,7 @@ export function BugReportChooseCategoryScreen() {
   const { t } = useTranslation();
   return (
     <div className="bug-report-page">
-      <TopBar title={t(title)} />
+      <TopBar title={t(title)} titleStyle={{ align: "center", weight: "bold" }} />
       <Content title={title} />
       <NextButton />
     </div>

@@ -17,7 +17,7 @@ export const BugReportScreen = observer(function BugReportScreen() {
   const { t } = useTranslation();
   return (
     <div className="bug-report-page" onClick={dropFocus}>
-      <TopBar title={c.chosen.name ?? ""} />
+      <TopBar title={c.chosen.name ?? ""} titleStyle={{ align: "center", weight: "bold" }} />
       <div className="bug-report-content">
         <p className="bug-report-label">{t("Image (Optional)")}</p>
         <PictureThumbnails pictures={c.pictures} />

@@ -11,7 +11,7 @@ export function AboutScreen() {
   const { t } = useTranslation();
   return (
     <div className="about-screen">
-      <TopBar title={t("About")} />
+      <TopBar title={t("About")} titleStyle={{ align: "center", weight: "bold" }} />
       <div className="about-body">
         <img className="about-icon" src={appIcon} alt="Nestora" />
         <p className="about-text">{t(ABOUT_TEXT)}</p>

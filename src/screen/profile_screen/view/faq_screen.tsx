@@ -8,7 +8,7 @@ export function Faqscreen(props: { url: string }) {
   const { t } = useTranslation();
   return (
     <div className="faq-screen">
-      <TopBar title={t("FAQ")} />
+      <TopBar title={t("FAQ")} titleStyle={{ align: "center", weight: "bold" }} />
       <SandboxedFrame className="faq-frame" src={props.url} title={t("FAQ")} />
     </div>
   );

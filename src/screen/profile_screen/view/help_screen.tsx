@@ -41,7 +41,7 @@ export function HelpScreen() {
   ];
   return (
     <div className="help-screen">
-      <TopBar title={t("Help")} />
+      <TopBar title={t("Help")} titleStyle={{ align: "center", weight: "bold" }} />
       <div>
         {entries.map((e) => (
           <button key={e.title} type="button" className="help-entry" onClick={e.onTap}>

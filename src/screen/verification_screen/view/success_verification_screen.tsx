@@ -9,7 +9,7 @@ import "./verification_screen.css";
 export function SuccessVerificationScreen() {
   return (
     <div className="success-verification">
-      <TopBar title="Pending on Approval" />
+      <TopBar title="Pending on Approval" titleStyle={{ align: "center", weight: "medium" }} />
       <div className="success-verification-middle">
         <div className="success-verification-square" aria-hidden="true">
           …

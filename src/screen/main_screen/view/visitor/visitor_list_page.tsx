@@ -34,7 +34,7 @@ export const VisitorListPage = observer(function VisitorListPage<T>(props: {
   const status = controller.status;
   return (
     <>
-      <TopBar title={t(props.title)} />
+      <TopBar title={t(props.title)} titleStyle={{ align: "center", weight: "semi-bold" }} />
       <IonContent className="visitor-page-content">
         {/* Always there, so a pull-down during a load joins it and one after any outcome reloads. */}
         <IonRefresher slot="fixed" pullFactor={refresh.dragSpeedRatio} onIonRefresh={onPull}>

@@ -16,7 +16,9 @@ export const CHAT_NEEDS_IDENTITY = "The chat needs your name and a selected unit
  */
 export function Top() {
   const { t } = useTranslation();
-  return <TopBar title={t("Chat Group")} onBack={backTwice} />;
+  return (
+    <TopBar title={t("Chat Group")} titleStyle={{ align: "center", weight: "medium" }} onBack={backTwice} />
+  );
 }
 
 function backTwice(): void {

@@ -21,7 +21,7 @@ export const DOCUMENTS_FAILED = "The documents could not be loaded.";
 export function DocumentScreen() {
   return (
     <div className="community-page">
-      <TopBar title="Document" />
+      <TopBar title="Document" titleStyle={{ align: "center", weight: "medium" }} />
       <Tabs />
       <Content />
     </div>

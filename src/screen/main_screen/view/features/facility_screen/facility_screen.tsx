@@ -25,7 +25,7 @@ import "./facility_screen.css";
 
 /** The bar of the facility screen: the back arrow and "Facility". */
 export function TopBar() {
-  return <PageTopBar title={tr("Facility")} />;
+  return <PageTopBar title={tr("Facility")} titleStyle={{ align: "center", weight: "medium" }} />;
 }
 
 /** Whether the selected property shows the List and Booked tabs. */

@@ -31,7 +31,7 @@ export function FeedbackCategoryScreen() {
 
 function TopBar() {
   const { t } = useTranslation();
-  return <PageTopBar title={t("Choose Category")} />;
+  return <PageTopBar title={t("Choose Category")} titleStyle={{ align: "center", weight: "medium" }} />;
 }
 
 const Content = observer(function Content() {

@@ -46,7 +46,7 @@ export function FeedbackDetail(props: { index: number }) {
 
 function TopFeedbackDetail() {
   const { t } = useTranslation();
-  return <TopBar title={t("Feedback Detail")} />;
+  return <TopBar title={t("Feedback Detail")} titleStyle={{ align: "center", weight: "medium" }} />;
 }
 
 /** One picture at a time; a tap shows the next, and the first again after the last. */

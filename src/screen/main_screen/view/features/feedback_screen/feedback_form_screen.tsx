@@ -23,7 +23,12 @@ export function FeedbackFormScreen() {
 const TopBar = observer(function TopBar() {
   const c = useController(FeedbackController);
   const { t } = useTranslation();
-  return <PageTopBar title={c.selectedCategoryName ?? t("Feedback")} />;
+  return (
+    <PageTopBar
+      title={c.selectedCategoryName ?? t("Feedback")}
+      titleStyle={{ align: "center", weight: "medium" }}
+    />
+  );
 });
 
 const Content = observer(function Content() {

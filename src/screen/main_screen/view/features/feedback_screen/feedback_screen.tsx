@@ -52,7 +52,7 @@ export function FeedbackScreen() {
 
 function TopBar() {
   const { t } = useTranslation();
-  return <PageTopBar title={t("Feedback")} />;
+  return <PageTopBar title={t("Feedback")} titleStyle={{ align: "center", weight: "medium" }} />;
 }
 
 const SuccessContent = observer(function SuccessContent() {

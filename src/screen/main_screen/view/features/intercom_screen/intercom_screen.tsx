@@ -20,7 +20,7 @@ import "./intercom_screen.css";
 /** The header: the back arrow and "Intercom". */
 export function TopBar() {
   const { t } = useTranslation();
-  return <AppTopBar title={t("Intercom")} />;
+  return <AppTopBar title={t("Intercom")} titleStyle={{ align: "center", weight: "medium" }} />;
 }
 
 /** The group chooser: the chip naming the group shown, and the menu of every group. */

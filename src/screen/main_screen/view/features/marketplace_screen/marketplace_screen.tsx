@@ -63,7 +63,7 @@ export const MarketplaceScreen = observer(function MarketplaceScreen() {
 function StoreTopBar() {
   return (
     <div className="market-top-bar">
-      <TopBar title="Marketplace" />
+      <TopBar title="Marketplace" titleStyle={{ align: "center", weight: "medium" }} />
       <button
         type="button"
         className="market-seller-button"

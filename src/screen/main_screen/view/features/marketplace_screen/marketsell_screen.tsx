@@ -25,7 +25,7 @@ export function MarketSellScreen() {
   const items = [...c.sellerList];
   return (
     <>
-      <TopBar title="Marketplace Seller" />
+      <TopBar title="Marketplace Seller" titleStyle={{ align: "center", weight: "medium" }} />
       <IonContent className="market-seller">
         <div role="list" aria-label="My items">
           {items.map((item, i) => (
@@ -82,7 +82,7 @@ export const SellerItemDetail = observer(function SellerItemDetail(props: { item
   const approved = item.statusId === 31;
   return (
     <>
-      <TopBar title="" />
+      <TopBar title="" titleStyle={{ align: "center", weight: "medium" }} />
       <IonContent className="market-detail">
         <MarketPicture src={item.images[0]} height={sw(0.7)} />
         <div className="market-detail-body">
@@ -117,7 +117,7 @@ export const AddSellItem = observer(function AddSellItem() {
   const c = controller();
   return (
     <>
-      <TopBar title="Sell Item" />
+      <TopBar title="Sell Item" titleStyle={{ align: "center", weight: "medium" }} />
       <IonContent className="market-sell-form">
         <PictureThumbnails pictures={c.pictures} onAdd={() => void c.uploadImage()} />
         <label className="market-label">

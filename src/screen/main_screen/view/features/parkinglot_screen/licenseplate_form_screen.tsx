@@ -38,7 +38,7 @@ export function LicensePlateFormScreen() {
 
 function TopBar() {
   const { t } = useTranslation();
-  return <PageTopBar title={t("CAR LICENSE PLATE")} />;
+  return <PageTopBar title={t("CAR LICENSE PLATE")} titleStyle={{ align: "center", weight: "semi-bold" }} />;
 }
 
 /**

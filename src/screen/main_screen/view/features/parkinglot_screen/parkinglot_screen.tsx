@@ -36,7 +36,7 @@ export function ParkinglotScreen() {
 
 function TopBar() {
   const { t } = useTranslation();
-  return <PageTopBar title={t("Car License Plate")} />;
+  return <PageTopBar title={t("Car License Plate")} titleStyle={{ align: "center", weight: "semi-bold" }} />;
 }
 
 const VehicleArea = observer(function VehicleArea() {

@@ -34,7 +34,9 @@ export function deviceDot(status: string | undefined): "red" | "green" | "grey" 
  */
 export function Top() {
   const { t } = useTranslation();
-  return <TopBar title={t("Patrolling")} onBack={backTwice} />;
+  return (
+    <TopBar title={t("Patrolling")} titleStyle={{ align: "center", weight: "medium" }} onBack={backTwice} />
+  );
 }
 
 function backTwice(): void {

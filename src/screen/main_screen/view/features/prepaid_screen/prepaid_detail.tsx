@@ -31,7 +31,7 @@ export const PrepaidDetail = observer(function PrepaidDetail() {
   const offered = c.offered;
   return (
     <>
-      <TopBar title={c.categoryTitle} />
+      <TopBar title={c.categoryTitle} titleStyle={{ align: "center", weight: "medium" }} />
       <RefreshList
         className="prepaid-screen prepaid-products"
         label={c.categoryTitle}

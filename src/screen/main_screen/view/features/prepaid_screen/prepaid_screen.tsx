@@ -44,7 +44,7 @@ export function PrepaidScreen() {
   const c = useController(PrepaidController);
   return (
     <>
-      <TopBar title={tr("Prepaid")} />
+      <TopBar title={tr("Prepaid")} titleStyle={{ align: "center", weight: "medium" }} />
       <IonContent className="prepaid-screen">
         {prepaidSections.map((section) => (
           <section key={section.heading} className="prepaid-section">

@@ -18,7 +18,7 @@ export const CANNOT_ANSWER = "This survey cannot be answered.";
 export function SurveyScreen() {
   return (
     <div className="community-page">
-      <TopBar title="Surveys" />
+      <TopBar title="Surveys" titleStyle={{ align: "center", weight: "medium" }} />
       <SuccessContent />
     </div>
   );
@@ -90,7 +90,7 @@ export const ItemDetail = observer(function ItemDetail(props: { survey: Surveys 
 });
 
 function TopD() {
-  return <TopBar title="Survey's Question" />;
+  return <TopBar title="Survey's Question" titleStyle={{ align: "center", weight: "medium" }} />;
 }
 
 /** The options; a tap ticks one, a second tap on it clears the choice. */

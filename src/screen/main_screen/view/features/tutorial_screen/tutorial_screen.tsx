@@ -45,7 +45,7 @@ const credentialless = { credentialless: "" } as Record<string, string>;
 export function TutorialScreen() {
   return (
     <div className="community-page">
-      <TopBar title="Tutorials" />
+      <TopBar title="Tutorials" titleStyle={{ align: "center", weight: "medium" }} />
       <Body />
     </div>
   );

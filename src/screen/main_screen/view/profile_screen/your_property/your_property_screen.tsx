@@ -62,7 +62,7 @@ export const YourPropertyScreen = observer(function YourPropertyScreen() {
   const status = c.status?.kind ?? "loading";
   return (
     <div className="your-property">
-      <TopBar title="Your Property" />
+      <TopBar title="Your Property" titleStyle={{ align: "center", weight: "semi-bold" }} />
       <div className="your-property-list">
         {status === "loading" ? (
           <div className="centered">

@@ -46,7 +46,7 @@ export const RequestForm = observer(function RequestForm(props: { onRefresh: () 
   const [state] = useState(() => new RequestFormState(props.onRefresh));
   return (
     <>
-      <TopBar title="Request Form" />
+      <TopBar title="Request Form" titleStyle={{ align: "center", weight: "semi-bold" }} />
       <IonContent>
         <form className="visit-form" onSubmit={(e) => e.preventDefault()}>
           <VisitFormFields

@@ -17,7 +17,7 @@ export const RegisterVisitor = observer(function RegisterVisitor() {
   const c = useController(RegisterVisitorController);
   return (
     <>
-      <TopBar title="Register Visitor" />
+      <TopBar title="Register Visitor" titleStyle={{ align: "start", weight: "medium" }} />
       <IonContent>
         <form className="visit-form" onSubmit={(e) => e.preventDefault()}>
           <RegisterForm c={c} />
