@@ -1,8 +1,10 @@
 // End-to-end harness: the built app served by the local back end, the Auth emulator, and Chromium
 // driven through playwright-core.
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { extname, join, resolve, sep } from "node:path";
 import { NotificationAdapter } from "../src/core/adapter/notification_adapter";
 import { SelectedUnitAdapter } from "../src/core/adapter/selected_unit_adapter";
 import { UserProfileAdapter } from "../src/core/adapter/user_profile_adapter";
@@ -59,6 +61,15 @@ export type StackOptions = {
 export async function startStack(served = appDir, options: StackOptions = {}): Promise<Stack> {
   const emulator = await ensureAuthEmulator();
   const backend = await createBackend({ appDir: served, routes: options.routes });
+  return stackAround(emulator, backend, backend.url, async () => {});
+}
+
+async function stackAround(
+  emulator: Emulator,
+  backend: Backend,
+  url: string,
+  closeApp: () => Promise<void>,
+): Promise<Stack> {
   const executablePath = findChromium(false);
   const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
   const dirs: string[] = [];
@@ -67,7 +78,7 @@ export async function startStack(served = appDir, options: StackOptions = {}): P
     backend,
     emulator,
     browser,
-    url: backend.url,
+    url,
     newContext: (options) => browser.newContext({ viewport: { width: 412, height: 860 }, ...options }),
     persistentContext: async (dir, options) => {
       const context = await chromium.launchPersistentContext(dir, {
@@ -88,10 +99,92 @@ export async function startStack(served = appDir, options: StackOptions = {}): P
     close: async () => {
       for (const c of persistent) await c.close().catch(() => {});
       await browser.close();
+      await closeApp();
       await backend.close();
       for (const d of dirs) rmSync(d, { recursive: true, force: true });
     },
   };
+}
+
+const fileTypes: Record<string, string> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".mjs": "text/javascript",
+  ".css": "text/css",
+  ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".woff2": "font/woff2",
+  ".wasm": "application/wasm",
+};
+
+/**
+ * A plain static server for a built app on a loopback port of its own: files as they are, and the
+ * app's page for every other address. It serves nothing of the back end, so an address the app
+ * resolves against its own origin in place of the back end's finds no file here.
+ */
+async function serveBuiltApp(): Promise<{
+  origin: string;
+  serve: (dir: string) => void;
+  close: () => Promise<void>;
+}> {
+  let root: string | undefined;
+  const server: Server = createServer((req, res) => {
+    if (!root) return void res.writeHead(503).end();
+    const path = decodeURIComponent(new URL(req.url ?? "/", "http://app").pathname);
+    const file = resolve(root, `.${path}`);
+    const inside = file.startsWith(root + sep) && statSync(file, { throwIfNoEntry: false })?.isFile();
+    const served = inside ? file : join(root, "index.html");
+    res.writeHead(200, { "content-type": fileTypes[extname(served)] ?? "application/octet-stream" });
+    res.end(readFileSync(served));
+  });
+  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    serve: (dir) => void (root = resolve(dir)),
+    close: () => new Promise((done) => server.close(() => done())),
+  };
+}
+
+/**
+ * The stack with the app and the back end on two origins, as in any production build: the back end
+ * on a loopback port, and the app, built to call it (VITE_API_BASE_URL), served by a plain static
+ * server on another port. The app's origin (`appOrigin`) is known before the back end starts, for the
+ * back end's list of origins it answers. Closing the stack removes the build.
+ */
+export async function startStackOnTwoOrigins(): Promise<Stack & { appOrigin: string }> {
+  const emulator = await ensureAuthEmulator();
+  const app = await serveBuiltApp();
+  const outDir = mkdtempSync(join(tmpdir(), "nestora-two-origins-"));
+  const closeApp = async () => {
+    await app.close();
+    rmSync(outDir, { recursive: true, force: true });
+  };
+  try {
+    const backend = await createBackend({});
+    const before = process.env.VITE_API_BASE_URL;
+    process.env.VITE_API_BASE_URL = backend.url;
+    try {
+      await build({
+        configFile: join(projectRoot, "vite.config.ts"),
+        root: projectRoot,
+        logLevel: "warn",
+        build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096 },
+      });
+    } catch (e) {
+      await backend.close();
+      throw e;
+    } finally {
+      if (before === undefined) delete process.env.VITE_API_BASE_URL;
+      else process.env.VITE_API_BASE_URL = before;
+    }
+    app.serve(outDir);
+    return { ...(await stackAround(emulator, backend, app.origin, closeApp)), appOrigin: app.origin };
+  } catch (e) {
+    await closeApp();
+    throw e;
+  }
 }
 
 /**
