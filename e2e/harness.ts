@@ -263,6 +263,87 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
 }
 
 /**
+ * Checks with axe-core that the text of every element matching `selector` (snackbars, messages) reads
+ * at the contrast axe asks (4.5:1 for normal text) over what stands behind it now. Axe must be able to
+ * tell: a text it cannot decide (a picture or a map showing through its background) fails as well as
+ * one that reads too faintly, and so does finding no text to check.
+ */
+export async function expectReadable(page: Page, selector: string, name: string): Promise<void> {
+  await settled(page);
+  // Axe has no formula for the "plus-lighter" blend Leaflet gives its map tiles (against seams between
+  // them); the tiles are opaque and look the same blended normally, so the check sees them so.
+  const first = await contrastCheck(
+    page,
+    selector,
+    "img.leaflet-tile { mix-blend-mode: normal !important; }",
+  );
+  // Axe compares everything under each line of a text, even below an opaque surface, and gives up when
+  // two lines lie over two different things (map tiles, a picture and a bar). Such a text is decided
+  // again if the message paints an opaque surface under it, so nothing behind can show through: with
+  // everything but the message out of axe's sight, which gives what the resident sees.
+  const split = first.unread.filter((n) => n.reason === "elmPartiallyObscuring").map((n) => n.target);
+  const seeThrough = await page.evaluate(
+    ([root, targets]) =>
+      targets.filter((target) => {
+        let el = document.querySelector(target);
+        for (; el && !el.matches(root); el = el.parentElement) if (opaque(el)) return false;
+        return !(el && opaque(el));
+        function opaque(e: Element) {
+          const style = getComputedStyle(e);
+          const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(style.backgroundColor)?.[1];
+          return style.backgroundColor !== "transparent" && (alpha === undefined || Number(alpha) === 1);
+        }
+      }),
+    [selector, split] as const,
+  );
+  const again = split.length
+    ? await contrastCheck(
+        page,
+        selector,
+        `body * { visibility: hidden !important; } ${selector}, ${selector} * { visibility: visible !important; }`,
+      )
+    : undefined;
+  const unread = [
+    ...first.unread.filter((n) => n.reason !== "elmPartiallyObscuring"),
+    ...seeThrough.map((target) => ({ target, summary: "its surface lets what is behind it show through" })),
+    ...(again?.unread.filter((n) => split.includes(n.target)) ?? []),
+    ...split
+      .filter((t) => !again?.passed.includes(t) && !again?.unread.some((n) => n.target === t))
+      .map((target) => ({ target, summary: "not decided" })),
+  ];
+  if (unread.length === 0 && first.passed.length > 0) return;
+  const lines = unread.map((n) => `    ${n.target}: ${n.summary}`);
+  throw new Error(
+    `the text of "${selector}" in "${name}" is not shown readable:${lines.length ? `\n${lines.join("\n")}` : " nothing to check"}`,
+  );
+}
+
+type Unread = { target: string; summary: string; reason?: string };
+
+/** One run of axe's contrast rule on `selector`, under a style laid over the page for the run. */
+async function contrastCheck(
+  page: Page,
+  selector: string,
+  style: string,
+): Promise<{ passed: string[]; unread: Unread[] }> {
+  const tag = await page.addStyleTag({ content: style });
+  const result = await new AxeBuilder({ page })
+    .include(selector)
+    .withRules(["color-contrast"])
+    .analyze()
+    .finally(() => tag.evaluate((el) => (el as HTMLStyleElement).remove()));
+  const nodes = (list: typeof result.passes) => list.flatMap((r) => r.nodes);
+  return {
+    passed: nodes(result.passes).map((n) => n.target.join(" ")),
+    unread: [...nodes(result.violations), ...nodes(result.incomplete)].map((n) => ({
+      target: n.target.join(" "),
+      summary: (n.failureSummary ?? "").replace(/\s+/g, " "),
+      reason: (n.any[0]?.data as { messageKey?: string } | null)?.messageKey,
+    })),
+  };
+}
+
+/**
  * A resident known to the back end as a copy of the fixture `like` (a unit and a phone number by
  * default) under `email`, with an Auth emulator account of that e-mail and password.
  */

@@ -167,6 +167,24 @@ function Notice() {
       >
         snackbar
       </button>
+      <button
+        type="button"
+        onClick={() =>
+          void showSnackbar({
+            title: "Success",
+            message: "Panic Request has been triggered to your property guards.",
+            background: "rgba(158, 158, 158, 0.2)",
+            durationMs: 60_000,
+          })
+        }
+      >
+        snackbar over picture
+      </button>
+      <NetworkPicture
+        src={resolveAddress("/images/notice-pool-1.png")}
+        alt="Pool"
+        style={{ position: "absolute", left: 0, bottom: 0, width: "100%", height: "50vh" }}
+      />
     </>
   );
 }
