@@ -132,7 +132,12 @@ async function serveBuiltApp(): Promise<{
   let root: string | undefined;
   const server: Server = createServer((req, res) => {
     if (!root) return void res.writeHead(503).end();
-    const path = decodeURIComponent(new URL(req.url ?? "/", "http://app").pathname);
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? "/", "http://app").pathname);
+    } catch {
+      return void res.writeHead(400).end();
+    }
     const file = resolve(root, `.${path}`);
     const inside = file.startsWith(root + sep) && statSync(file, { throwIfNoEntry: false })?.isFile();
     const served = inside ? file : join(root, "index.html");

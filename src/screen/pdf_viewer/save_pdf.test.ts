@@ -117,6 +117,16 @@ describe("a download that stalls", () => {
 });
 
 describe("saving a PDF", () => {
+  it.each([
+    ["no address", undefined],
+    ["a blank address", resolveAddress("  ")],
+  ])("with %s says so at once, fetching and opening nothing", async (_case, address) => {
+    const result = await savePdf(address, deps());
+    expect(result).toEqual({ ok: false, reason: "status" });
+    expect(events).toEqual(["failure shown"]);
+    expect(opened).toEqual([]);
+  });
+
   it("writes the document to temp.pdf behind the dialog, then opens it", async () => {
     const result = await savePdf(resolveAddress(`${backend.url}/files/several_pages.pdf`), deps());
     expect(result).toEqual({ ok: true, bytes: served("several_pages.pdf").length });
