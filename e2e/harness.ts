@@ -1,8 +1,10 @@
 // End-to-end harness: the built app served by the local back end, the Auth emulator, and Chromium
 // driven through playwright-core.
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { extname, join, resolve, sep } from "node:path";
 import { NotificationAdapter } from "../src/core/adapter/notification_adapter";
 import { SelectedUnitAdapter } from "../src/core/adapter/selected_unit_adapter";
 import { UserProfileAdapter } from "../src/core/adapter/user_profile_adapter";
@@ -59,6 +61,15 @@ export type StackOptions = {
 export async function startStack(served = appDir, options: StackOptions = {}): Promise<Stack> {
   const emulator = await ensureAuthEmulator();
   const backend = await createBackend({ appDir: served, routes: options.routes });
+  return stackAround(emulator, backend, backend.url, async () => {});
+}
+
+async function stackAround(
+  emulator: Emulator,
+  backend: Backend,
+  url: string,
+  closeApp: () => Promise<void>,
+): Promise<Stack> {
   const executablePath = findChromium(false);
   const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
   const dirs: string[] = [];
@@ -67,7 +78,7 @@ export async function startStack(served = appDir, options: StackOptions = {}): P
     backend,
     emulator,
     browser,
-    url: backend.url,
+    url,
     newContext: (options) => browser.newContext({ viewport: { width: 412, height: 860 }, ...options }),
     persistentContext: async (dir, options) => {
       const context = await chromium.launchPersistentContext(dir, {
@@ -88,10 +99,97 @@ export async function startStack(served = appDir, options: StackOptions = {}): P
     close: async () => {
       for (const c of persistent) await c.close().catch(() => {});
       await browser.close();
+      await closeApp();
       await backend.close();
       for (const d of dirs) rmSync(d, { recursive: true, force: true });
     },
   };
+}
+
+const fileTypes: Record<string, string> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".mjs": "text/javascript",
+  ".css": "text/css",
+  ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".woff2": "font/woff2",
+  ".wasm": "application/wasm",
+};
+
+/**
+ * A plain static server for a built app on a loopback port of its own: files as they are, and the
+ * app's page for every other address. It serves nothing of the back end, so an address the app
+ * resolves against its own origin in place of the back end's finds no file here.
+ */
+async function serveBuiltApp(): Promise<{
+  origin: string;
+  serve: (dir: string) => void;
+  close: () => Promise<void>;
+}> {
+  let root: string | undefined;
+  const server: Server = createServer((req, res) => {
+    if (!root) return void res.writeHead(503).end();
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? "/", "http://app").pathname);
+    } catch {
+      return void res.writeHead(400).end();
+    }
+    const file = resolve(root, `.${path}`);
+    const inside = file.startsWith(root + sep) && statSync(file, { throwIfNoEntry: false })?.isFile();
+    const served = inside ? file : join(root, "index.html");
+    res.writeHead(200, { "content-type": fileTypes[extname(served)] ?? "application/octet-stream" });
+    res.end(readFileSync(served));
+  });
+  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    serve: (dir) => void (root = resolve(dir)),
+    close: () => new Promise((done) => server.close(() => done())),
+  };
+}
+
+/**
+ * The stack with the app and the back end on two origins, as in any production build: the back end
+ * on a loopback port, and the app, built to call it (VITE_API_BASE_URL), served by a plain static
+ * server on another port. The app's origin (`appOrigin`) is known before the back end starts, for the
+ * back end's list of origins it answers. Closing the stack removes the build.
+ */
+export async function startStackOnTwoOrigins(): Promise<Stack & { appOrigin: string }> {
+  const emulator = await ensureAuthEmulator();
+  const app = await serveBuiltApp();
+  const outDir = mkdtempSync(join(tmpdir(), "nestora-two-origins-"));
+  const closeApp = async () => {
+    await app.close();
+    rmSync(outDir, { recursive: true, force: true });
+  };
+  try {
+    const backend = await createBackend({});
+    const before = process.env.VITE_API_BASE_URL;
+    process.env.VITE_API_BASE_URL = backend.url;
+    try {
+      await build({
+        configFile: join(projectRoot, "vite.config.ts"),
+        root: projectRoot,
+        logLevel: "warn",
+        build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096 },
+      });
+    } catch (e) {
+      await backend.close();
+      throw e;
+    } finally {
+      if (before === undefined) delete process.env.VITE_API_BASE_URL;
+      else process.env.VITE_API_BASE_URL = before;
+    }
+    app.serve(outDir);
+    return { ...(await stackAround(emulator, backend, app.origin, closeApp)), appOrigin: app.origin };
+  } catch (e) {
+    await closeApp();
+    throw e;
+  }
 }
 
 /**
@@ -167,6 +265,87 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
       .map((n) => `    ${n.target.join(" ")}: ${n.failureSummary?.replace(/\s+/g, " ") ?? ""}`),
   ]);
   throw new Error(`accessibility of "${name}":\n${lines.join("\n")}`);
+}
+
+/**
+ * Checks with axe-core that the text of every element matching `selector` (snackbars, messages) reads
+ * at the contrast axe asks (4.5:1 for normal text) over what stands behind it now. Axe must be able to
+ * tell: a text it cannot decide (a picture or a map showing through its background) fails as well as
+ * one that reads too faintly, and so does finding no text to check.
+ */
+export async function expectReadable(page: Page, selector: string, name: string): Promise<void> {
+  await settled(page);
+  // Axe has no formula for the "plus-lighter" blend Leaflet gives its map tiles (against seams between
+  // them); the tiles are opaque and look the same blended normally, so the check sees them so.
+  const first = await contrastCheck(
+    page,
+    selector,
+    "img.leaflet-tile { mix-blend-mode: normal !important; }",
+  );
+  // Axe compares everything under each line of a text, even below an opaque surface, and gives up when
+  // two lines lie over two different things (map tiles, a picture and a bar). Such a text is decided
+  // again if the message paints an opaque surface under it, so nothing behind can show through: with
+  // everything but the message out of axe's sight, which gives what the resident sees.
+  const split = first.unread.filter((n) => n.reason === "elmPartiallyObscuring").map((n) => n.target);
+  const seeThrough = await page.evaluate(
+    ([root, targets]) =>
+      targets.filter((target) => {
+        let el = document.querySelector(target);
+        for (; el && !el.matches(root); el = el.parentElement) if (opaque(el)) return false;
+        return !(el && opaque(el));
+        function opaque(e: Element) {
+          const style = getComputedStyle(e);
+          const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(style.backgroundColor)?.[1];
+          return style.backgroundColor !== "transparent" && (alpha === undefined || Number(alpha) === 1);
+        }
+      }),
+    [selector, split] as const,
+  );
+  const again = split.length
+    ? await contrastCheck(
+        page,
+        selector,
+        `body * { visibility: hidden !important; } ${selector}, ${selector} * { visibility: visible !important; }`,
+      )
+    : undefined;
+  const unread = [
+    ...first.unread.filter((n) => n.reason !== "elmPartiallyObscuring"),
+    ...seeThrough.map((target) => ({ target, summary: "its surface lets what is behind it show through" })),
+    ...(again?.unread.filter((n) => split.includes(n.target)) ?? []),
+    ...split
+      .filter((t) => !again?.passed.includes(t) && !again?.unread.some((n) => n.target === t))
+      .map((target) => ({ target, summary: "not decided" })),
+  ];
+  if (unread.length === 0 && first.passed.length > 0) return;
+  const lines = unread.map((n) => `    ${n.target}: ${n.summary}`);
+  throw new Error(
+    `the text of "${selector}" in "${name}" is not shown readable:${lines.length ? `\n${lines.join("\n")}` : " nothing to check"}`,
+  );
+}
+
+type Unread = { target: string; summary: string; reason?: string };
+
+/** One run of axe's contrast rule on `selector`, under a style laid over the page for the run. */
+async function contrastCheck(
+  page: Page,
+  selector: string,
+  style: string,
+): Promise<{ passed: string[]; unread: Unread[] }> {
+  const tag = await page.addStyleTag({ content: style });
+  const result = await new AxeBuilder({ page })
+    .include(selector)
+    .withRules(["color-contrast"])
+    .analyze()
+    .finally(() => tag.evaluate((el) => (el as HTMLStyleElement).remove()));
+  const nodes = (list: typeof result.passes) => list.flatMap((r) => r.nodes);
+  return {
+    passed: nodes(result.passes).map((n) => n.target.join(" ")),
+    unread: [...nodes(result.violations), ...nodes(result.incomplete)].map((n) => ({
+      target: n.target.join(" "),
+      summary: (n.failureSummary ?? "").replace(/\s+/g, " "),
+      reason: (n.any[0]?.data as { messageKey?: string } | null)?.messageKey,
+    })),
+  };
 }
 
 /**

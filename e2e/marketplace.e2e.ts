@@ -7,7 +7,7 @@ import type { Fault } from "../local-backend/server";
 import { residents } from "../local-backend/routes/auth";
 import { marketItems, type Item } from "../local-backend/routes/marketplace";
 import { ledgerOf } from "../local-backend/routes/wallet";
-import { screenshot, startStack, waitForRoute, type Stack } from "./harness";
+import { expectReadable, screenshot, startStack, waitForRoute, type Stack } from "./harness";
 import { alertTitled, still, topSheet } from "./money_journey";
 import { pullDown, residentLike, signIn, topPage } from "./resident";
 
@@ -190,6 +190,8 @@ describe("the marketplace", () => {
     await buyOpenItem(page, "37.50", { uuid: "mk-lamp" });
     await still(page);
     await screenshot(page, "marketplace_success");
+    // The message card stands over the item's picture and reads there.
+    await expectReadable(page, '[data-testid="success-message"]', "marketplace_success");
     await page.getByTestId("success-message").getByRole("button", { name: "Okay" }).click();
     await waitForRoute(page, "/payment-screen");
     await topPage(page).getByTestId("wallet-balance").filter({ hasText: "RM 1197.00" }).waitFor();

@@ -64,7 +64,9 @@ describe("noticeboard", () => {
     expect(await detail.locator(".notice-date").textContent()).toBe("05 March 2023");
     expect(await detail.locator(".notice-gallery").getAttribute("data-index")).toBe("0");
     await detail.locator(".notice-gallery img").waitFor();
-    expect(await detail.locator(".notice-gallery img").getAttribute("src")).toBe("/images/notice-pool-1.png");
+    expect(await detail.locator(".notice-gallery img").getAttribute("src")).toBe(
+      `${stack.url}/images/notice-pool-1.png`,
+    );
     await screenshot(page, "noticeboard_highlight_detail");
     await detail.getByRole("button", { name: "View PDF" }).click();
     await waitForRoute(page, "pdf-viewer");

@@ -5,7 +5,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import { panicAlertsOf } from "../local-backend/routes/panic";
-import { screenshot, startStack, type Stack } from "./harness";
+import { expectReadable, screenshot, startStack, type Stack } from "./harness";
 import { mainScreenPage, residentLike, signIn, topPage, waitForRequestedRoute } from "./resident";
 
 let stack: Stack;
@@ -70,6 +70,8 @@ describe("the panic alert", () => {
       /Alert sent at \d{1,2}:\d\d [AP]M\./,
     );
     await screenshot(page, "panic_sent");
+    // The success snackbar stands over the map and stays readable there.
+    await expectReadable(page, ".snackbar", "panic_sent");
     expect(alerts().length).toBe(before + 1);
     expect(alerts()[0]).toMatchObject({
       unit_id: "unit-a-12-3",

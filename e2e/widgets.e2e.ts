@@ -6,7 +6,14 @@
 // button.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { currentRoute, screenshot, startStackWithTestPage, waitForRoute, type Stack } from "./harness";
+import {
+  currentRoute,
+  expectReadable,
+  screenshot,
+  startStackWithTestPage,
+  waitForRoute,
+  type Stack,
+} from "./harness";
 
 let stack: Stack;
 beforeAll(async () => {
@@ -108,6 +115,14 @@ describe("widgets", () => {
     await page.locator(".app-page").last().locator(".back-arrow-button").click();
     await page.getByRole("status").filter({ hasText: "Panic Request" }).waitFor({ state: "detached" });
     expect(await currentRoute(page)).toBe("/notice");
+    // A snackbar over a picture reads as well as over a plain page.
+    await page.locator('.app-page:last-child img[alt="Pool"][data-state="loaded"]').waitFor();
+    await press(page, "snackbar over picture");
+    await page.getByRole("status").filter({ hasText: "Panic Request" }).waitFor();
+    await expectReadable(page, ".snackbar", "widgets-snackbar-over-picture");
+    await screenshot(page, "widgets-snackbar-over-picture");
+    await page.locator(".app-page").last().locator(".back-arrow-button").click();
+    await page.getByRole("status").filter({ hasText: "Panic Request" }).waitFor({ state: "detached" });
     await page.goBack();
     await waitForRoute(page, "/widgets");
 

@@ -1,6 +1,8 @@
 // Every setting of the app. Values come from the build environment (VITE_*); the defaults point at the
 // local back end and the Firebase Auth emulator so that a fresh checkout runs on one machine.
 // Settings are read at the moment they are used, so tests can change them with vi.stubEnv.
+// Addresses of the back end's own files and pages may be paths without a host: the address resolver
+// (platform/resolved_address.ts) resolves them against the back end, wherever the app is served from.
 
 function env(name: string): string | undefined {
   const value = (import.meta.env as Record<string, string | undefined>)[name];
@@ -12,6 +14,9 @@ function origin(): string {
   return loc?.origin && loc.origin.startsWith("http") ? loc.origin : "http://127.0.0.1:8787";
 }
 
+// The back end's own address, for settings that add a path to it.
+const backendBase = () => config.apiBaseUrl.replace(/\/+$/, "");
+
 export const config = {
   /** Scheme and host of the back end; requests go to this followed by "/mobile". */
   get apiBaseUrl(): string {
@@ -19,15 +24,15 @@ export const config = {
   },
   /** Scheme and host of the chat web page; the chat address adds "/chat/?usr=...". */
   get chatPageBase(): string {
-    return env("VITE_CHAT_PAGE_BASE") ?? origin();
+    return env("VITE_CHAT_PAGE_BASE") ?? backendBase();
   },
   /** The maker's legal page, opened from the consent line of the sign-in forms. */
   get legalPageUrl(): string {
-    return env("VITE_LEGAL_PAGE_URL") ?? `${origin()}/pages/legal.html`;
+    return env("VITE_LEGAL_PAGE_URL") ?? "/pages/legal.html";
   },
   /** The help page of the profile tab. */
   get helpPageUrl(): string {
-    return env("VITE_HELP_PAGE_URL") ?? `${origin()}/pages/help.html`;
+    return env("VITE_HELP_PAGE_URL") ?? "/pages/help.html";
   },
   get supportEmail(): string {
     return env("VITE_SUPPORT_EMAIL") ?? "support@nestora.example";
@@ -90,9 +95,9 @@ export const config = {
   /** Pictures of the three emergency contacts: the public emergency line, rescue, the operator. */
   get emergencyPictureUrls(): readonly [string, string, string] {
     return [
-      env("VITE_EMERGENCY_PICTURE_1") ?? `${origin()}/images/emergency-police.png`,
-      env("VITE_EMERGENCY_PICTURE_2") ?? `${origin()}/images/emergency-rescue.png`,
-      env("VITE_EMERGENCY_PICTURE_3") ?? `${origin()}/images/emergency-operator.png`,
+      env("VITE_EMERGENCY_PICTURE_1") ?? "/images/emergency-police.png",
+      env("VITE_EMERGENCY_PICTURE_2") ?? "/images/emergency-rescue.png",
+      env("VITE_EMERGENCY_PICTURE_3") ?? "/images/emergency-operator.png",
     ];
   },
   /** Link schemes the URL launcher refuses (comma-separated, e.g. "tel,sms"): it answers "cannot open". */
@@ -115,7 +120,7 @@ export const config = {
    * tiles. "off" means no tiles: the marker and the position in figures still show.
    */
   get mapTileUrl(): string {
-    const value = env("VITE_MAP_TILE_URL") ?? `${origin()}/tiles/{z}/{x}/{y}.png`;
+    const value = env("VITE_MAP_TILE_URL") ?? `${backendBase()}/tiles/{z}/{x}/{y}.png`;
     return value === "off" ? "" : value;
   },
   /** The back end's invoice category of wallet top-ups, which have no invoice document to pay. */

@@ -12,6 +12,7 @@ import { AppShell } from "../../src/router/app_shell";
 import { appNavigator, transitions } from "../../src/router/navigator";
 import { routeNameOf } from "../../src/router/route_names";
 import { openPdfViewer } from "../../src/screen/pdf_viewer/open_pdf_viewer";
+import { resolveAddress } from "../../src/platform/resolved_address";
 
 const documents: [string, string][] = [
   ["House rules", "/files/several_pages.pdf"],
@@ -28,7 +29,7 @@ function DocumentList() {
     <ul className="journey-documents">
       {[...documents, ...extra].map(([title, address]) => (
         <li key={title}>
-          <button type="button" onClick={() => openPdfViewer(address)}>
+          <button type="button" onClick={() => openPdfViewer(resolveAddress(address))}>
             {title}
           </button>
         </li>

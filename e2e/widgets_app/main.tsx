@@ -26,6 +26,7 @@ import { linkRecord, urlLauncher } from "../../src/platform/url_launcher/url_lau
 import { pickDocument, pickPicture } from "../../src/platform/pickers/pickers";
 import { deleteAppOwnedFile, type AppOwnedFile } from "../../src/platform/files/app_owned_file";
 import { formatDate, formatHeld } from "../../src/core/format/date_format";
+import { resolveAddress } from "../../src/platform/resolved_address";
 
 declare module "../../src/router/route_names" {
   interface RouteArgs {
@@ -109,7 +110,7 @@ function Widgets() {
         ].map(([name, src]) => (
           <div key={name} data-picture={name} style={{ width: "33%" }}>
             <NetworkPicture
-              src={src}
+              src={resolveAddress(src)}
               alt={name!}
               timeoutMs={name === "silent" ? 4000 : undefined}
               style={{ width: "100%", aspectRatio: "5 / 3" }}
@@ -166,6 +167,24 @@ function Notice() {
       >
         snackbar
       </button>
+      <button
+        type="button"
+        onClick={() =>
+          void showSnackbar({
+            title: "Success",
+            message: "Panic Request has been triggered to your property guards.",
+            background: "rgba(158, 158, 158, 0.2)",
+            durationMs: 60_000,
+          })
+        }
+      >
+        snackbar over picture
+      </button>
+      <NetworkPicture
+        src={resolveAddress("/images/notice-pool-1.png")}
+        alt="Pool"
+        style={{ position: "absolute", left: 0, bottom: 0, width: "100%", height: "50vh" }}
+      />
     </>
   );
 }

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { NetworkPicture, STOCK_PICTURE } from "./network_picture";
+import { resolveAddress } from "../platform/resolved_address";
 
 afterEach(cleanup);
 
@@ -12,7 +13,7 @@ const failed = () => document.querySelector<HTMLImageElement>("img.network-pictu
 
 describe("NetworkPicture", () => {
   it("shows the loading box until the picture has loaded, then the picture alone", () => {
-    render(<NetworkPicture src="http://127.0.0.1/p.png" alt="Notice" />);
+    render(<NetworkPicture src={resolveAddress("http://127.0.0.1/p.png")} alt="Notice" />);
     expect(screen.getByRole("progressbar", { name: "Loading picture" })).toBeTruthy();
     expect(picture()!.style.opacity).toBe("0");
     fireEvent.load(picture()!);
@@ -30,7 +31,7 @@ describe("NetworkPicture", () => {
     ["no address", "", () => {}],
     ["no address at all", null, () => {}],
   ])("after %s shows the stock picture and never the failed one", (_case, src, fail) => {
-    render(<NetworkPicture src={src} alt="Notice" />);
+    render(<NetworkPicture src={resolveAddress(src)} alt="Notice" />);
     fail(picture());
     expect(picture()).toBeNull();
     expect(failed()!.getAttribute("src")).toBe(STOCK_PICTURE);
@@ -38,7 +39,7 @@ describe("NetworkPicture", () => {
   });
 
   it("gives up on a picture that never answers", async () => {
-    render(<NetworkPicture src="http://127.0.0.1/slow.png" alt="Slow" timeoutMs={30} />);
+    render(<NetworkPicture src={resolveAddress("http://127.0.0.1/slow.png")} alt="Slow" timeoutMs={30} />);
     expect(screen.getByRole("progressbar")).toBeTruthy();
     await waitFor(() => expect(failed()).not.toBeNull());
     expect(picture()).toBeNull();
@@ -47,7 +48,7 @@ describe("NetworkPicture", () => {
   it("shows the caller's own placeholder and fallback, and a failing fallback address gives way to the stock one", () => {
     const { rerender } = render(
       <NetworkPicture
-        src="http://127.0.0.1/a.png"
+        src={resolveAddress("http://127.0.0.1/a.png")}
         alt="A"
         placeholder={<p>wait</p>}
         fallback={<p>no picture</p>}
@@ -57,11 +58,18 @@ describe("NetworkPicture", () => {
     fireEvent.error(picture()!);
     expect(screen.getByText("no picture")).toBeTruthy();
 
-    rerender(<NetworkPicture src="http://127.0.0.1/b.png" alt="B" placeholder={null} fallback="/own.png" />);
+    rerender(
+      <NetworkPicture
+        src={resolveAddress("http://127.0.0.1/b.png")}
+        alt="B"
+        placeholder={null}
+        fallback={resolveAddress("/own.png")}
+      />,
+    );
     expect(screen.queryByText("no picture")).toBeNull();
     expect(screen.queryByRole("progressbar")).toBeNull();
     fireEvent.error(picture()!);
-    expect(failed()!.getAttribute("src")).toBe("/own.png");
+    expect(failed()!.getAttribute("src")).toBe(resolveAddress("/own.png"));
     fireEvent.error(failed()!);
     expect(failed()!.getAttribute("src")).toBe(STOCK_PICTURE);
   });

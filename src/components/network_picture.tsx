@@ -4,21 +4,23 @@
  * the error view. Both default to the app's shared ones: a light-blue box as wide as its place and
  * 0.6 of that high with a spinner, and the stock shop picture drawn to cover a box of the same size.
  *
- *   <NetworkPicture src={notice.image} alt={notice.title} style={{ width: "100%", height: sw(0.6) }} />
- *   <NetworkPicture src={contact.image} alt="" fallback={<IonIcon icon={person} />} placeholder={null} />
+ *   <NetworkPicture src={resolveAddress(notice.image)} alt={notice.title} style={{ width: "100%", height: sw(0.6) }} />
+ *   <NetworkPicture src={resolveAddress(contact.image)} alt="" fallback={<IonIcon icon={person} />} placeholder={null} />
  *
  * `fallback` may also be a picture address (e.g. a bundled asset), shown in place of the failed one.
+ * Addresses come from the one resolver, so a path as the back end sends it cannot slip in unresolved.
  */
-import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from "react";
+import { bundledAddress, type ResolvedAddress } from "../platform/resolved_address";
 import { IonSpinner } from "./ionic/ion_spinner";
 import stockPicture from "./assets/supermarket.svg";
 import "./network_picture.css";
 
 /** The shared picture shown for a picture that failed. */
-export const STOCK_PICTURE: string = stockPicture;
+export const STOCK_PICTURE: ResolvedAddress = bundledAddress(stockPicture);
 
 export type NetworkPictureProps = {
-  src: string | null | undefined;
+  src: ResolvedAddress | null | undefined;
   alt: string;
   className?: string;
   /** Size and shape of the picture (and of the default placeholder and error views). */
@@ -27,7 +29,7 @@ export type NetworkPictureProps = {
   /** Shown while loading; default the light-blue box with a spinner. `null` shows nothing. */
   placeholder?: ReactNode;
   /** Shown when the picture fails: a view, or the address of a picture to show instead. */
-  fallback?: ReactNode;
+  fallback?: ReactElement | ResolvedAddress | null;
   /** How long to wait for the picture before giving up. Default 20 s. */
   timeoutMs?: number;
 };

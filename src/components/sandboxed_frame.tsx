@@ -1,4 +1,5 @@
 import type { IframeHTMLAttributes, Ref } from "react";
+import type { ResolvedAddress } from "../platform/resolved_address";
 
 export type FrameSandboxOptions = {
   /** Whether the page's scripts run (default true). */
@@ -34,7 +35,8 @@ export function frameSandbox(address: string, options: FrameSandboxOptions = {})
 }
 
 export type SandboxedFrameProps = Omit<IframeHTMLAttributes<HTMLIFrameElement>, "sandbox" | "src"> & {
-  src: string;
+  /** The page; none leaves the frame blank. */
+  src: ResolvedAddress | undefined;
   /** Whether the page's scripts run (default true). */
   scripts?: boolean;
   /** Whether the page's forms may send (default true). */
@@ -45,5 +47,7 @@ export type SandboxedFrameProps = Omit<IframeHTMLAttributes<HTMLIFrameElement>, 
 /** A frame under the app's sandbox rule. */
 export function SandboxedFrame({ src, scripts, forms, ref, ...rest }: SandboxedFrameProps) {
   // The sandbox is set before the address, so the page loads under it.
-  return <iframe ref={ref} sandbox={frameSandbox(src, { scripts, forms })} src={src} {...rest} />;
+  return (
+    <iframe ref={ref} sandbox={frameSandbox(src ?? "about:blank", { scripts, forms })} src={src} {...rest} />
+  );
 }

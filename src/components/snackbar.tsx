@@ -13,6 +13,7 @@
  */
 import { useEffect, useState } from "react";
 import { appNavigator, type OverlayControls } from "../router/navigator";
+import { readableColours } from "./readable_colours";
 import "./snackbar.css";
 
 export type SnackbarOptions = {
@@ -22,9 +23,14 @@ export type SnackbarOptions = {
   durationMs?: number;
   /** Default "bottom". */
   position?: "top" | "bottom";
+  /** A translucent colour is laid over white: nothing behind the snackbar shows through it. */
   background?: string;
+  /** Kept where it reads at 4.5:1 on the background; else the snackbar picks a text colour that does. */
   color?: string;
 };
+
+// The look of snackbar.css, for callers that ask for no colours.
+const DEFAULT_COLOURS = { background: "#323232", color: "#fff" };
 
 const LEAVE_MS = 150;
 
@@ -59,7 +65,7 @@ function Snackbar(props: { options: SnackbarOptions; controls: OverlayControls }
       className={`snackbar snackbar-${options.position ?? "bottom"}${leaving ? " snackbar-leaving" : ""}`}
       role="status"
       aria-live="polite"
-      style={{ background: options.background, color: options.color }}
+      style={readableColours(options.background, options.color, DEFAULT_COLOURS)}
     >
       {options.title ? <div className="snackbar-title">{options.title}</div> : null}
       <div className="snackbar-message">{options.message}</div>

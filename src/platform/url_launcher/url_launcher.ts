@@ -18,6 +18,7 @@ import { config } from "../../config";
 import { log } from "../logger";
 import { isNativePlatform } from "../native_platform";
 import { openWebView } from "../../screen/webview_screen/open_webview";
+import { resolveAddress } from "../resolved_address";
 
 export type LaunchMode =
   /** Web links open in the browser, other links go to the app the system has for them. */
@@ -77,7 +78,7 @@ export class UrlLauncher {
     const record = linkRecord();
     record?.handed.push({ link, mode });
     if (web && mode === "inAppWebView") {
-      openWebView("", link, { scripts: false });
+      openWebView("", resolveAddress(link), { scripts: false });
     } else if (web) {
       window.open(link, "_blank", "noopener");
     } else if (record && !isNativePlatform()) {

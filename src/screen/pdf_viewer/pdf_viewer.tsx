@@ -12,6 +12,7 @@ import { TopBar } from "../../components/top_bar";
 import { appFiles } from "../../platform/files/app_files";
 import { openFile } from "../../platform/files/file_opener";
 import { describeError, log } from "../../platform/logger";
+import type { ResolvedAddress } from "../../platform/resolved_address";
 import { appNavigator } from "../../router/navigator";
 import { plainPdfClient, savePdf, type SavePdfDeps } from "./save_pdf";
 import "./pdf_viewer.css";
@@ -19,7 +20,7 @@ import "./pdf_viewer.css";
 // The worker is its own file in the build; this module loads only when a viewer first opens.
 GlobalWorkerOptions.workerSrc = workerUrl;
 
-export type PDFViewerProps = { url: string };
+export type PDFViewerProps = { url: ResolvedAddress | undefined };
 
 /** The modal wait while a save runs: a spinning circle and "Downloading...". */
 function DownloadDialog() {
@@ -59,9 +60,12 @@ type DocState = { kind: "loading" } | { kind: "ready"; doc: PDFDocumentProxy } |
 
 /** A PDF from a network address, with a button that saves it and opens the saved file. */
 export function PDFViewer(props: PDFViewerProps) {
-  const [state, setState] = useState<DocState>({ kind: "loading" });
+  const [loaded, setState] = useState<DocState>({ kind: "loading" });
+  // Without an address there is nothing to load: the viewer shows its failure at once.
+  const state: DocState = props.url ? loaded : { kind: "failed" };
 
   useEffect(() => {
+    if (!props.url) return;
     const task = getDocument({ url: props.url });
     let live = true;
     task.promise.then(

@@ -6,6 +6,7 @@ import { backendRoot, createBackend, type Backend } from "../../../local-backend
 import { closedPort } from "../../../local-backend/test_support";
 import { addLogSink } from "../../platform/logger";
 import { NodeFiles } from "../../platform/files/node_files";
+import { resolveAddress } from "../../platform/resolved_address";
 import { isPdf, plainPdfClient, savePdf, type DownloadFailure, type SavePdfDeps } from "./save_pdf";
 
 const served = (name: string) => readFileSync(join(backendRoot, "public", "files", name));
@@ -102,22 +103,32 @@ describe("a download that stalls", () => {
     ["an answer whose body stops", "/test/stalls.pdf"],
   ])("with %s ends with the failure and the dialog closed", async (_case, path) => {
     if (path === "/files/notice.pdf") backend.fault(path, { delayMs: 5_000 });
-    const result = await savePdf(`${backend.url}${path}`, { ...deps(), stallMs: 400 });
+    const result = await savePdf(resolveAddress(`${backend.url}${path}`), { ...deps(), stallMs: 400 });
     expect(result).toEqual({ ok: false, reason: "stalled" });
     expect(events).toEqual(["dialog shown", "dialog closed", "failure shown"]);
     expect(debugLines).toContain("PDF download: stalled, no progress for 400 ms");
   });
 
   it("goes on while pieces keep coming, however long the whole takes", async () => {
-    const result = await savePdf(`${backend.url}/test/slow.pdf`, { ...deps(), stallMs: 400 });
+    const result = await savePdf(resolveAddress(`${backend.url}/test/slow.pdf`), { ...deps(), stallMs: 400 });
     expect(result.ok).toBe(true);
     expect(savedIs("notice.pdf")).toBe(true);
   });
 });
 
 describe("saving a PDF", () => {
+  it.each([
+    ["no address", undefined],
+    ["a blank address", resolveAddress("  ")],
+  ])("with %s says so at once, fetching and opening nothing", async (_case, address) => {
+    const result = await savePdf(address, deps());
+    expect(result).toEqual({ ok: false, reason: "status" });
+    expect(events).toEqual(["failure shown"]);
+    expect(opened).toEqual([]);
+  });
+
   it("writes the document to temp.pdf behind the dialog, then opens it", async () => {
-    const result = await savePdf(`${backend.url}/files/several_pages.pdf`, deps());
+    const result = await savePdf(resolveAddress(`${backend.url}/files/several_pages.pdf`), deps());
     expect(result).toEqual({ ok: true, bytes: served("several_pages.pdf").length });
     expect(savedIs("several_pages.pdf")).toBe(true);
     expect(events).toEqual(["dialog shown", "dialog closed", "opened"]);
@@ -125,7 +136,7 @@ describe("saving a PDF", () => {
   });
 
   it("logs the progress of a large file as whole percentages up to 100%", async () => {
-    await savePdf(`${backend.url}/files/large.pdf`, deps());
+    await savePdf(resolveAddress(`${backend.url}/files/large.pdf`), deps());
     const percentages = debugLines.filter((l) => /^\d+%$/.test(l)).map((l) => Number(l.slice(0, -1)));
     expect(percentages.length).toBeGreaterThan(1);
     expect(percentages.at(-1)).toBe(100);
@@ -134,15 +145,15 @@ describe("saving a PDF", () => {
   });
 
   it("replaces the file of an earlier save", async () => {
-    await savePdf(`${backend.url}/files/large.pdf`, deps());
-    await savePdf(`${backend.url}/files/notice.pdf`, deps());
+    await savePdf(resolveAddress(`${backend.url}/files/large.pdf`), deps());
+    await savePdf(resolveAddress(`${backend.url}/files/notice.pdf`), deps());
     expect(savedIs("notice.pdf")).toBe(true);
     expect(opened).toEqual([savePath(), savePath()]);
   });
 
   it("follows a redirect and saves the target's document", async () => {
     backend.fault("/files/moved.pdf", { redirect: "/files/notice.pdf" });
-    const result = await savePdf(`${backend.url}/files/moved.pdf`, deps());
+    const result = await savePdf(resolveAddress(`${backend.url}/files/moved.pdf`), deps());
     expect(result.ok).toBe(true);
     expect(savedIs("notice.pdf")).toBe(true);
   });
@@ -183,10 +194,10 @@ describe("saving a PDF", () => {
   it.each(failureCases)(
     "%s closes the dialog, says so, and opens no earlier file",
     async (_name, setup, reason) => {
-      await savePdf(`${backend.url}/files/several_pages.pdf`, deps());
+      await savePdf(resolveAddress(`${backend.url}/files/several_pages.pdf`), deps());
       events = [];
       opened = [];
-      const result = await savePdf(await setup(), deps());
+      const result = await savePdf(resolveAddress(await setup()), deps());
       expect(result).toEqual({ ok: false, reason });
       expect(events).toEqual(["dialog shown", "dialog closed", "failure shown"]);
       expect(opened).toEqual([]);
@@ -198,7 +209,7 @@ describe("saving a PDF", () => {
 
   it("says so when the file cannot be written", async () => {
     mkdirSync(savePath(), { recursive: true }); // a folder where the file should go
-    const result = await savePdf(`${backend.url}/files/notice.pdf`, deps());
+    const result = await savePdf(resolveAddress(`${backend.url}/files/notice.pdf`), deps());
     expect(result).toEqual({ ok: false, reason: "write" });
     expect(events).toEqual(["dialog shown", "dialog closed", "failure shown"]);
   });
@@ -206,7 +217,10 @@ describe("saving a PDF", () => {
   it("closes the dialog and says so when there is no temporary directory", async () => {
     const blocked = join(root, "blocked");
     writeFileSync(blocked, "a file, so no folder can be made below it");
-    const result = await savePdf(`${backend.url}/files/notice.pdf`, deps(new NodeFiles(blocked)));
+    const result = await savePdf(
+      resolveAddress(`${backend.url}/files/notice.pdf`),
+      deps(new NodeFiles(blocked)),
+    );
     expect(result.ok).toBe(false);
     expect(events).toEqual(["dialog shown", "dialog closed", "failure shown"]);
   });

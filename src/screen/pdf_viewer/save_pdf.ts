@@ -1,5 +1,6 @@
 import { describeError, log } from "../../platform/logger";
 import type { AppFiles } from "../../platform/files/app_files";
+import type { ResolvedAddress } from "../../platform/resolved_address";
 
 /** Fetches one address for the viewer: a plain request of its own, without the app's token. */
 export type PdfClient = (address: string, signal: AbortSignal) => Promise<Response>;
@@ -144,7 +145,14 @@ export type SavePdfDeps = {
  * open the file. A failed save opens nothing, so the user never sees a file of an earlier save as if
  * it were this one.
  */
-export async function savePdf(address: string, deps: SavePdfDeps): Promise<DownloadResult> {
+export async function savePdf(
+  address: ResolvedAddress | undefined,
+  deps: SavePdfDeps,
+): Promise<DownloadResult> {
+  if (!address) {
+    deps.showFailure("status");
+    return { ok: false, reason: "status" };
+  }
   const closeDialog = deps.showDownloadDialog();
   let result: DownloadResult;
   let savePath = "";

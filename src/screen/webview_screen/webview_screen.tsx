@@ -4,10 +4,11 @@ import { appNavigator } from "../../router/navigator";
 import { showLoader } from "../../components/dialogs";
 import { SandboxedFrame } from "../../components/sandboxed_frame";
 import { TopBar } from "../../components/top_bar";
+import type { ResolvedAddress } from "../../platform/resolved_address";
 
 export type WebViewScreenProps = {
   title: string;
-  address: string;
+  address: ResolvedAddress | undefined;
   /** Whether the page's scripts run. Default true. */
   scripts?: boolean;
   /**

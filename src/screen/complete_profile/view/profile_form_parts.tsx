@@ -11,6 +11,7 @@ import { showBottomSheet } from "../../../components/sheets";
 import { sw } from "../../../constant/constant";
 import type { ProfileForm } from "../controller/profile_form";
 import "./profile_form.css";
+import { resolveAddress } from "../../../platform/resolved_address";
 
 /** A circle a quarter of the screen across. */
 const avatarSize = sw(0.25);
@@ -30,7 +31,7 @@ export const UserImage = observer(function UserImage(props: {
   if (props.storedImage) {
     return (
       <NetworkPicture
-        src={props.storedImage}
+        src={resolveAddress(props.storedImage)}
         alt="Profile picture"
         className="profile-avatar"
         style={style}

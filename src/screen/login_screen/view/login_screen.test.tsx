@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { config } from "../../../config";
+import { resolveAddress } from "../../../platform/resolved_address";
 import { registry } from "../../../platform/state/registry";
 import { preloadOverlayViews } from "../../../components/dialogs";
 import { AppShell } from "../../../router/app_shell";
@@ -112,7 +113,7 @@ describe("the sign-in screen", () => {
     fireEvent.click(within("Terma & Syarat "));
     expect(appNavigator.pages.at(-1)?.props).toEqual({
       title: "Legal & Terms",
-      address: config.legalPageUrl,
+      address: resolveAddress(config.legalPageUrl),
     });
   });
 
@@ -122,7 +123,7 @@ describe("the sign-in screen", () => {
       const page = appNavigator.pages.at(-1)!;
       expect([page.name, page.props]).toEqual([
         "webview",
-        { title: "Legal & Terms", address: config.legalPageUrl },
+        { title: "Legal & Terms", address: resolveAddress(config.legalPageUrl) },
       ]);
       // The web view stands its loader over the page; both go.
       act(() => appNavigator.until((route) => route === "/login-screen"));

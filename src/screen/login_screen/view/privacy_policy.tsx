@@ -1,8 +1,9 @@
 import { useTranslation } from "react-i18next";
 import { config } from "../../../config";
 import { openWebView } from "../../webview_screen/open_webview";
+import { resolveAddress } from "../../../platform/resolved_address";
 
-const openLegalPage = () => openWebView("Legal & Terms", config.legalPageUrl);
+const openLegalPage = () => openWebView("Legal & Terms", resolveAddress(config.legalPageUrl));
 
 /** The consent line under each form; both links open the legal page. */
 export function PrivacyPolicy(props: {

@@ -7,6 +7,7 @@ import { log } from "../../../platform/logger";
 import { urlLauncher } from "../../../platform/url_launcher/url_launcher";
 import { appNavigator } from "../../../router/navigator";
 import "./profile_screen.css";
+import { resolveAddress } from "../../../platform/resolved_address";
 
 const loadFaq = () => import("./faq_screen").then((m) => m.Faqscreen);
 
@@ -24,7 +25,7 @@ export function HelpScreen() {
       icon: helpCircleOutline,
       title: "FAQ",
       subtitle: "Looking for more information? Check out our FAQs!",
-      onTap: () => appNavigator.push("faq", loadFaq, { url: config.helpPageUrl }),
+      onTap: () => appNavigator.push("faq", loadFaq, { url: resolveAddress(config.helpPageUrl) }),
     },
     {
       icon: mailOutline,

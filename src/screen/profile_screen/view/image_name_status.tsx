@@ -8,7 +8,7 @@ import { UserProfile } from "../../../core/model/user_profile";
 import { appNavigator } from "../../../router/navigator";
 import { userBox } from "../../../service/local_db/collections";
 import { useBox } from "../../../service/local_db/use_box";
-import { pictureUrl } from "../../main_screen/view/home_screen/picture_url";
+import { resolveAddress } from "../../../platform/resolved_address";
 
 /** The resident's picture and name, with the way to edit them; follows the stored profile. */
 export function ImageNameStatus() {
@@ -21,7 +21,7 @@ export function ImageNameStatus() {
       <div className="profile-picture">
         {image ? (
           <NetworkPicture
-            src={pictureUrl(image)}
+            src={resolveAddress(image)}
             alt={t("Profile picture")}
             className="profile-picture-image"
             placeholder={

@@ -5,6 +5,7 @@ import { NetworkPicture } from "../../../../components/network_picture";
 import { RefreshList } from "../../../../components/refresh_list";
 import type { LogController } from "../../controller/activity/log_controller";
 import "./activity_screen.css";
+import { resolveAddress } from "../../../../platform/resolved_address";
 
 /** A part of an item's sentence: fixed words, or a value (semi-bold). */
 export type SentencePart = { text: string; value?: boolean };
@@ -49,7 +50,7 @@ export function LogItemFrame(props: {
 export function LogPicture(props: { src: string | undefined }) {
   return (
     <NetworkPicture
-      src={props.src}
+      src={resolveAddress(props.src)}
       alt=""
       className="log-picture"
       style={{ width: "100%", height: "100%" }}

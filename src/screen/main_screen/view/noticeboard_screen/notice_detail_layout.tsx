@@ -7,6 +7,7 @@ import { formatDate } from "../../../../core/format/date_format";
 import { appNavigator } from "../../../../router/navigator";
 import { openPdfViewer } from "../../../pdf_viewer/open_pdf_viewer";
 import "./noticeboard_screen.css";
+import { resolveAddress } from "../../../../platform/resolved_address";
 
 /** The round back button over a notice's picture. */
 export function NoticeBackButton() {
@@ -56,7 +57,11 @@ export function NoticeDetailLayout(props: { notice: Notice; gallery: ReactNode }
       </div>
       {notice.pdfPath.length > 0 ? (
         <div className="notice-attachment-bar">
-          <IonButton expand="block" shape="round" onClick={() => openPdfViewer(notice.pdfPath[0]!)}>
+          <IonButton
+            expand="block"
+            shape="round"
+            onClick={() => openPdfViewer(resolveAddress(notice.pdfPath[0]))}
+          >
             View PDF
           </IonButton>
         </div>

@@ -6,6 +6,7 @@ import type { Notice } from "../../../../core/model/notice_model";
 import { useController } from "../../../../platform/state/use_controller";
 import { NoticeboardScreenController } from "../../controller/noticeboard/noticeboard_screen_controller";
 import { NoticeBackButton, NoticeDetailLayout } from "./notice_detail_layout";
+import { resolveAddress } from "../../../../platform/resolved_address";
 
 /**
  * The tab's gallery: the position lives in the controller and outlives the page, so the next notice
@@ -26,7 +27,7 @@ export const ImageNoticeboard = observer(function ImageNoticeboard(props: { imag
         onClick={() => controller.setImageIndex((index + 1) % images.length, images)}
       >
         <NetworkPicture
-          src={images[index]}
+          src={resolveAddress(images[index])}
           alt=""
           className="notice-gallery-picture"
           style={{ width: "100%", height: sw(0.5) }}

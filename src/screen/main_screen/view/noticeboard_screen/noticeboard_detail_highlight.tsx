@@ -3,6 +3,7 @@ import { useState } from "react";
 import { NetworkPicture } from "../../../../components/network_picture";
 import type { Notice } from "../../../../core/model/notice_model";
 import { NoticeBackButton, NoticeboardBox, NoticeDetailLayout } from "./notice_detail_layout";
+import { resolveAddress } from "../../../../platform/resolved_address";
 
 /** The highlight page's gallery: its position is its own and starts at the first picture each time. */
 export function ImageNoticeboard(props: { images: string[] }) {
@@ -17,7 +18,7 @@ export function ImageNoticeboard(props: { images: string[] }) {
         onClick={() => setIndex((index + 1) % images.length)}
       >
         <NetworkPicture
-          src={images[index]}
+          src={resolveAddress(images[index])}
           alt=""
           className="notice-gallery-picture"
           style={{ width: "100%", height: sw(0.5) }}

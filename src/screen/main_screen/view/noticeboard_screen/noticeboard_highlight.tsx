@@ -8,11 +8,12 @@ import { NoticeboardScreenController } from "../../controller/noticeboard/notice
 import appPlaceholder from "./assets/highlight_placeholder.svg";
 import { openHighlightDetail } from "./open_notice";
 import "./noticeboard_highlight.css";
+import { bundledAddress, resolveAddress } from "../../../../platform/resolved_address";
 
 /** The cards of the highlighted notices, side by side. */
 export const HighlightNoticeSuccess = observer(function HighlightNoticeSuccess() {
   const controller = useController(NoticeboardScreenController);
-  const placeholder = config.highlightPlaceholderUrl ?? appPlaceholder;
+  const placeholder = resolveAddress(config.highlightPlaceholderUrl) ?? bundledAddress(appPlaceholder);
   return (
     <div className="highlight-strip" role="list" aria-label="Highlighted notices">
       {controller.highlights.map((notice, i) => (
@@ -24,7 +25,7 @@ export const HighlightNoticeSuccess = observer(function HighlightNoticeSuccess()
           onClick={() => openHighlightDetail(notice)}
         >
           <NetworkPicture
-            src={notice.imageUrl[0] ?? placeholder}
+            src={resolveAddress(notice.imageUrl[0]) ?? placeholder}
             alt=""
             className="highlight-card-picture"
             placeholder={null}

@@ -16,6 +16,7 @@ import { NoticeboardScreenController } from "../../controller/noticeboard/notice
 import { NoticeboardBox } from "./notice_detail_layout";
 import { openNoticeDetail } from "./open_notice";
 import "./noticeboard_screen.css";
+import { resolveAddress } from "../../../../platform/resolved_address";
 
 const EMPTY_TEXT = "There is no notice uploaded currently.";
 
@@ -48,7 +49,7 @@ function Pictures(props: { images: string[] }) {
   if (images.length === 1)
     return (
       <NetworkPicture
-        src={images[0]}
+        src={resolveAddress(images[0])}
         alt=""
         className="notice-card-picture notice-card-single"
         style={{ width: "100%", height: sw(0.45) }}
@@ -67,7 +68,7 @@ function Pictures(props: { images: string[] }) {
       {images.map((src, i) => (
         <div className="notice-carousel-slide" key={i}>
           <NetworkPicture
-            src={src}
+            src={resolveAddress(src)}
             alt={`Picture ${i + 1} of ${images.length}`}
             className="notice-carousel-picture"
             style={{ width: "100%", height: "100%" }}

@@ -8,6 +8,7 @@ import { appNavigator } from "../../../../../router/navigator";
 import { MarketPlaceLogScreenController } from "../../../controller/activity/marketplace/marketplace_log_controller";
 import { LogPicture, LogScreen } from "../log_screen";
 import { marketplaceAmounts } from "../log_texts";
+import { resolveAddress } from "../../../../../platform/resolved_address";
 
 function openDetails(index: number): void {
   appNavigator.push("marketplace-log-details", async () => MarketPlaceLogDetails, { index });
@@ -65,7 +66,11 @@ export const MarketPlaceLogDetails = observer(function MarketPlaceLogDetails(pro
       </div>
       <div className="log-market-details-scroll">
         <div className="log-market-details-picture">
-          <NetworkPicture src={entry.images[0]} alt="" style={{ width: "100%", height: sw(0.5) }} />
+          <NetworkPicture
+            src={resolveAddress(entry.images[0])}
+            alt=""
+            style={{ width: "100%", height: sw(0.5) }}
+          />
         </div>
         <div className="log-market-details-text">
           <h1>{entry.title ?? ""}</h1>

@@ -7,6 +7,7 @@ import { RouteName } from "../../../../../router/route_names";
 import { Routes } from "../../../../../router/routes";
 import { shownChatAddress } from "./chat_address";
 import "./chat_screen.css";
+import { resolveAddress } from "../../../../../platform/resolved_address";
 
 export const CHAT_NEEDS_IDENTITY = "The chat needs your name and a selected unit.";
 
@@ -38,7 +39,7 @@ export function ChatScreen() {
     <div className="chat-screen">
       <Top />
       {address ? (
-        <SandboxedFrame className="chat-frame" src={address} title={t("Chat Group")} />
+        <SandboxedFrame className="chat-frame" src={resolveAddress(address)} title={t("Chat Group")} />
       ) : (
         <p className="chat-missing" role="status">
           {t(CHAT_NEEDS_IDENTITY)}

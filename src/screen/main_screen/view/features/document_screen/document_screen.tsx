@@ -13,6 +13,7 @@ import {
 import { isWebAddress, orDash, rowTime } from "../community_rows";
 import { ListState } from "../list_state";
 import "../community.css";
+import { resolveAddress } from "../../../../../platform/resolved_address";
 
 export const NO_FILE = "This document has no file.";
 export const DOCUMENTS_FAILED = "The documents could not be loaded.";
@@ -67,7 +68,7 @@ function DocumentRow(props: { doc: Form; word: string }) {
   const { doc } = props;
   const address = doc.pdfDocument;
   const hasFile = isWebAddress(address);
-  const open = () => (hasFile ? openPdfViewer(address) : void showNotify(NO_FILE));
+  const open = () => (hasFile ? openPdfViewer(resolveAddress(address)) : void showNotify(NO_FILE));
   return (
     <div className="community-row">
       <button type="button" className="community-row-button" onClick={open}>

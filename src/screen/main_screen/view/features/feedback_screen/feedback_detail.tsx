@@ -10,6 +10,7 @@ import { FeedbackController } from "../../../controller/features/feedback/feedba
 import { orDash, rowTime } from "../community_rows";
 import "../community.css";
 import "./feedback.css";
+import { resolveAddress } from "../../../../../platform/resolved_address";
 
 /** One feedback as the history held it when the page opened. */
 export function FeedbackDetail(props: { index: number }) {
@@ -60,7 +61,7 @@ export const ImageFeedbackDetail = observer(function ImageFeedbackDetail(props: 
   return (
     <OnClick label={t("Next picture")} onTap={() => c.nextPicture(images)}>
       <NetworkPicture
-        src={shown}
+        src={resolveAddress(shown)}
         alt={t("Picture {{n}}", { n: c.imageIndex + 1 })}
         className="feedback-viewer"
         style={{ width: "100%", height: sw(0.5) }}

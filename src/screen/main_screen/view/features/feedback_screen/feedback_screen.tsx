@@ -21,6 +21,7 @@ import { orDash, rowTime } from "../community_rows";
 import { ListState } from "../list_state";
 import "../community.css";
 import "./feedback.css";
+import { resolveAddress } from "../../../../../platform/resolved_address";
 
 const loadCategoryScreen = () => import("./feedback_category_screen").then((m) => m.FeedbackCategoryScreen);
 const loadDetail = () => import("./feedback_detail").then((m) => m.FeedbackDetail);
@@ -107,7 +108,7 @@ function FeedbackRow(props: { feedback: FeedbackHistory; index: number }) {
               onTap={() => void openPicture(image)}
             >
               <NetworkPicture
-                src={image}
+                src={resolveAddress(image)}
                 alt=""
                 className="feedback-thumbnail"
                 style={{ width: 64, height: 64 }}
@@ -139,7 +140,7 @@ function openPicture(image: string): Promise<void> {
   return showDismissibleCard(
     <div className="feedback-picture-dialog">
       <NetworkPicture
-        src={image}
+        src={resolveAddress(image)}
         alt=""
         style={{ width: "100%", height: sw(0.7) }}
         fallback={STOCK_PICTURE}

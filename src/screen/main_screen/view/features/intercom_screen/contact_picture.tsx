@@ -1,5 +1,5 @@
 import { NetworkPicture } from "../../../../../components/network_picture";
-import { pictureUrl } from "../../home_screen/picture_url";
+import { resolveAddress } from "../../../../../platform/resolved_address";
 
 /** A contact's square picture; none, or one that fails, leaves the square grey. */
 export function ContactPicture(props: { image: string | undefined; className: string }) {
@@ -7,7 +7,7 @@ export function ContactPicture(props: { image: string | undefined; className: st
   if (!props.image) return blank;
   return (
     <NetworkPicture
-      src={pictureUrl(props.image)}
+      src={resolveAddress(props.image)}
       alt=""
       className={props.className}
       fit="cover"

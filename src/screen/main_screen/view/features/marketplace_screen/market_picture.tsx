@@ -1,9 +1,9 @@
 import { NetworkPicture } from "../../../../../components/network_picture";
-import { pictureUrl } from "../../home_screen/picture_url";
+import { resolveAddress } from "../../../../../platform/resolved_address";
 
 /** A marketplace picture in the shared frame, cover-cropped to the box it is given; dimmed when asked. */
 export function MarketPicture(props: { src: string | undefined; height: string; dim?: boolean }) {
-  const src = props.src ? pictureUrl(props.src) : "";
+  const src = resolveAddress(props.src);
   return (
     <div className="market-picture" style={{ height: props.height }}>
       <NetworkPicture src={src} alt="" fit="cover" style={{ width: "100%", height: props.height }} />

@@ -12,7 +12,7 @@ import {
   LOAD_FAILED,
   PatrollingScreenController,
 } from "../../../controller/features/patrolling/patrolling_screen_controller";
-import { pictureUrl } from "../../home_screen/picture_url";
+import { bundledAddress, resolveAddress } from "../../../../../platform/resolved_address";
 import guardDuty from "./assets/guard_duty.svg";
 import guardSite from "./assets/guard_site.svg";
 import panicCount from "./assets/panic_count.svg";
@@ -51,12 +51,12 @@ function PropertyCard() {
   return (
     <div className="patrolling-card patrolling-property">
       <NetworkPicture
-        src={logo ? pictureUrl(logo) : propertyDefault}
+        src={resolveAddress(logo) ?? bundledAddress(propertyDefault)}
         alt=""
         className="patrolling-logo"
         style={{ width: 56, height: 56 }}
         fit="contain"
-        fallback={propertyDefault}
+        fallback={bundledAddress(propertyDefault)}
       />
       <div className="patrolling-property-text">
         <span className="patrolling-label">{t("Property Name")}</span>

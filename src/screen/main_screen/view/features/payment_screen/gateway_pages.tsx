@@ -15,6 +15,7 @@ import { gatewayOutcome } from "../../../controller/features/payment/gateway_add
 import { PaymentController } from "../../../controller/features/payment/payment_controller";
 import type { PaymentWebviewProps } from "./payment_pages";
 import "./payment_screen.css";
+import { resolveAddress } from "../../../../../platform/resolved_address";
 
 /** The gateway's page inside the app; each finished page's address is read for the outcome. */
 export const PaymentWebview = observer(function PaymentWebview(props: PaymentWebviewProps) {
@@ -30,7 +31,7 @@ export const PaymentWebview = observer(function PaymentWebview(props: PaymentWeb
       ) : null}
       <WebViewScreen
         title={props.title}
-        address={props.url}
+        address={resolveAddress(props.url)}
         onPageFinished={(address) => {
           const c = registry.maybeFind(PaymentController);
           if (done.current || !c || gatewayOutcome(address) === undefined) return;

@@ -24,10 +24,11 @@ import { tr } from "../../../../../translation/i18n";
 import logo from "../../../../login_screen/assets/icon_nestora.svg";
 import { PaymentController } from "../../../controller/features/payment/payment_controller";
 import "./payment_screen.css";
+import { resolveAddress } from "../../../../../platform/resolved_address";
 
 /** Opens a transaction's or an invoice's document in the PDF viewer; without an address nothing opens. */
 export function showpdf(link: string | null): void {
-  if (link) openPdfViewer(link);
+  if (link) openPdfViewer(resolveAddress(link));
 }
 
 const controller = () => registry.find(PaymentController);

@@ -19,6 +19,7 @@ import { PrepaidController } from "../../../controller/features/prepaid/prepaid_
 import { accountLabel, readDenomination } from "../../../controller/features/prepaid/prepaid_amounts";
 import { openPrepaidPay } from "./prepaid_pages";
 import "./prepaid_screen.css";
+import { resolveAddress } from "../../../../../platform/resolved_address";
 
 const controller = () => registry.find(PrepaidController);
 
@@ -54,7 +55,7 @@ export const PrepaidDetail = observer(function PrepaidDetail() {
               >
                 {item.productImg ? (
                   <NetworkPicture
-                    src={item.productImg}
+                    src={resolveAddress(item.productImg)}
                     alt=""
                     style={{ width: "100%", height: sw(0.16) }}
                     // A plain box while it loads: a spinner in each of dozens of tiles costs frames.
@@ -84,7 +85,11 @@ export const PrepaidPay = observer(function PrepaidPay(props: { index: number })
         <b>{item.productName ?? ""}</b>
       </div>
       {item.productImg ? (
-        <NetworkPicture src={item.productImg} alt="" style={{ width: "100%", height: sw(0.4) }} />
+        <NetworkPicture
+          src={resolveAddress(item.productImg)}
+          alt=""
+          style={{ width: "100%", height: sw(0.4) }}
+        />
       ) : null}
       {item.apiParameter !== null ? (
         <label className="prepaid-label">

@@ -9,6 +9,7 @@ import { TutorialScreenController } from "../../../controller/features/tutorial/
 import { orDash } from "../community_rows";
 import { ListState } from "../list_state";
 import "../community.css";
+import { resolveAddress } from "../../../../../platform/resolved_address";
 
 export const TUTORIALS_FAILED = "The tutorials could not be loaded.";
 export const NO_TUTORIAL = "There are no tutorial yet.";
@@ -79,7 +80,7 @@ function TutorialListItem({ tutorial: t }: { tutorial: TutorialList }) {
       {tutorialMayLoad(t.url) ? (
         <SandboxedFrame
           className="tutorial-frame"
-          src={t.url}
+          src={resolveAddress(t.url)}
           forms={false}
           title={orDash(t.name)}
           loading="lazy"

@@ -19,6 +19,7 @@ import { appNavigator } from "../../../../../router/navigator";
 import { tr } from "../../../../../translation/i18n";
 import { WithdrawalController } from "../../../controller/features/withdrawal/withdrawal_controller";
 import "./withdrawal_screen.css";
+import { resolveAddress } from "../../../../../platform/resolved_address";
 
 const controller = () => registry.find(WithdrawalController);
 
@@ -72,7 +73,7 @@ const ContentSection = observer(function ContentSection({ c }: { c: WithdrawalCo
           onClick={() => appNavigator.push("withdrawal-form", loadForm, { index })}
         >
           <NetworkPicture
-            src={bank.bankImage}
+            src={resolveAddress(bank.bankImage)}
             alt=""
             className="withdrawal-bank-logo"
             fit="contain"
@@ -97,7 +98,7 @@ export const WithdrawalForm = observer(function WithdrawalForm(props: { index: n
         <b>{bank?.bankInstitution ?? ""}</b>
       </div>
       <NetworkPicture
-        src={bank?.bankImage}
+        src={resolveAddress(bank?.bankImage)}
         alt=""
         fit="contain"
         fallback={<AppIcon icon={cardOutline} className="withdrawal-bank-fallback" />}

@@ -12,6 +12,7 @@ import { NetworkPicture } from "../../../../../components/network_picture";
 import { showModalSheet } from "../../../../../components/sheets";
 import { config } from "../../../../../config";
 import { launchOrFail, smsLink, telLink } from "../../../../../platform/url_launcher/phone_links";
+import { resolveAddress } from "../../../../../platform/resolved_address";
 
 /** One emergency contact's sheet: its picture, name and number. */
 export class BottomSheetIntercom {
@@ -75,7 +76,7 @@ export function EmergencyService() {
 function ContactPicture(props: { address: string; className: string }) {
   return (
     <NetworkPicture
-      src={props.address}
+      src={resolveAddress(props.address)}
       alt=""
       className={props.className}
       placeholder={null}

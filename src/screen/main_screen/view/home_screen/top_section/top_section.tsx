@@ -8,7 +8,7 @@ import background from "../../../../login_screen/assets/home_background.svg";
 import coBrandLogo from "../../../assets/ostrel_logo.svg";
 import { isOn } from "../../../controller/home_screen_controller";
 import { openRouteOnTop } from "../../../controller/open_route";
-import { pictureUrl } from "../picture_url";
+import { resolveAddress } from "../../../../../platform/resolved_address";
 import { showsCoBrand } from "./co_brand";
 
 function selectedUnitOf(value: unknown): SelectedUnit | undefined {
@@ -33,7 +33,7 @@ export function TopSection() {
 function PropertyPicture(props: { address: string }) {
   return (
     <NetworkPicture
-      src={pictureUrl(props.address)}
+      src={resolveAddress(props.address)}
       alt=""
       className="top-section-picture"
       fit="fill"

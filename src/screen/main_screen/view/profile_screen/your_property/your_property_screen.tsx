@@ -16,6 +16,7 @@ import {
   YourPropertyScreenController,
 } from "../../../controller/profile/your_property/your_property_screen_controller";
 import "./your_property_screen.css";
+import { resolveAddress } from "../../../../../platform/resolved_address";
 
 /** One owned unit: the property's logo behind, the resident type, "Selected", the names. */
 const PropertyListItem = observer(function PropertyListItem(props: {
@@ -29,7 +30,7 @@ const PropertyListItem = observer(function PropertyListItem(props: {
       <article className="unit-card" style={{ width: sw(0.95) }} data-unit={unit.id}>
         {unit.property?.logo ? (
           <NetworkPicture
-            src={unit.property.logo}
+            src={resolveAddress(unit.property.logo)}
             alt=""
             className="unit-card-logo"
             style={{ width: "100%", height: "100%" }}

@@ -10,6 +10,7 @@ import { showModalSheet } from "../../../../../components/sheets";
 import { TickBox } from "../../../../../components/tick_box";
 import { sw } from "../../../../../constant/constant";
 import type { PropertyItem } from "../../../controller/visitor/visitor_register/property_item";
+import { resolveAddress } from "../../../../../platform/resolved_address";
 
 type MapSheetProps = {
   properties: readonly PropertyItem[];
@@ -57,7 +58,11 @@ const PropertyMapSheet = observer(function PropertyMapSheet(props: MapSheetProps
         </button>
         {chosen && (
           <div className="visit-map-card">
-            <NetworkPicture src={chosen.propertyLogo} alt="" style={{ width: 35, height: 35 }} />
+            <NetworkPicture
+              src={resolveAddress(chosen.propertyLogo)}
+              alt=""
+              style={{ width: 35, height: 35 }}
+            />
             <span>{chosen.propertyName}</span>
           </div>
         )}

@@ -24,6 +24,7 @@ import { LOAD_FAILED } from "../../../../controller/features/facility/list_facil
 // The detail pages share the facility pages' bar and picture frame.
 import "../list_facility/list_facility.css";
 import "./booked_facility.css";
+import { resolveAddress } from "../../../../../../platform/resolved_address";
 
 const controller = () => registry.find(BookedFacilityScreenController);
 export const BOOKED_FACILITY_DETAIL = "booked-facility-detail";
@@ -94,7 +95,7 @@ const BookedCard = observer(function BookedCard(props: { booking: BookedFacility
       <span className="booked-card-picture">
         {props.booking.facilityImages.length > 0 ? (
           <NetworkPicture
-            src={props.booking.facilityImages[0]}
+            src={resolveAddress(props.booking.facilityImages[0])}
             alt=""
             style={{ width: "100%", height: "100%" }}
           />
@@ -229,7 +230,7 @@ const ImageBookedFacility = observer(function ImageBookedFacility(props: { image
         c.imageIndex = props.images.length === 0 ? 0 : (c.imageIndex + 1) % props.images.length;
       }}
     >
-      <NetworkPicture key={src} src={src} alt="" style={{ width: "100%", height: "100%" }} />
+      <NetworkPicture key={src} src={resolveAddress(src)} alt="" style={{ width: "100%", height: "100%" }} />
     </button>
   );
 });

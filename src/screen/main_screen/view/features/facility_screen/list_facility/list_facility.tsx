@@ -30,6 +30,7 @@ import {
 } from "../../../../controller/features/facility/list_facility_screen_controller";
 import { pickedRange, type Slot } from "../../../../controller/features/facility/slot_rules";
 import "./list_facility.css";
+import { resolveAddress } from "../../../../../../platform/resolved_address";
 
 export const FACILITY_DETAIL = "facility-detail";
 const controller = () => registry.find(ListFacilityScreenController);
@@ -71,7 +72,11 @@ export const FacilityContent = observer(function FacilityContent(props: { c: Lis
           <button type="button" className="facility-card" onClick={() => openDetail(i)}>
             <span className="facility-card-picture">
               {f.images.length > 0 ? (
-                <NetworkPicture src={f.images[0]} alt="" style={{ width: "100%", height: "100%" }} />
+                <NetworkPicture
+                  src={resolveAddress(f.images[0])}
+                  alt=""
+                  style={{ width: "100%", height: "100%" }}
+                />
               ) : (
                 <img src={logo} alt="" />
               )}
@@ -173,7 +178,7 @@ const ImageFacility = observer(function ImageFacility(props: {
       aria-label={images.length > 1 ? `Picture ${props.c.imageIndex + 1} of ${images.length}` : "Picture"}
       onClick={() => props.c.nextImage()}
     >
-      <NetworkPicture key={src} src={src} alt="" style={{ width: "100%", height: "100%" }} />
+      <NetworkPicture key={src} src={resolveAddress(src)} alt="" style={{ width: "100%", height: "100%" }} />
     </button>
   );
 });
