@@ -94,7 +94,7 @@ export function showLoader(options: { closedByBack?: boolean } = {}): Promise<vo
  * nothing else (a sheet under it) is closed in its place.
  */
 export function closeLoader(): void {
-  if (appNavigator.overlays.at(-1)?.kind === "loader") appNavigator.back();
+  if (appNavigator.topOverlay?.kind === "loader") appNavigator.back();
 }
 
 /**

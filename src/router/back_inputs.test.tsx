@@ -188,6 +188,27 @@ describe("a page that refuses a back step", () => {
   });
 });
 
+describe("a page pushed over an overlay", () => {
+  it("is drawn above it; the overlay waits hidden and shows again when the page leaves", async () => {
+    render(<AppShell />);
+    act(() => appNavigator.toNamed("/"));
+    act(() => void appNavigator.showOverlay("sheet", () => <p>the sheet</p>, true));
+    act(() => appNavigator.toNamed(routeNameOf("/plain")));
+    await screen.findByText("plain page");
+    const layer = (el: Element | null) => Number((el as HTMLElement).style.zIndex);
+    const sheet = screen.getByText("the sheet").closest(".app-overlay")!;
+    const top = document.querySelector('[data-route="/plain"]');
+    expect(layer(top)).toBeGreaterThan(layer(sheet));
+    expect(layer(sheet)).toBeGreaterThan(layer(document.querySelector('[data-route="/"]')));
+    expect(sheet.hasAttribute("inert")).toBe(true);
+    await waitFor(() => expect(history.state).toEqual({ nestoraStep: 2 }));
+    act(() => history.back());
+    await waitFor(() => expect(appNavigator.routeNames).toEqual(["/"]));
+    expect(screen.getByText("the sheet").closest(".app-overlay")!.hasAttribute("inert")).toBe(false);
+    expect(appNavigator.isOverlayOpen).toBe(true);
+  });
+});
+
 describe("the browser's back button", () => {
   it("takes one navigator step per press, overlays first, and a refused step keeps the page", async () => {
     render(<AppShell />);

@@ -247,7 +247,7 @@ export class MarketplaceScreenController extends Controller {
       // loader (an alert would stand above it), and the payment sheet stays under the loader and the
       // message.
       await wait(SUBMIT_WAIT_MS);
-      if (appNavigator.overlays.at(-1)?.kind === "dialog") appNavigator.back();
+      if (appNavigator.topOverlay?.kind === "dialog") appNavigator.back();
       void showLoader();
       const result = await this.marketplaceRepo.buyitem(uuid, this.quantity);
       closeLoader();
@@ -412,7 +412,7 @@ export class MarketplaceScreenController extends Controller {
     if (this.submitting) return;
     runInAction(() => (this.submitting = true));
     try {
-      if (appNavigator.overlays.at(-1)?.kind === "dialog") appNavigator.back();
+      if (appNavigator.topOverlay?.kind === "dialog") appNavigator.back();
       void showLoader();
       const result = await this.marketplaceRepo.delitem(uuid);
       closeLoader();
