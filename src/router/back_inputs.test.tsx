@@ -7,7 +7,7 @@ import { routeNameOf } from "./route_names";
 import { useRouteArgs } from "./route_args";
 import { useBackGuard } from "./back_guard";
 import { TopBar } from "../components/top_bar";
-import { closeOpenOverlay, showLoader } from "../components/dialogs";
+import { withLoader } from "../components/dialogs";
 
 // The phone's back key exists only on a phone: the test stands in for the native host, which injects
 // its bridge as `window.Capacitor`.
@@ -284,7 +284,9 @@ describe("the blocking loader", () => {
     listenToSystemBack();
     const asked = vi.fn(() => true);
     guard = asked;
-    act(() => void showLoader());
+    let finish!: () => void;
+    let closed!: Promise<unknown>;
+    act(() => void (closed = withLoader(() => new Promise<void>((done) => (finish = done)))));
     await waitFor(() => expect(history.state).toEqual({ nestoraStep: 2 }));
     const exited = host.exited;
     await act(async () => {
@@ -297,10 +299,13 @@ describe("the blocking loader", () => {
     expect(asked).not.toHaveBeenCalled();
     expect(host.exited).toBe(exited);
 
-    act(() => closeOpenOverlay());
+    await act(async () => {
+      finish();
+      await closed;
+    });
     expect(appNavigator.overlays).toEqual([]);
     // A loader that only waits for something to show (the web view's) gives way to a back input.
-    act(() => void showLoader({ closedByBack: true }));
+    act(() => void withLoader(() => new Promise(() => {}), { closedByBack: true }));
     act(() => fireEvent.keyDown(window, { key: "Escape" }));
     expect(appNavigator.overlays).toEqual([]);
     expect(appNavigator.routeNames).toEqual(["/", "/guarded"]);
