@@ -5,7 +5,7 @@ import { AppShell } from "./app_shell";
 import { appNavigator, NOT_FOUND, transitions, type BackGuard, type RouteDef } from "./navigator";
 import { routeNameOf } from "./route_names";
 import { useRouteArgs } from "./route_args";
-import { useBackGuard } from "./back_guard";
+import { useBackGuard, useLeaveStep } from "./back_guard";
 import { TopBar } from "../components/top_bar";
 import { withLoader } from "../components/dialogs";
 
@@ -52,6 +52,22 @@ function GuardedScreen() {
   );
 }
 
+// A form whose way out empties its fields, as the withdrawal and prepaid forms do.
+const form = { account: "", left: 0 };
+function FormScreen() {
+  useLeaveStep(() => {
+    form.account = "";
+    form.left += 1;
+    appNavigator.back();
+  });
+  return (
+    <>
+      <TopBar title="Form" />
+      <p>form page</p>
+    </>
+  );
+}
+
 const page = (text: string) => async () => () => <p>{text}</p>;
 const route = (name: string, screen: RouteDef["screen"]): RouteDef => ({
   name,
@@ -66,6 +82,7 @@ beforeEach(() => {
       route("/args-test", async () => ArgsScreen),
       route("/guarded", async () => GuardedScreen),
       route("/plain", page("plain page")),
+      route("/form", async () => FormScreen),
     ],
     route(NOT_FOUND, page("Unknown Page")),
   );
@@ -185,6 +202,32 @@ describe("a page that refuses a back step", () => {
     act(() => appNavigator.offAllNamed("/"));
     act(() => host.backKey!());
     await waitFor(() => expect(host.exited).toBe(1));
+  });
+});
+
+describe("the four back inputs against one screen's leave step", () => {
+  const inputs: [string, () => unknown][] = [
+    ["the back arrow", () => fireEvent.click(document.querySelector(".back-arrow-button")!)],
+    ["Escape", () => fireEvent.keyDown(window, { key: "Escape" })],
+    ["the phone's back key", () => host.backKey!()],
+    ["the browser's back button", () => history.back()],
+  ];
+
+  it.each(inputs)("%s runs the leave step once and leaves the form once", async (_name, press) => {
+    render(<AppShell />);
+    act(() => appNavigator.toNamed("/"));
+    act(() => appNavigator.toNamed(routeNameOf("/plain")));
+    act(() => appNavigator.toNamed(routeNameOf("/form")));
+    await screen.findByText("form page");
+    const { listenToSystemBack } = await import("../platform/system_back");
+    await listenToSystemBack();
+    await waitFor(() => expect(history.state).toEqual({ nestoraStep: 2 }));
+    Object.assign(form, { account: "1234567890", left: 0 });
+    act(() => void press());
+    await waitFor(() => expect(appNavigator.routeNames).toEqual(["/", "/plain"]));
+    expect(form).toEqual({ account: "", left: 1 });
+    await waitFor(() => expect(history.state).toEqual({ nestoraStep: 1 }));
+    expect(appNavigator.routeNames).toEqual(["/", "/plain"]);
   });
 });
 
