@@ -92,14 +92,17 @@ const Overlay = observer(function Overlay(props: { entry: OverlayEntry; shown: b
     const el = box.current;
     if (!el) return;
     if (!shown) {
-      const ionic = [...el.querySelectorAll("ion-alert, ion-popover, ion-action-sheet, ion-modal")];
+      const ionic = [
+        ...el.querySelectorAll("ion-alert, ion-popover, ion-action-sheet, ion-modal"),
+        ...(entry.element ? [entry.element] : []),
+      ];
       hiddenByUs.current = ionic.filter((x) => !x.classList.contains("overlay-hidden"));
       for (const x of hiddenByUs.current) x.classList.add("overlay-hidden");
     } else {
       for (const x of hiddenByUs.current) x.classList.remove("overlay-hidden");
       hiddenByUs.current = [];
     }
-  }, [shown]);
+  }, [shown, entry]);
   return (
     <div
       ref={box}

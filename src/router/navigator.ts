@@ -72,6 +72,11 @@ export type OverlayControls = {
   setDismiss: (dismiss: (() => Promise<unknown>) | undefined) => void;
   /** The overlay has been dismissed by itself (a tap on its backdrop, its own Escape handling). */
   dismissed: () => void;
+  /**
+   * Gives the navigator the overlay's element, for one that Ionic moves out of its wrapper (alerts,
+   * popovers): the shell hides it while a page stands above the page that opened it.
+   */
+  setElement: (element: HTMLElement | null) => void;
 };
 
 export type OverlayEntry = {
@@ -89,6 +94,8 @@ export type OverlayEntry = {
   render: (close: () => void, controls: OverlayControls) => ReactNode;
   onClosed: () => void;
   dismiss?: () => Promise<unknown>;
+  /** The overlay's element where Ionic has moved it out of its wrapper. */
+  element?: HTMLElement;
 };
 
 export const NOT_FOUND = "/not_found";
@@ -366,6 +373,9 @@ export class Navigator {
         entry.dismiss = dismiss;
       },
       dismissed: () => this.overlayDismissed(entry.id),
+      setElement: (element) => {
+        entry.element = element ?? undefined;
+      },
     };
   }
 
