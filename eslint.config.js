@@ -3,6 +3,8 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
+const LOADER_MESSAGE = "Open the blocking loader with withLoader() from src/components/dialogs.tsx.";
+
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "test-results", "local-backend/public", ".local-data"] },
   js.configs.recommended,
@@ -34,6 +36,22 @@ export default tseslint.config(
           ],
           patterns: [{ group: ["ionicons/components/*"], message: "Draw icons with AppIcon instead." }],
         },
+      ],
+    },
+  },
+  {
+    // The blocking loader is opened only by `withLoader` (src/components/dialogs.tsx), which closes it
+    // on every path, thrown errors included; a loader opened anywhere else could stay up for good.
+    files: ["src/**/*.{ts,tsx}", "e2e/**/*.{ts,tsx}"],
+    ignores: ["src/components/dialogs.tsx", "**/*.test.{ts,tsx}"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        ...["callee.property.name", "callee.name"].map((callee) => ({
+          selector: `CallExpression[${callee}='showOverlay'][arguments.0.value='loader']`,
+          message: LOADER_MESSAGE,
+        })),
+        { selector: "JSXOpeningElement[name.name='Loader']", message: LOADER_MESSAGE },
       ],
     },
   },

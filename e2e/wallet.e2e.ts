@@ -123,9 +123,10 @@ describe("the wallet", () => {
       await sheet(page).getByRole("button", { name: "Top Up" }).click();
     };
 
-    // An amount with three decimals is refused before anything is sent.
+    // An amount with three decimals is refused before anything is sent, and the field emptied.
     await startTopUp("1.234");
-    await alert(page, "Invalid Amount").getByRole("button", { name: "Okay" }).click();
+    await alert(page, "Something Wrong").getByRole("button", { name: "Okay" }).click();
+    expect(await sheet(page).locator("input").inputValue()).toBe("");
     await sheet(page).locator("input").fill("4.35");
     await still(page);
     await screenshot(page, "wallet_top_up_sheet");

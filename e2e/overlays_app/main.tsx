@@ -14,9 +14,8 @@ import { routeNameOf } from "../../src/router/route_names";
 import { Constant } from "../../src/constant/constant";
 import {
   backToMainScreen,
-  closeOpenOverlay,
   showErrorMessage,
-  showLoader,
+  withLoader,
   showOkayDialog,
   showSuccessMessage,
 } from "../../src/components/dialogs";
@@ -26,13 +25,7 @@ function Buttons() {
   const actions: [string, () => void][] = [
     ["dialog", () => void showOkayDialog("Empty Field", "Please fill all field before submit")],
     ["notify", () => void Constant.notify("Maximum 3 images only")],
-    [
-      "loader",
-      () => {
-        void showLoader();
-        setTimeout(closeOpenOverlay, 1500);
-      },
-    ],
+    ["loader", () => void withLoader(() => new Promise((done) => setTimeout(done, 1500)))],
     ["success", () => void showSuccessMessage(() => appNavigator.back())],
     ["error", () => void showErrorMessage(() => appNavigator.back(), "Something went wrong.")],
     [

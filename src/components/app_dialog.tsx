@@ -38,7 +38,10 @@ export const AppDialog = observer(function AppDialog(props: AppDialogProps) {
       backdropDismiss={props.barrierDismissible ?? false}
       cssClass={props.redTitle ? "alert-red-title" : undefined}
       // The navigator owns closing, so a back step and a tap close the same way.
-      ref={(el: HTMLIonAlertElement | null) => props.controls.setDismiss(el ? () => el.dismiss() : undefined)}
+      ref={(el: HTMLIonAlertElement | null) => {
+        props.controls.setDismiss(el ? () => el.dismiss() : undefined);
+        props.controls.setElement(el);
+      }}
       onDidDismiss={() => props.controls.dismissed()}
       buttons={props.actions.map((a) => {
         const disabled = a.disabled?.() ?? false;
@@ -74,7 +77,10 @@ export function NotifyDialog(props: NotifyDialogProps) {
       message={props.message}
       cssClass="notify-alert"
       backdropDismiss
-      ref={(el: HTMLIonAlertElement | null) => controls.setDismiss(el ? () => el.dismiss() : undefined)}
+      ref={(el: HTMLIonAlertElement | null) => {
+        controls.setDismiss(el ? () => el.dismiss() : undefined);
+        controls.setElement(el);
+      }}
       // Without buttons the alert calls itself role "alert", which a modal may not be: it is a dialog.
       onWillPresent={(e) =>
         (e.target as HTMLElement).querySelector(".alert-wrapper")?.setAttribute("role", "alertdialog")

@@ -5,7 +5,7 @@ import { AppShell } from "../router/app_shell";
 import { appNavigator, NOT_FOUND, transitions } from "../router/navigator";
 import { DEFAULT_SUCCESS_MESSAGE, ErrorMessage, SuccessMessage } from "./message_card";
 import { LoadStatus, LoadStatusView } from "./load_status";
-import { showLoader, showSuccessMessage } from "./dialogs";
+import { showSuccessMessage, withLoader } from "./dialogs";
 import { AppButton } from "./app_button";
 import { OnClick } from "./on_click";
 
@@ -105,7 +105,7 @@ describe("modal cards in the shell", () => {
 
   it("a tap outside the loader or a success card leaves it open; a back step closes it", async () => {
     mountShell();
-    act(() => void showLoader());
+    act(() => void withLoader(() => new Promise(() => {})));
     const layer = await screen.findByRole("dialog", { name: "Loading" });
     fireEvent.click(layer);
     expect(screen.getByText("Loading")).toBeTruthy();
@@ -120,5 +120,62 @@ describe("modal cards in the shell", () => {
     expect(okay).toHaveBeenCalledOnce();
     expect(screen.queryByText("Saved")).toBeNull();
     expect(await screen.findByText("home")).toBeTruthy();
+  });
+});
+
+describe("withLoader", () => {
+  afterEach(() => appNavigator.reset());
+
+  const kinds = () => appNavigator.overlays.map((o) => o.kind);
+  const open = () => {
+    appNavigator.setRoutes([], {
+      name: NOT_FOUND,
+      screen: () => () => null,
+      transition: transitions.default,
+    });
+    appNavigator.toNamed("/");
+    void appNavigator.showOverlay("sheet", () => null, true);
+  };
+
+  it.each<[string, () => Promise<string>]>([
+    ["throws at once", () => Promise.reject(new RangeError("the amount is too large to send exactly"))],
+    [
+      "throws after a wait",
+      async () => {
+        await new Promise((r) => setTimeout(r, 5));
+        throw new Error("no answer");
+      },
+    ],
+  ])(
+    "closes the loader when the step %s, shows the failure and leaves the sheet beneath",
+    async (_n, step) => {
+      open();
+      const failure = vi.fn();
+      const running = withLoader(step, { onFailure: failure });
+      expect(kinds()).toEqual(["sheet", "loader"]);
+      const outcome = await running;
+      expect(outcome.done).toBe(false);
+      expect(failure).toHaveBeenCalledOnce();
+      expect(kinds()).toEqual(["sheet"]);
+    },
+  );
+
+  it("gives the step's value; a step that closed the loader itself and opened a dialog keeps the dialog", async () => {
+    open();
+    const outcome = await withLoader((close) => {
+      close();
+      void appNavigator.showOverlay("dialog", () => null, false);
+      return "sent";
+    });
+    expect(outcome).toEqual({ done: true, value: "sent" });
+    expect(kinds()).toEqual(["sheet", "dialog"]);
+  });
+
+  it("shows Something wrong by default when the step throws", async () => {
+    open();
+    await withLoader(() => {
+      throw new Error("boom");
+    });
+    expect(kinds()).toEqual(["sheet", "dialog"]);
   });
 });

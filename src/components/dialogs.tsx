@@ -7,6 +7,7 @@ import { menuPopoverView } from "./popover_menu";
 import { Loader } from "./loader";
 import { DEFAULT_SUCCESS_MESSAGE, ErrorMessage, SuccessMessage } from "./message_card";
 import { OverlayLayer } from "./overlay_layer";
+import { describeError, log } from "../platform/logger";
 
 // Every overlay goes through the navigator, so one back step closes the top one before any page.
 
@@ -71,30 +72,67 @@ export function showTryAgain(): Promise<void> {
   return showOkayDialog("Something wrong", "Please try again.");
 }
 
-/**
- * Shows the blocking `Loader`; the caller closes it with one back step when its work is done. No back
- * input of the resident closes it, unless `closedByBack` (a loader that only waits for something to
- * show, such as the web view's page).
- */
-export function showLoader(options: { closedByBack?: boolean } = {}): Promise<void> {
-  return appNavigator.showOverlay(
-    "loader",
-    () => (
-      <OverlayLayer label="Loading">
-        <Loader />
-      </OverlayLayer>
-    ),
-    false,
-    { holdsBack: !options.closedByBack },
-  );
-}
+/** How a step run under the loader ended: with its value, or with the error it threw. */
+export type LoaderOutcome<T> = { done: true; value: T } | { done: false; error: unknown };
+
+export type LoaderOptions = {
+  /**
+   * Shows a step that threw (after the loader has closed). By default "Something wrong" / "Please try
+   * again."; a flow whose failure reads otherwise gives its own.
+   */
+  onFailure?: (error: unknown) => void;
+  /** A loader that only waits for something to show (the web view's page) gives way to back inputs. */
+  closedByBack?: boolean;
+};
+
+/** For a caller that shows a thrown step's failure itself, as it shows a refused one. */
+export const CALLER_SHOWS_FAILURE: LoaderOptions = { onFailure: () => {} };
 
 /**
- * Closes the loader when it is the top overlay. A back step may have closed it already, and then
- * nothing else (a sheet under it) is closed in its place.
+ * Runs `step` under the blocking `Loader`, the one way the app shows it. The loader closes on every
+ * path: when the step returns, when it throws (then the failure is logged and shown), and before the
+ * caller goes on. No back input of the resident closes it meanwhile. `step` is given the loader's own
+ * close for a flow that must take it away before it shows something in its place; closing it again
+ * does nothing, and closing it never closes anything else.
+ *
+ *   const sent = await withLoader(() => repo.submit(body));
+ *   if (!sent.done) return; // the failure has been shown
+ *   showSuccessMessage(backToMainScreen);
  */
-export function closeLoader(): void {
-  if (appNavigator.overlays.at(-1)?.kind === "loader") appNavigator.back();
+export async function withLoader<T>(
+  step: (closeLoader: () => void) => Promise<T> | T,
+  options: LoaderOptions = {},
+): Promise<LoaderOutcome<T>> {
+  let open = true;
+  void appNavigator
+    .showOverlay(
+      "loader",
+      () => (
+        <OverlayLayer label="Loading">
+          <Loader />
+        </OverlayLayer>
+      ),
+      false,
+      { holdsBack: !options.closedByBack },
+    )
+    .then(() => {
+      open = false;
+    });
+  const id = appNavigator.overlays.at(-1)!.id;
+  const close = () => {
+    if (open) appNavigator.closeOverlay(id);
+    open = false;
+  };
+  try {
+    const value = await step(close);
+    close();
+    return { done: true, value };
+  } catch (error) {
+    close();
+    log.debug(`a step under the loader failed: ${describeError(error)}`);
+    (options.onFailure ?? (() => void showTryAgain()))(error);
+    return { done: false, error };
+  }
 }
 
 /**

@@ -17,7 +17,10 @@ export function MenuPopover(props: {
   const { anchor, label, entries, close, controls } = props;
   return (
     <IonPopover
-      ref={(el: HTMLIonPopoverElement | null) => controls.setDismiss(el ? () => el.dismiss() : undefined)}
+      ref={(el: HTMLIonPopoverElement | null) => {
+        controls.setDismiss(el ? () => el.dismiss() : undefined);
+        controls.setElement(el);
+      }}
       isOpen
       event={anchor}
       side="bottom"

@@ -1,6 +1,20 @@
-import { useEffect, useMemo, useState, type CSSProperties } from "react";
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
 import { observer } from "mobx-react-lite";
-import { appNavigator, type PageEntry, type ScreenComponent, type Transition } from "./navigator";
+import {
+  appNavigator,
+  type OverlayEntry,
+  type PageEntry,
+  type ScreenComponent,
+  type Transition,
+} from "./navigator";
 import { PageContext } from "./page_context";
 import { followBrowserBack } from "./browser_back";
 
@@ -32,7 +46,16 @@ function transitionStyle(t: Transition): { className: string; style?: CSSPropert
   }
 }
 
-const Page = observer(function Page(props: { entry: PageEntry; top: boolean; first: boolean }) {
+// Each page is a layer above the one before it, and its overlays lie between it and the next page.
+const pageLayer = (index: number) => 2 * index + 1;
+const overlayLayer = (index: number) => 2 * index + 2;
+
+const Page = observer(function Page(props: {
+  entry: PageEntry;
+  top: boolean;
+  first: boolean;
+  layer: number;
+}) {
   const Screen = useScreen(props.entry);
   const { className, style } = useMemo(
     () => transitionStyle(props.entry.transition),
@@ -41,7 +64,7 @@ const Page = observer(function Page(props: { entry: PageEntry; top: boolean; fir
   return (
     <section
       className={`app-page ${props.first ? "" : className}`}
-      style={{ ...style, visibility: props.top ? "visible" : "hidden" }}
+      style={{ ...style, zIndex: props.layer, visibility: props.top ? "visible" : "hidden" }}
       data-route={props.entry.name}
       data-requested-route={props.entry.requestedName}
       // What the page was opened with, for journeys (route arguments are plain data).
@@ -56,15 +79,41 @@ const Page = observer(function Page(props: { entry: PageEntry; top: boolean; fir
   );
 });
 
-const OverlayHost = observer(function OverlayHost() {
+/**
+ * One overlay. One of a page beneath the top page waits hidden for its page, out of reach of the
+ * keyboard and of Ionic's own overlay handling (focus, Escape), which the class "overlay-hidden" keeps
+ * away from it.
+ */
+const Overlay = observer(function Overlay(props: { entry: OverlayEntry; shown: boolean; layer?: number }) {
+  const { entry, shown } = props;
+  const box = useRef<HTMLDivElement>(null);
+  const hiddenByUs = useRef<Element[]>([]);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    if (!shown) {
+      const ionic = [
+        ...el.querySelectorAll("ion-alert, ion-popover, ion-action-sheet, ion-modal"),
+        ...(entry.element ? [entry.element] : []),
+      ];
+      hiddenByUs.current = ionic.filter((x) => !x.classList.contains("overlay-hidden"));
+      for (const x of hiddenByUs.current) x.classList.add("overlay-hidden");
+    } else {
+      for (const x of hiddenByUs.current) x.classList.remove("overlay-hidden");
+      hiddenByUs.current = [];
+    }
+  }, [shown, entry]);
   return (
-    <>
-      {appNavigator.shownOverlays.map((o) => (
-        <div key={o.id} className="app-overlay" data-overlay={o.kind}>
-          {o.render(() => appNavigator.closeOverlay(o.id), appNavigator.controlsFor(o))}
-        </div>
-      ))}
-    </>
+    <div
+      ref={box}
+      className="app-overlay"
+      data-overlay={entry.kind}
+      style={{ zIndex: props.layer, visibility: shown ? undefined : "hidden" }}
+      aria-hidden={!shown || undefined}
+      inert={!shown}
+    >
+      {entry.render(() => appNavigator.closeOverlay(entry.id), appNavigator.controlsFor(entry))}
+    </div>
   );
 });
 
@@ -83,12 +132,27 @@ export const AppShell = observer(function AppShell() {
     };
   }, []);
   const pages = appNavigator.pages;
-  return (
-    <div className="app-stack">
-      {pages.map((entry, i) => (
-        <Page key={entry.id} entry={entry} top={i === pages.length - 1} first={i === 0} />
-      ))}
-      <OverlayHost />
-    </div>
-  );
+  const overlays = appNavigator.shownOverlays;
+  const topId = pages.at(-1)?.id;
+  // One flat list of keyed layers, so an overlay keeps its element when its page leaves under it (an
+  // Ionic alert taken out while it animates out would leave its element behind).
+  const layers: ReactNode[] = [];
+  pages.forEach((entry, i) => {
+    layers.push(
+      <Page
+        key={`p${entry.id}`}
+        entry={entry}
+        top={entry.id === topId}
+        first={i === 0}
+        layer={pageLayer(i)}
+      />,
+    );
+    for (const o of overlays.filter((x) => x.page === entry.id))
+      layers.push(<Overlay key={`o${o.id}`} entry={o} shown={entry.id === topId} layer={overlayLayer(i)} />);
+  });
+  // Above every page: snackbars, and overlays of a page that has left, while they animate out.
+  const pageIds = new Set(pages.map((p) => p.id));
+  for (const o of overlays.filter((x) => x.page === undefined || !pageIds.has(x.page)))
+    layers.push(<Overlay key={`o${o.id}`} entry={o} shown={o.page === undefined} />);
+  return <div className="app-stack">{layers}</div>;
 });

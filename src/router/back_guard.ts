@@ -33,3 +33,18 @@ export function useBackGuard(handler: BackGuard): void {
     };
   }, [entry]);
 }
+
+/**
+ * The page's one leave step, for a page whose way out does more than leave (a form that empties its
+ * fields): every back input runs it, the back arrow as much as Escape, the phone's back key and the
+ * browser's back button. The step leaves the page itself (with one back step).
+ *
+ *   useLeaveStep(() => controller.back()); // empties the fields, then goes back one screen
+ *   <BackArrowButton />                    // the arrow is one back input like the others
+ */
+export function useLeaveStep(step: () => void): void {
+  useBackGuard(() => {
+    step();
+    return true;
+  });
+}

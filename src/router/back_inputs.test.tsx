@@ -5,9 +5,9 @@ import { AppShell } from "./app_shell";
 import { appNavigator, NOT_FOUND, transitions, type BackGuard, type RouteDef } from "./navigator";
 import { routeNameOf } from "./route_names";
 import { useRouteArgs } from "./route_args";
-import { useBackGuard } from "./back_guard";
+import { useBackGuard, useLeaveStep } from "./back_guard";
 import { TopBar } from "../components/top_bar";
-import { closeOpenOverlay, showLoader } from "../components/dialogs";
+import { withLoader } from "../components/dialogs";
 
 // The phone's back key exists only on a phone: the test stands in for the native host, which injects
 // its bridge as `window.Capacitor`.
@@ -52,6 +52,22 @@ function GuardedScreen() {
   );
 }
 
+// A form whose way out empties its fields, as the withdrawal and prepaid forms do.
+const form = { account: "", left: 0 };
+function FormScreen() {
+  useLeaveStep(() => {
+    form.account = "";
+    form.left += 1;
+    appNavigator.back();
+  });
+  return (
+    <>
+      <TopBar title="Form" />
+      <p>form page</p>
+    </>
+  );
+}
+
 const page = (text: string) => async () => () => <p>{text}</p>;
 const route = (name: string, screen: RouteDef["screen"]): RouteDef => ({
   name,
@@ -66,6 +82,7 @@ beforeEach(() => {
       route("/args-test", async () => ArgsScreen),
       route("/guarded", async () => GuardedScreen),
       route("/plain", page("plain page")),
+      route("/form", async () => FormScreen),
     ],
     route(NOT_FOUND, page("Unknown Page")),
   );
@@ -188,6 +205,53 @@ describe("a page that refuses a back step", () => {
   });
 });
 
+describe("the four back inputs against one screen's leave step", () => {
+  const inputs: [string, () => unknown][] = [
+    ["the back arrow", () => fireEvent.click(document.querySelector(".back-arrow-button")!)],
+    ["Escape", () => fireEvent.keyDown(window, { key: "Escape" })],
+    ["the phone's back key", () => host.backKey!()],
+    ["the browser's back button", () => history.back()],
+  ];
+
+  it.each(inputs)("%s runs the leave step once and leaves the form once", async (_name, press) => {
+    render(<AppShell />);
+    act(() => appNavigator.toNamed("/"));
+    act(() => appNavigator.toNamed(routeNameOf("/plain")));
+    act(() => appNavigator.toNamed(routeNameOf("/form")));
+    await screen.findByText("form page");
+    const { listenToSystemBack } = await import("../platform/system_back");
+    await listenToSystemBack();
+    await waitFor(() => expect(history.state).toEqual({ nestoraStep: 2 }));
+    Object.assign(form, { account: "1234567890", left: 0 });
+    act(() => void press());
+    await waitFor(() => expect(appNavigator.routeNames).toEqual(["/", "/plain"]));
+    expect(form).toEqual({ account: "", left: 1 });
+    await waitFor(() => expect(history.state).toEqual({ nestoraStep: 1 }));
+    expect(appNavigator.routeNames).toEqual(["/", "/plain"]);
+  });
+});
+
+describe("a page pushed over an overlay", () => {
+  it("is drawn above it; the overlay waits hidden and shows again when the page leaves", async () => {
+    render(<AppShell />);
+    act(() => appNavigator.toNamed("/"));
+    act(() => void appNavigator.showOverlay("sheet", () => <p>the sheet</p>, true));
+    act(() => appNavigator.toNamed(routeNameOf("/plain")));
+    await screen.findByText("plain page");
+    const layer = (el: Element | null) => Number((el as HTMLElement).style.zIndex);
+    const sheet = screen.getByText("the sheet").closest(".app-overlay")!;
+    const top = document.querySelector('[data-route="/plain"]');
+    expect(layer(top)).toBeGreaterThan(layer(sheet));
+    expect(layer(sheet)).toBeGreaterThan(layer(document.querySelector('[data-route="/"]')));
+    expect(sheet.hasAttribute("inert")).toBe(true);
+    await waitFor(() => expect(history.state).toEqual({ nestoraStep: 2 }));
+    act(() => history.back());
+    await waitFor(() => expect(appNavigator.routeNames).toEqual(["/"]));
+    expect(screen.getByText("the sheet").closest(".app-overlay")!.hasAttribute("inert")).toBe(false);
+    expect(appNavigator.isOverlayOpen).toBe(true);
+  });
+});
+
 describe("the browser's back button", () => {
   it("takes one navigator step per press, overlays first, and a refused step keeps the page", async () => {
     render(<AppShell />);
@@ -263,7 +327,9 @@ describe("the blocking loader", () => {
     listenToSystemBack();
     const asked = vi.fn(() => true);
     guard = asked;
-    act(() => void showLoader());
+    let finish!: () => void;
+    let closed!: Promise<unknown>;
+    act(() => void (closed = withLoader(() => new Promise<void>((done) => (finish = done)))));
     await waitFor(() => expect(history.state).toEqual({ nestoraStep: 2 }));
     const exited = host.exited;
     await act(async () => {
@@ -276,10 +342,13 @@ describe("the blocking loader", () => {
     expect(asked).not.toHaveBeenCalled();
     expect(host.exited).toBe(exited);
 
-    act(() => closeOpenOverlay());
+    await act(async () => {
+      finish();
+      await closed;
+    });
     expect(appNavigator.overlays).toEqual([]);
     // A loader that only waits for something to show (the web view's) gives way to a back input.
-    act(() => void showLoader({ closedByBack: true }));
+    act(() => void withLoader(() => new Promise(() => {}), { closedByBack: true }));
     act(() => fireEvent.keyDown(window, { key: "Escape" }));
     expect(appNavigator.overlays).toEqual([]);
     expect(appNavigator.routeNames).toEqual(["/", "/guarded"]);

@@ -103,6 +103,64 @@ describe("Navigator", () => {
     expect(appNavigator.routeNames).toEqual(["/"]);
   });
 
+  describe("an overlay belongs to the page that opened it", () => {
+    const kinds = () => appNavigator.pageOverlays.map((o) => o.kind);
+
+    it("waits under a page pushed over it, and shows again when that page leaves", async () => {
+      appNavigator.toNamed("/");
+      appNavigator.toNamed(routeNameOf("/a"));
+      const dialog = appNavigator.showOverlay("dialog", () => null, true);
+      appNavigator.toNamed(routeNameOf("/b"));
+      expect(appNavigator.isOverlayOpen).toBe(false);
+      void appNavigator.showOverlay("sheet", () => null, true);
+      expect(kinds()).toEqual(["sheet"]);
+      // The first back steps are the top page's: its sheet, then the page itself.
+      appNavigator.back();
+      expect(appNavigator.routeNames).toEqual(["/", "/a", "/b"]);
+      appNavigator.back();
+      expect(appNavigator.routeNames).toEqual(["/", "/a"]);
+      expect(kinds()).toEqual(["dialog"]);
+      // Now the dialog is the top page's again, and the next step closes it, not the page.
+      appNavigator.back();
+      await dialog;
+      expect(appNavigator.routeNames).toEqual(["/", "/a"]);
+      expect(appNavigator.overlays).toEqual([]);
+    });
+
+    it("closes when its page leaves, by back, by replacement or by clearing", async () => {
+      appNavigator.toNamed("/");
+      appNavigator.toNamed(routeNameOf("/a"));
+      const closed = vi.fn();
+      void appNavigator.showOverlay("dialog", () => null, false).then(closed);
+      appNavigator.offNamed(routeNameOf("/b"));
+      await Promise.resolve();
+      expect(closed).toHaveBeenCalledOnce();
+      void appNavigator.showOverlay("sheet", () => null, true).then(closed);
+      appNavigator.toNamed(routeNameOf("/c"));
+      appNavigator.offAllNamed("/main-screen");
+      await Promise.resolve();
+      expect(closed).toHaveBeenCalledTimes(2);
+      expect(appNavigator.overlays).toEqual([]);
+    });
+
+    it("a loader under a page does not hold that page's back inputs; a snackbar stays above all", () => {
+      appNavigator.toNamed("/");
+      appNavigator.toNamed(routeNameOf("/a"));
+      void appNavigator.showOverlay("loader", () => null, false, { holdsBack: true });
+      appNavigator.toNamed(routeNameOf("/b"));
+      void appNavigator.showOverlay("snackbar", () => null, false);
+      appNavigator.toNamed(routeNameOf("/c"));
+      expect(kinds()).toEqual(["snackbar"]);
+      appNavigator.backInput(); // the snackbar
+      appNavigator.backInput(); // "/c"
+      appNavigator.backInput(); // "/b"
+      expect(appNavigator.routeNames).toEqual(["/", "/a"]);
+      // Back on its own page, the loader holds the resident's back inputs again.
+      appNavigator.backInput();
+      expect(kinds()).toEqual(["loader"]);
+    });
+  });
+
   it("steps back until a route matches, closing overlays", () => {
     appNavigator.toNamed("/main-screen");
     appNavigator.toNamed(routeNameOf("/a"));

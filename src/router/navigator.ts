@@ -72,6 +72,11 @@ export type OverlayControls = {
   setDismiss: (dismiss: (() => Promise<unknown>) | undefined) => void;
   /** The overlay has been dismissed by itself (a tap on its backdrop, its own Escape handling). */
   dismissed: () => void;
+  /**
+   * Gives the navigator the overlay's element, for one that Ionic moves out of its wrapper (alerts,
+   * popovers): the shell hides it while a page stands above the page that opened it.
+   */
+  setElement: (element: HTMLElement | null) => void;
 };
 
 export type OverlayEntry = {
@@ -81,9 +86,16 @@ export type OverlayEntry = {
   barrierDismissible: boolean;
   /** Whether it stays through the resident's back inputs (a blocking loader); code still closes it. */
   holdsBack?: boolean;
+  /**
+   * The id of the page that opened it, or undefined for one that stands above every page (a snackbar,
+   * which outlives the page it was shown on).
+   */
+  page?: number;
   render: (close: () => void, controls: OverlayControls) => ReactNode;
   onClosed: () => void;
   dismiss?: () => Promise<unknown>;
+  /** The overlay's element where Ionic has moved it out of its wrapper. */
+  element?: HTMLElement;
 };
 
 export const NOT_FOUND = "/not_found";
@@ -96,6 +108,10 @@ const notLoaded = new Promise<ScreenComponent>(() => {});
  * The app's navigation stack. Pages and overlays are both tracked here, so one back step closes the
  * top overlay when one is open and only then pops a page. The stack is the app's own: a reload starts
  * again from "/".
+ *
+ * An overlay belongs to the page on top when it opens. A page pushed while it is open is drawn above
+ * it, and back steps on that page do not reach it; it is shown again when its page is on top again,
+ * and closes when its page leaves the stack. A flow that wants it gone before the next page closes it.
  */
 export class Navigator {
   pages: PageEntry[] = [];
@@ -130,6 +146,9 @@ export class Navigator {
       closeOverlay: action,
       overlayDismissed: action,
       popPage: action,
+      pageOverlays: computed,
+      topOverlay: computed,
+      isOverlayOpen: computed,
       leavePage: action,
       reset: action,
     });
@@ -231,7 +250,7 @@ export class Navigator {
    */
   back(): boolean {
     const snackbar = this.overlays.findLast((o) => o.kind === "snackbar");
-    const overlay = snackbar ?? this.overlays.at(-1);
+    const overlay = snackbar ?? this.topOverlay;
     if (overlay) {
       this.closeOverlay(overlay.id);
       return true;
@@ -254,7 +273,7 @@ export class Navigator {
    */
   backInput(): boolean {
     const snackbar = this.overlays.findLast((o) => o.kind === "snackbar");
-    if (!snackbar && this.overlays.at(-1)?.holdsBack) return true;
+    if (!snackbar && this.topOverlay?.holdsBack) return true;
     return this.back();
   }
 
@@ -274,7 +293,7 @@ export class Navigator {
     const settle = action((leave: boolean | void) => {
       if (this.guardPending === page) this.guardPending = undefined;
       // Leaves only if the page is still on top with nothing over it: the handler may have left already.
-      if (leave === true && this.pages.at(-1) === page && this.overlays.length === 0) this.leavePage();
+      if (leave === true && this.pages.at(-1) === page && !this.isOverlayOpen) this.leavePage();
     });
     if (answer instanceof Promise) {
       this.guardPending = page;
@@ -291,8 +310,20 @@ export class Navigator {
     while (this.pages.length > 1 && !predicate(this.currentRoute)) this.popPage();
   }
 
+  /** The open overlays that the top page shows: its own and those above every page, oldest first. */
+  get pageOverlays(): OverlayEntry[] {
+    const top = this.pages.at(-1)?.id;
+    return this.overlays.filter((o) => o.page === undefined || o.page === top);
+  }
+
+  /** The overlay a back step closes (a snackbar aside): the newest one the top page shows. */
+  get topOverlay(): OverlayEntry | undefined {
+    return this.pageOverlays.at(-1);
+  }
+
+  /** Whether the top page shows an open overlay (those of pages beneath it wait for their page). */
   get isOverlayOpen(): boolean {
-    return this.overlays.length > 0;
+    return this.pageOverlays.length > 0;
   }
 
   /** Shows an overlay; the promise settles when it closes, whoever closes it. */
@@ -306,6 +337,7 @@ export class Navigator {
       this.overlays.push({
         id: this.nextId++,
         kind,
+        page: kind === "snackbar" ? undefined : this.pages.at(-1)?.id,
         barrierDismissible,
         holdsBack: options.holdsBack,
         render,
@@ -341,6 +373,9 @@ export class Navigator {
         entry.dismiss = dismiss;
       },
       dismissed: () => this.overlayDismissed(entry.id),
+      setElement: (element) => {
+        entry.element = element ?? undefined;
+      },
     };
   }
 
@@ -409,7 +444,10 @@ export class Navigator {
     return entry;
   }
 
+  // A page that leaves takes its overlays with it; they are released after the page's own instances
+  // would be asked for by them no more.
   private dispose(entry: PageEntry): void {
+    for (const o of this.overlays.filter((x) => x.page === entry.id).reverse()) this.closeOverlay(o.id);
     registry.release(entry.scope);
   }
 

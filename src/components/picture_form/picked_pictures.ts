@@ -31,7 +31,7 @@ export class PickedPictures {
 
   /** Closes the open sheet (the thumbnail's "Remove image") and removes the picture at `index`. */
   deleteImage(index: number): void {
-    if (appNavigator.overlays.at(-1)?.kind === "sheet") appNavigator.back();
+    if (appNavigator.topOverlay?.kind === "sheet") appNavigator.back();
     const [removed] = this.images.splice(index, 1);
     if (removed) void deleteAppOwnedFile(removed).catch(() => {});
   }

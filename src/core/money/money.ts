@@ -18,7 +18,8 @@
 //   formatRinggit2(123450n)         -> "1234.50"   two decimals, no separators
 //   formatRinggitGrouped(123450n)   -> "1,234.50"  two decimals with "," separators
 //   formatRinggitShort(15000n)      -> "150.0"     the shortest decimal form with at least one decimal
-//   senToJsonNumber(1999n)          -> 1999        sen as a JSON number (throws past the safe range)
+//   senToJsonNumber(1999n)          -> 1999        sen as a JSON number (throws past the safe range;
+//                                                  `fitsJsonNumber` tells beforehand)
 //   senToWholeText(1250n)           -> "1250"      sen as whole-number text
 //   senToDecimalSenText(5000n)      -> "5000.0"    sen as decimal text (bookings)
 //
@@ -137,6 +138,11 @@ export function formatRinggitGrouped(sen: Sen): string {
 export function formatRinggitShort(sen: Sen): string {
   const { sign, whole, cents } = split(sen);
   return `${sign}${whole}.${cents.endsWith("0") ? cents[0] : cents}`;
+}
+
+/** Whether an amount can be sent exactly as a JSON number (refuse it before sending otherwise). */
+export function fitsJsonNumber(sen: Sen): boolean {
+  return Number.isSafeInteger(Number(sen));
 }
 
 /** Sen as a JSON number; an amount past the safe range cannot be sent exactly and throws. */

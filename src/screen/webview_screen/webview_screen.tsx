@@ -1,7 +1,6 @@
 import { useEffect, useRef } from "react";
 import { IonContent } from "../../components/ionic/ion_content";
-import { appNavigator } from "../../router/navigator";
-import { showLoader } from "../../components/dialogs";
+import { withLoader } from "../../components/dialogs";
 import { SandboxedFrame } from "../../components/sandboxed_frame";
 import { TopBar } from "../../components/top_bar";
 import type { ResolvedAddress } from "../../platform/resolved_address";
@@ -28,14 +27,19 @@ export function finishedAddressOf(event: MessageEvent, frame: HTMLIFrameElement 
   return typeof data.address === "string" ? data.address : undefined;
 }
 
+// Ends the wait of the page that started last.
+let pageFinished: (() => void) | undefined;
+
 /** Page started: the blocking loader stands until the page has finished (a back input closes it). */
 function onPageStarted(): void {
-  void showLoader({ closedByBack: true });
+  pageFinished?.();
+  void withLoader(() => new Promise<void>((done) => (pageFinished = done)), { closedByBack: true });
 }
 
-/** Page finished: one back step closes the loader when a dialog is open. */
+/** Page finished: the loader of the page's start closes. */
 function onPageFinished(): void {
-  if (appNavigator.isOverlayOpen) appNavigator.back();
+  pageFinished?.();
+  pageFinished = undefined;
 }
 
 /**

@@ -5,7 +5,7 @@ import { outstandingBalanceFromJson } from "../../core/model/outstanding_balance
 import { walletBalanceFromJson } from "../../core/model/wallet_balance";
 import type { NotificationRepo } from "../../core/repository/notification_repo/notification_repo";
 import { NotificationRepoImpl } from "../../core/repository/notification_repo/notification_repo_impl";
-import { showLoader } from "../../components/dialogs";
+import { withLoader } from "../../components/dialogs";
 import { describeError, log } from "../../platform/logger";
 import { Controller } from "../../platform/state/controller";
 import { RefreshState } from "../../platform/state/refresh_state";
@@ -136,10 +136,8 @@ export class NotificationController extends Controller {
   /** An approved application: an unverified resident is sent to the unit list, and the list of applications refreshed. */
   async residentApplicationNotificationHandler(): Promise<void> {
     if (userBox().get("isNotVerified") === true) {
-      void showLoader();
-      // The loader stands in the top place; the unit list takes it, and the page beneath stays.
-      if (appNavigator.isOverlayOpen) appNavigator.back();
-      appNavigator.toNamed("/your-property-screen");
+      // The unit list opens from behind the loader; the page beneath stays.
+      await withLoader(() => appNavigator.toNamed("/your-property-screen"));
     }
     await refreshApplicationStatus();
   }

@@ -1,4 +1,4 @@
-import { closeLoader, showTryAgain } from "../../../components/dialogs";
+import { showTryAgain } from "../../../components/dialogs";
 import { log } from "../../../platform/logger";
 import { appNavigator, type Navigator } from "../../../router/navigator";
 import type { APIService } from "../../../service/http/api_service";
@@ -31,7 +31,6 @@ export class CreateUserRepoImpl implements CreateUserRepo {
       answer = readAnswer(response.data);
     } catch (e) {
       log.debug(`the profile was not accepted: ${e instanceof Error ? e.message : "unreadable answer"}`);
-      closeLoader();
       void showTryAgain();
       return;
     }

@@ -2,10 +2,10 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { PickedPictures } from "../../../components/picture_form/picked_pictures";
 import {
   backToMainScreen,
-  closeOpenOverlay,
-  showLoader,
+  CALLER_SHOWS_FAILURE,
   showOkayDialog,
   showSuccessMessage,
+  withLoader,
 } from "../../../components/dialogs";
 import { BugReportCategory } from "../../../core/model/bug_report_category";
 import type { BugReportRepo } from "../../../core/repository/bug_report_repo/bug_report_repo";
@@ -113,10 +113,8 @@ export class BugReportController extends Controller {
     try {
       const form = await this.buildForm();
       await new Promise((r) => setTimeout(r, this.submitDelayMs));
-      void showLoader();
-      const res = await this.repo.postBugReport(form);
-      closeOpenOverlay();
-      if (res?.status === 200) {
+      const sent = await withLoader(() => this.repo.postBugReport(form), CALLER_SHOWS_FAILURE);
+      if (sent.done && sent.value?.status === 200) {
         this.pictures.discard();
         void showSuccessMessage(backToMainScreen);
         return;

@@ -1,11 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
-import {
-  closeLoader,
-  closeOpenOverlay,
-  showDialog,
-  showLoader,
-  showTryAgain,
-} from "../../../components/dialogs";
+import { closeOpenOverlay, showDialog, withLoader } from "../../../components/dialogs";
 import { CreateUserRepoImpl } from "../../../core/repository/create_user_repo/create_user_repo_impl";
 import type { CreateUserRepo } from "../../../core/repository/create_user_repo/create_user_repo";
 import { UserProfile } from "../../../core/model/user_profile";
@@ -110,24 +104,18 @@ export class CompleteProfileScreenController extends ProfileForm {
       );
       return;
     }
-    void showLoader();
-    let form: FormData;
-    try {
+    // The repository shows a refused profile itself; a step that throws shows "Something wrong".
+    await withLoader(async () => {
       const image = await this.imagePart();
-      form = new FormData();
+      const form = new FormData();
       form.append("email", this.email.trim());
       form.append("name", this.fullName.trim());
       form.append("phone_number", this.phoneNumber.trim());
       form.append("dob", this.dob.trim());
       if (image) form.append("image", image, IMAGE_FILE_NAME);
       await this.accounts.setDisplayName(this.fullName);
-    } catch (e) {
-      log.debug(`the profile was not sent: ${describeError(e)}`);
-      closeLoader();
-      void showTryAgain();
-      return;
-    }
-    await this.createUserRepo.createUser(form);
+      await this.createUserRepo.createUser(form);
+    });
   }
 
   /** The back arrow and the system back key. */

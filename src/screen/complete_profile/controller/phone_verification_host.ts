@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
-import { closeLoader, showDialog, showLoader } from "../../../components/dialogs";
+import { CALLER_SHOWS_FAILURE, showDialog, withLoader } from "../../../components/dialogs";
 import { isAccountError } from "../../../platform/accounts/account_error";
 import {
   accounts as defaultAccounts,
@@ -156,11 +156,9 @@ export abstract class PhoneVerificationHost extends Controller {
    * why. Resolves with whether the number was set.
    */
   protected async linkCredential(credential: PhoneCredential): Promise<boolean> {
-    void showLoader();
-    try {
-      await this.accounts.updatePhoneNumber(credential);
-    } catch (e) {
-      closeLoader();
+    const linked = await withLoader(() => this.accounts.updatePhoneNumber(credential), CALLER_SHOWS_FAILURE);
+    if (!linked.done) {
+      const e = linked.error;
       const code = isAccountError(e) ? e.code : "unknown";
       log.debug(`setting the phone number failed: ${code}`);
       if (code === "invalid-verification-code") {
@@ -183,7 +181,6 @@ export abstract class PhoneVerificationHost extends Controller {
       }
       return false;
     }
-    closeLoader();
     this.closePanel();
     this.setVerifyStatus(0);
     return true;

@@ -1,4 +1,4 @@
-import { closeOpenOverlay, showDialog, showLoader } from "../../../components/dialogs";
+import { closeOpenOverlay, showDialog, withLoader } from "../../../components/dialogs";
 import { LoginRepoImpl } from "../../../core/repository/login_repo/login_repo_impl";
 import type { LoginRepo } from "../../../core/repository/login_repo/login_repo";
 import { isAccountError } from "../../../platform/accounts/account_error";
@@ -61,8 +61,8 @@ export class LoginController extends CredentialsForm {
       return;
     }
     this.submitting = true;
-    void showLoader();
-    void this.firebaseLogin().finally(() => {
+    // The sign-in closes the loader itself before it shows a refusal.
+    void withLoader(() => this.firebaseLogin()).finally(() => {
       this.submitting = false;
     });
   }

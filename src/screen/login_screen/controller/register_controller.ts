@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
-import { closeOpenOverlay, overlaysGone, showDialog, showLoader } from "../../../components/dialogs";
+import { closeOpenOverlay, overlaysGone, showDialog, withLoader } from "../../../components/dialogs";
 import type { DialogAction } from "../../../components/app_dialog";
 import { config } from "../../../config";
 import { RegisterRepoImpl } from "../../../core/repository/register_repo/register_repo_impl";
@@ -72,14 +72,11 @@ export class RegisterController extends CredentialsForm {
   // A form that fails its checks ends at once with its dialog; one that passes runs until its question
   // is answered and the sign-up it started has ended.
   private submission(): Promise<void> | undefined {
-    void showLoader();
     if (this.email === "" || this.password === "" || this.confirmPassword === "") {
-      closeOpenOverlay();
       void showDialog(tr("Empty Field"), tr("Please fill all field before submit"), [okay(tr("Back"))]);
       return undefined;
     }
     if (this.confirmPassword !== this.password) {
-      closeOpenOverlay();
       void showDialog(tr("Passwords didn't match"), tr("Make sure passwords are match"), [
         {
           text: tr("Okay"),
@@ -93,7 +90,6 @@ export class RegisterController extends CredentialsForm {
       ]);
       return undefined;
     }
-    closeOpenOverlay();
     return this.askAndSignUp();
   }
 
@@ -111,27 +107,29 @@ export class RegisterController extends CredentialsForm {
   }
 
   async signUp(): Promise<void> {
+    // The question closes; each way of signing up closes the loader before it shows its outcome.
     closeOpenOverlay();
-    void showLoader();
-    if (!this.isOstrel) {
-      await this.firebaseSignUp();
-      return;
-    }
-    const result = await this.repository.register({
-      email: this.email.trim(),
-      password: this.password.trim(),
-      is_ostrel: "true",
+    await withLoader(async () => {
+      if (!this.isOstrel) {
+        await this.firebaseSignUp();
+        return;
+      }
+      const result = await this.repository.register({
+        email: this.email.trim(),
+        password: this.password.trim(),
+        is_ostrel: "true",
+      });
+      if (result === CONTACT_SUPPORT) {
+        await this.firebaseSignUpTrue();
+      } else if (result === REGISTERED) {
+        await this.firebaseSignUp();
+      } else {
+        // A failed request, or an answer this app does not know.
+        if (typeof result === "string") log.developer("registration answered with an unknown message");
+        closeOpenOverlay();
+        void showDialog("Something wrong", "Please try again.", [okay("Okay")]);
+      }
     });
-    if (result === CONTACT_SUPPORT) {
-      await this.firebaseSignUpTrue();
-    } else if (result === REGISTERED) {
-      await this.firebaseSignUp();
-    } else {
-      // A failed request, or an answer this app does not know.
-      if (typeof result === "string") log.developer("registration answered with an unknown message");
-      closeOpenOverlay();
-      void showDialog("Something wrong", "Please try again.", [okay("Okay")]);
-    }
   }
 
   /** The back end asked the resident to contact support: create the account, then point there. */

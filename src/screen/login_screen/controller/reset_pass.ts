@@ -1,4 +1,4 @@
-import { closeOpenOverlay, showDialog, showLoader } from "../../../components/dialogs";
+import { closeOpenOverlay, showDialog, withLoader } from "../../../components/dialogs";
 import { accounts, type AccountService } from "../../../platform/accounts/accounts";
 import { describeError, log } from "../../../platform/logger";
 import { appNavigator } from "../../../router/navigator";
@@ -12,8 +12,8 @@ export function resetPassword(email: string, service: AccountService = accounts)
     ]);
     return;
   }
-  void showLoader();
-  void firebaseResetPass(email, service);
+  // The outcome's dialog takes the loader's place.
+  void withLoader(() => firebaseResetPass(email, service));
 }
 
 /** Asks Firebase Authentication to mail the password-reset link, then says how it went. */

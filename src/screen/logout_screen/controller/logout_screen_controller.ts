@@ -1,5 +1,5 @@
 import { deleteAnsweredSurveys } from "../../../service/local_db/answered_surveys";
-import { showLoader, showOkayDialog } from "../../../components/dialogs";
+import { showOkayDialog, withLoader } from "../../../components/dialogs";
 import { featureNames } from "../../../core/model/feature";
 import { accounts, type AccountService } from "../../../platform/accounts/accounts";
 import { describeError, log } from "../../../platform/logger";
@@ -65,7 +65,10 @@ export class LogoutScreenController extends Controller {
   }
 
   private async run(): Promise<void> {
-    void showLoader();
+    await withLoader(() => this.signOutEverywhere());
+  }
+
+  private async signOutEverywhere(): Promise<void> {
     let confirmed = true;
     await step("push token", async () => {
       const token = await this.pushToken();

@@ -42,7 +42,7 @@ export class HomeScreenController extends Controller {
       return;
     }
     if (!isOn(featureBox().get(row.feature))) return;
-    if (appNavigator.overlays.at(-1)?.kind === "sheet") appNavigator.back();
+    if (appNavigator.topOverlay?.kind === "sheet") appNavigator.back();
     openRouteOnTop(row.route, undefined);
   }
 }

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import {
-  closeLoader,
+  CALLER_SHOWS_FAILURE,
   closeOpenOverlay,
   showAlert,
-  showLoader,
   showTryAgain,
+  withLoader,
 } from "../../../components/dialogs";
 import {
   mapPosition,
@@ -20,7 +20,7 @@ import { Unit } from "../../../core/model/unit";
 import { UserVerificationRepoImpl } from "../../../core/repository/user_verification_repo/user_verification_repo_impl";
 import type { UserVerificationRepo } from "../../../core/repository/user_verification_repo/user_verification_repo";
 import type { AppOwnedFile } from "../../../platform/files/app_owned_file";
-import { describeError, log } from "../../../platform/logger";
+import { log } from "../../../platform/logger";
 import { pickDocument } from "../../../platform/pickers/pickers";
 import { Controller } from "../../../platform/state/controller";
 import { registry } from "../../../platform/state/registry";
@@ -163,19 +163,15 @@ export class VerificationScreenController extends Controller {
    */
   async postRequest(): Promise<void> {
     closeOpenOverlay();
-    void showLoader();
     const role = this.role;
     const unitId = this.chosenUnit.id;
-    let status: number | undefined;
-    try {
+    const sent = await withLoader(async () => {
       if (!this.document || role === Role.NON || unitId === undefined)
         throw new Error("incomplete application");
-      status = (await this.repository.postUserVerification(this.document, residentialType(role), unitId))
+      return (await this.repository.postUserVerification(this.document, residentialType(role), unitId))
         ?.status;
-    } catch (e) {
-      log.debug(`the application was not sent: ${describeError(e)}`);
-    }
-    closeLoader();
+    }, CALLER_SHOWS_FAILURE);
+    const status = sent.done ? sent.value : undefined;
     if (status === 200) {
       appNavigator.offNamed("/success-verification-screen");
       return;

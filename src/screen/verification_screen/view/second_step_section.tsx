@@ -12,7 +12,7 @@ import { openListSheet } from "./list_sheet";
 const roleText = { [Role.NON]: "Choose Role", [Role.OWNER]: "Owner", [Role.TENANT]: "Tenant" };
 
 function openRoleSheet(c: VerificationScreenController): void {
-  if (appNavigator.overlays.at(-1)?.kind === "sheet") closeOpenOverlay();
+  if (appNavigator.topOverlay?.kind === "sheet") closeOpenOverlay();
   void showBottomSheet(
     (close) => (
       <div className="role-sheet">

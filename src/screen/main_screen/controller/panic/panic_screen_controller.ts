@@ -1,5 +1,11 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { closeOpenOverlay, showDialog, showLoader, showNotify } from "../../../../components/dialogs";
+import {
+  CALLER_SHOWS_FAILURE,
+  closeOpenOverlay,
+  showDialog,
+  showNotify,
+  withLoader,
+} from "../../../../components/dialogs";
 import { showSnackbar } from "../../../../components/snackbar";
 import type { CameraPosition, LatLng, MapController } from "../../../../components/map/map_types";
 import { mapPosition, regionCamera } from "../../../../components/map/map_types";
@@ -17,7 +23,7 @@ import { describeError, log } from "../../../../platform/logger";
 import { Controller } from "../../../../platform/state/controller";
 import { launchOrFail, telLink } from "../../../../platform/url_launcher/phone_links";
 import { appNavigator } from "../../../../router/navigator";
-import type { APIService } from "../../../../service/http/api_service";
+import type { APIService, PostOutcome } from "../../../../service/http/api_service";
 import { findOrPutAPIService } from "../../../../service/http/api_service_factory";
 import { userBox } from "../../../../service/local_db/collections";
 
@@ -219,10 +225,9 @@ export class PanicScreenController extends Controller {
       unit_id: unitId,
     };
     runInAction(() => (this.sendState = "sending"));
-    void showLoader();
-    const loader = appNavigator.overlays.at(-1);
-    const outcome = await this.apiService.postOutcome("/panic", body);
-    if (loader) appNavigator.closeOverlay(loader.id);
+    const sent = await withLoader(() => this.apiService.postOutcome("/panic", body), CALLER_SHOWS_FAILURE);
+    // A step that threw sent nothing the resident can count on: told as no connection.
+    const outcome: PostOutcome = sent.done ? sent.value : { kind: "noConnection" };
     if (outcome.kind === "answered" && outcome.status >= 200 && outcome.status <= 299) {
       runInAction(() => {
         this.sendState = "sent";

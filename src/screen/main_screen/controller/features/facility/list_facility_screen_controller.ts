@@ -1,11 +1,12 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import {
+  CALLER_SHOWS_FAILURE,
   closeOpenOverlay,
   showDialog,
-  showLoader,
   showNotify,
   showOkayDialog,
   showSuccessMessage,
+  withLoader,
 } from "../../../../../components/dialogs";
 import { config } from "../../../../../config";
 import { formatDate } from "../../../../../core/format/date_format";
@@ -259,11 +260,9 @@ export class ListFacilityScreenController extends Controller {
    * resident (the "Message" dialog stays).
    */
   async readBalance(): Promise<Sen | undefined> {
-    void showLoader();
     const repo = registry.maybeFind(PaymentRepoImpl) ?? new PaymentRepoImpl(this.apiService);
-    const result = await repo.getWalletBalance();
-    closeOpenOverlay();
-    const balance = readRinggitText(result?.amount);
+    const read = await withLoader(() => repo.getWalletBalance(), CALLER_SHOWS_FAILURE);
+    const balance = readRinggitText(read.done ? read.value?.amount : undefined);
     if (balance === undefined) {
       log.debug("readBalance: no readable balance");
       void showOkayDialog(SOMETHING_WRONG, TRY_AGAIN);
@@ -312,9 +311,9 @@ export class ListFacilityScreenController extends Controller {
     runInAction(() => {
       this.submitting = true;
     });
-    void showLoader();
     try {
-      await body();
+      // The steps close the loader themselves before they show their outcome.
+      await withLoader(body, { onFailure: () => void showOkayDialog(SOMETHING_WRONG, TRY_AGAIN) });
     } finally {
       runInAction(() => {
         this.submitting = false;

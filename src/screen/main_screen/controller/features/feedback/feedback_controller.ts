@@ -1,11 +1,11 @@
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import {
   backToMainScreen,
-  closeOpenOverlay,
+  CALLER_SHOWS_FAILURE,
   showAlert,
-  showLoader,
   showOkayDialog,
   showSuccessMessage,
+  withLoader,
 } from "../../../../../components/dialogs";
 import { LoadStatus } from "../../../../../components/load_status";
 import { PickedPictures } from "../../../../../components/picture_form/picked_pictures";
@@ -184,10 +184,8 @@ export class FeedbackController extends Controller {
     try {
       const form = await this.buildForm();
       await new Promise((r) => setTimeout(r, this.submitDelayMs));
-      void showLoader();
-      const res = await this.feedbackRepo.submitFeedback(form);
-      closeOpenOverlay();
-      if (res) {
+      const sent = await withLoader(() => this.feedbackRepo.submitFeedback(form), CALLER_SHOWS_FAILURE);
+      if (sent.done && sent.value) {
         void showSuccessMessage(backToMainScreen, FEEDBACK_SENT);
         return;
       }

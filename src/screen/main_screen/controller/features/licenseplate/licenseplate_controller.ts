@@ -1,11 +1,11 @@
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import {
   backToMainScreen,
-  closeLoader,
+  CALLER_SHOWS_FAILURE,
   showAlert,
-  showLoader,
   showSuccessMessage,
   showTryAgain,
+  withLoader,
 } from "../../../../../components/dialogs";
 import { LoadStatus } from "../../../../../components/load_status";
 import type { LicensePlate } from "../../../../../core/model/license_plate_model";
@@ -166,11 +166,11 @@ export class LicensePlateController extends Controller {
     runInAction(() => (this.sending = true));
     try {
       await new Promise((r) => setTimeout(r, this.submitDelayMs));
-      void showLoader();
-      const form = this.buildForm();
-      const res = form ? await this.licensePlateRepo.submitLicensePlate(form) : undefined;
-      closeLoader();
-      if (res) {
+      const sent = await withLoader(async () => {
+        const form = this.buildForm();
+        return form ? await this.licensePlateRepo.submitLicensePlate(form) : undefined;
+      }, CALLER_SHOWS_FAILURE);
+      if (sent.done && sent.value) {
         void showSuccessMessage(backToMainScreen, PLATE_SENT);
         return;
       }

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import {
   backToMainScreen,
-  closeLoader,
+  CALLER_SHOWS_FAILURE,
   showDialog,
   showErrorMessage,
-  showLoader,
   showSuccessMessage,
+  withLoader,
 } from "../../../../../components/dialogs";
 import { PickedPictures } from "../../../../../components/picture_form/picked_pictures";
 import { LoadStatus } from "../../../../../components/load_status";
@@ -247,11 +247,13 @@ export class MarketplaceScreenController extends Controller {
       // loader (an alert would stand above it), and the payment sheet stays under the loader and the
       // message.
       await wait(SUBMIT_WAIT_MS);
-      if (appNavigator.overlays.at(-1)?.kind === "dialog") appNavigator.back();
-      void showLoader();
-      const result = await this.marketplaceRepo.buyitem(uuid, this.quantity);
-      closeLoader();
-      if (result.ok) {
+      if (appNavigator.topOverlay?.kind === "dialog") appNavigator.back();
+      // A step that throws is shown as the refusal it is.
+      const bought = await withLoader(
+        () => this.marketplaceRepo.buyitem(uuid, this.quantity),
+        CALLER_SHOWS_FAILURE,
+      );
+      if (bought.done && bought.value.ok) {
         runInAction(() => (this.quantity = 1));
         void showSuccessMessage(() => {
           backToMainScreen();
@@ -370,10 +372,8 @@ export class MarketplaceScreenController extends Controller {
       form.append("price", parts.price);
       form.append("property_id", parts.property_id);
       await wait(SUBMIT_WAIT_MS);
-      void showLoader();
-      const result = await this.marketplaceRepo.additem(form);
-      closeLoader();
-      if (result.ok) {
+      const added = await withLoader(() => this.marketplaceRepo.additem(form), CALLER_SHOWS_FAILURE);
+      if (added.done && added.value.ok) {
         runInAction(() => {
           this.descriptionController = "";
           this.titleController = "";
@@ -386,7 +386,6 @@ export class MarketplaceScreenController extends Controller {
         void showErrorMessage(() => appNavigator.back(), ADD_FAILED);
       }
     } catch (e) {
-      closeLoader();
       log.debug(`adding: ${describeError(e)}`);
       void showErrorMessage(() => appNavigator.back(), ADD_FAILED);
     } finally {
@@ -412,11 +411,9 @@ export class MarketplaceScreenController extends Controller {
     if (this.submitting) return;
     runInAction(() => (this.submitting = true));
     try {
-      if (appNavigator.overlays.at(-1)?.kind === "dialog") appNavigator.back();
-      void showLoader();
-      const result = await this.marketplaceRepo.delitem(uuid);
-      closeLoader();
-      if (result.ok) void showSuccessMessage(backToMainScreen, DELETE_DONE);
+      if (appNavigator.topOverlay?.kind === "dialog") appNavigator.back();
+      const removed = await withLoader(() => this.marketplaceRepo.delitem(uuid), CALLER_SHOWS_FAILURE);
+      if (removed.done && removed.value.ok) void showSuccessMessage(backToMainScreen, DELETE_DONE);
       else void showErrorMessage(() => appNavigator.back(), DELETE_FAILED);
     } finally {
       runInAction(() => (this.submitting = false));

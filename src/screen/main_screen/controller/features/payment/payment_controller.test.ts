@@ -1,3 +1,4 @@
+import { reaction } from "mobx";
 import { describe, expect, it, vi } from "vitest";
 import type { Fault } from "../../../../../../local-backend/server";
 import { bills, ledgerOf } from "../../../../../../local-backend/routes/wallet";
@@ -12,7 +13,6 @@ import { PaymentBinding } from "../../../binding/features/payment/payment_bindin
 import { PAYMENT_WEBVIEW } from "../../../view/features/payment_screen/payment_pages";
 import { gatewayOutcome, isAllowedGatewayAddress } from "./gateway_address";
 import {
-  INVALID_AMOUNT,
   INVOICE_FAILED,
   INVOICE_NOT_PAID,
   INVOICE_PAID,
@@ -166,17 +166,25 @@ describe("topping up", () => {
     expect(c.amountController).toBe("");
   });
 
-  it.each(["", "0", "-5", "1.234", "1,000", "abc"])(
-    "a typed %j sends nothing and keeps the text",
+  // 99999999999999999999 ringgit is past what a JSON number carries exactly, in sen.
+  it.each(["", "0", "-5", "1.234", "1,000", "abc", "99999999999999999999"])(
+    "a typed %j is refused before the loader: Something Wrong, nothing sent, the field emptied",
     async (typed) => {
       const c = await openWallet();
       c.setAmount(typed);
       openSheetAndDialog();
+      const kinds: string[][] = [];
+      const stop = reaction(
+        () => appNavigator.overlays.map((o) => o.kind),
+        (k) => kinds.push(k),
+      );
       await c.topup();
-      expect(topOverlay()?.title).toBe(INVALID_AMOUNT);
+      stop();
+      expect(kinds.flat()).not.toContain("loader");
+      expect(topOverlay()).toMatchObject({ title: SOMETHING_WRONG, message: "Please try again later." });
       expect(appNavigator.overlays.map((o) => o.kind)).toEqual(["sheet", "dialog"]);
       expect(count("POST", "/mobile/wallet/reload")).toBe(0);
-      expect(c.amountController).toBe(typed);
+      expect(c.amountController).toBe("");
     },
   );
 

@@ -1,14 +1,16 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
 import {
+  CALLER_SHOWS_FAILURE,
   closeOpenOverlay,
   endOnMainScreen,
   showErrorMessage,
-  showLoader,
   showOkayDialog,
   showSuccessMessage,
+  withLoader,
 } from "../../../../../components/dialogs";
 import { Filter, type Paid, type Pending } from "../../../../../core/model/wallet_transaction";
 import {
+  fitsJsonNumber,
   isPositive,
   readRinggitText,
   readTypedRinggit,
@@ -153,13 +155,15 @@ export class PaymentController extends Controller {
   }
 
   /**
-   * The typed top-up amount when it is one (above 0, at most two decimals); otherwise shows why and
-   * gives undefined.
+   * The typed top-up amount when it is one that can be sent (above 0, at most two decimals, exact as a
+   * JSON number); otherwise, before any loader, shows "Something Wrong", empties the field and gives
+   * undefined.
    */
   topUpAmount(): Sen | undefined {
     const amount = readTypedRinggit(this.amountController);
-    if (isPositive(amount)) return amount;
-    void showOkayDialog(INVALID_AMOUNT, INVALID_AMOUNT_MESSAGE);
+    if (isPositive(amount) && fitsJsonNumber(amount)) return amount;
+    this.setAmount("");
+    void showOkayDialog(SOMETHING_WRONG, TRY_LATER);
     return undefined;
   }
 
@@ -179,7 +183,7 @@ export class PaymentController extends Controller {
     // The "Pay via bilplz" dialog closes; the payment sheet stays.
     closeOpenOverlay();
     const sen = readRinggitText(amount);
-    if (!isPositive(sen)) {
+    if (!isPositive(sen) || !fitsJsonNumber(sen)) {
       void showOkayDialog(SOMETHING_WRONG, TRY_LATER);
       return;
     }
@@ -191,19 +195,23 @@ export class PaymentController extends Controller {
       this.submitting = true;
     });
     try {
-      void showLoader();
-      const res = await this.apiService.post("/wallet/reload", { amount: senToJsonNumber(amount) });
-      const data = res?.data as { url?: unknown } | null | undefined;
-      const url = typeof data === "object" && data !== null ? data.url : undefined;
+      const sent = await withLoader(async () => {
+        const res = await this.apiService.post("/wallet/reload", { amount: senToJsonNumber(amount) });
+        const data = res?.data as { url?: unknown } | null | undefined;
+        const url = typeof data === "object" && data !== null ? data.url : undefined;
+        if (!isAllowedGatewayAddress(url)) {
+          if (res) log.debug("topup: the answer holds no gateway address that may be opened");
+          return undefined;
+        }
+        return url;
+      }, CALLER_SHOWS_FAILURE);
       after?.();
-      if (!isAllowedGatewayAddress(url)) {
-        if (res) log.debug("topup: the answer holds no gateway address that may be opened");
-        closeOpenOverlay();
+      const url = sent.done ? sent.value : undefined;
+      if (url === undefined) {
         void showOkayDialog(SOMETHING_WRONG, TRY_LATER);
         return;
       }
-      // The loader and the sheet close: the page stands directly on the wallet screen.
-      closeOpenOverlay();
+      // The sheet closes too: the page stands directly on the wallet screen.
       closeOpenOverlay();
       openPaymentWebview({ id, title, url });
     } finally {
@@ -225,10 +233,9 @@ export class PaymentController extends Controller {
     });
     try {
       await wait(100);
-      void showLoader();
-      const status = await this.paymentRepo.payInvoice(uuid);
-      // The loader, the "Pay via wallet" dialog and the payment sheet.
-      closeOpenOverlay();
+      const paid = await withLoader(() => this.paymentRepo.payInvoice(uuid), CALLER_SHOWS_FAILURE);
+      const status = paid.done ? paid.value : undefined;
+      // The "Pay via wallet" dialog and the payment sheet.
       closeOpenOverlay();
       closeOpenOverlay();
       if (isSuccess(status)) {

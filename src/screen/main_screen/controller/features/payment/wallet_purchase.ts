@@ -3,11 +3,12 @@
 // was done, ending in the success or the error card, whose "Okay" returns to the main screen.
 import {
   backToMainScreen,
+  CALLER_SHOWS_FAILURE,
   closeOpenOverlay,
   showErrorMessage,
-  showLoader,
   showOkayDialog,
   showSuccessMessage,
+  withLoader,
 } from "../../../../../components/dialogs";
 import { isJsonMap } from "../../../../../core/model/strict_json";
 import type { Sen } from "../../../../../core/money/money";
@@ -23,9 +24,8 @@ export async function readBalanceAtPay(
   apiService: APIService,
   read: (amount: unknown) => Sen | undefined,
 ): Promise<Sen | undefined> {
-  void showLoader();
-  const res = await apiService.get("/wallet/balance");
-  closeOpenOverlay();
+  const got = await withLoader(() => apiService.get("/wallet/balance"), CALLER_SHOWS_FAILURE);
+  const res = got.done ? got.value : undefined;
   const balance = isJsonMap(res?.data) ? read(res.data["amount"]) : undefined;
   if (balance === undefined) {
     log.debug("readBalanceAtPay: no readable balance");
@@ -47,12 +47,15 @@ export async function sendWalletPurchase(
   success: string,
 ): Promise<void> {
   closeOpenOverlay();
-  void showLoader();
-  const res = await apiService.post(path, body);
-  const data = res?.data;
-  const message = isJsonMap(data) && typeof data["message"] === "string" ? data["message"].trim() : undefined;
-  if (res && message === undefined) log.debug(`${path}: no "message" in the answer`);
-  closeOpenOverlay();
+  const sent = await withLoader(async () => {
+    const res = await apiService.post(path, body);
+    const data = res?.data;
+    const message =
+      isJsonMap(data) && typeof data["message"] === "string" ? data["message"].trim() : undefined;
+    if (res && message === undefined) log.debug(`${path}: no "message" in the answer`);
+    return message;
+  }, CALLER_SHOWS_FAILURE);
+  const message = sent.done ? sent.value : undefined;
   if (message === done) void showSuccessMessage(backToMainScreen, success);
   else void showErrorMessage(backToMainScreen, TRANSACTION_FAILED);
 }

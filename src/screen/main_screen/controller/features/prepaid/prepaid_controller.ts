@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
-import { closeOpenOverlay, showLoader, showOkayDialog } from "../../../../../components/dialogs";
+import { CALLER_SHOWS_FAILURE, showOkayDialog, withLoader } from "../../../../../components/dialogs";
 import { Constant } from "../../../../../constant/constant";
 import { prepaidItemFromJson, type PrepaidItem } from "../../../../../core/model/prepaid_item";
 import { type JsonMap } from "../../../../../core/model/strict_json";
@@ -98,9 +98,8 @@ export class PrepaidController extends Controller {
   /** Loads the catalogue under the loader; tells whether it is there. A failure says so. */
   fetch(): Promise<boolean> {
     this.loading ??= (async () => {
-      void showLoader();
-      const services = await this.prepaidRepo.getImpactServices();
-      closeOpenOverlay();
+      const read = await withLoader(() => this.prepaidRepo.getImpactServices(), CALLER_SHOWS_FAILURE);
+      const services = read.done ? read.value : undefined;
       if (services) runInAction(() => (this.services = services));
       else void showOkayDialog(SOMETHING_WRONG, TRY_LATER);
       return services !== undefined;

@@ -1,11 +1,12 @@
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import {
   backToMainScreen,
+  CALLER_SHOWS_FAILURE,
   closeOpenOverlay,
   showErrorMessage,
-  showLoader,
   showNotify,
   showSuccessMessage,
+  withLoader,
 } from "../../../../../components/dialogs";
 import { LoadStatus } from "../../../../../components/load_status";
 import { isJsonMap } from "../../../../../core/model/strict_json";
@@ -96,21 +97,24 @@ export class SurveyController extends Controller {
   async answer(answerId: string): Promise<void> {
     const surveyId = this.surveyId;
     closeOpenOverlay();
-    void showLoader();
-    const res = await this.surveyRepo.answersurvey(answerId);
-    if (answerTaken(res)) {
+    const sent = await withLoader(async () => {
+      const res = await this.surveyRepo.answersurvey(answerId);
+      if (!answerTaken(res)) {
+        log.debug(`survey: the answer was not taken (status ${res?.status ?? "none"})`);
+        return false;
+      }
       // The back end has the answer; a list that cannot be written only loses the reminder.
       try {
         if (!(await addAnsweredSurvey(surveyId))) log.debug("survey: answer taken but not remembered");
       } catch {
         log.debug("survey: answer taken but the list could not be written");
       }
-      closeOpenOverlay();
+      return true;
+    }, CALLER_SHOWS_FAILURE);
+    if (sent.done && sent.value) {
       void showSuccessMessage(backToMainScreen, ANSWER_SUCCESS);
       return;
     }
-    log.debug(`survey: the answer was not taken (status ${res?.status ?? "none"})`);
-    closeOpenOverlay();
     void showErrorMessage(closeOpenOverlay, ANSWER_FAILED);
   }
 }

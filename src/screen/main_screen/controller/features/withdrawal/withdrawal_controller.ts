@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableShallow, runInAction } fr
 import { showOkayDialog } from "../../../../../components/dialogs";
 import type { BankList } from "../../../../../core/model/bank_list";
 import {
+  fitsJsonNumber,
   isPositive,
   readRinggitText,
   readRinggitValue,
@@ -121,7 +122,8 @@ export class WithdrawalController extends Controller {
       return false;
     }
     const amount = readTypedRinggit(this.amountController);
-    if (!isPositive(amount)) {
+    // An amount past what a JSON number carries exactly could not be sent: refused here, not later.
+    if (!isPositive(amount) || !fitsJsonNumber(amount)) {
       void showOkayDialog(INVALID_AMOUNT, INVALID_AMOUNT_MESSAGE);
       return false;
     }

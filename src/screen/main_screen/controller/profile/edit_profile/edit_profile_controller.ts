@@ -1,12 +1,6 @@
 import { format } from "date-fns";
 import { action, makeObservable, observable } from "mobx";
-import {
-  closeLoader,
-  closeOpenOverlay,
-  showLoader,
-  showSuccessMessage,
-  showTryAgain,
-} from "../../../../../components/dialogs";
+import { closeOpenOverlay, showSuccessMessage, withLoader } from "../../../../../components/dialogs";
 import { isJsonMap, JsonFormatError } from "../../../../../core/model/strict_json";
 import { UserProfile, userProfileFromJson } from "../../../../../core/model/user_profile";
 import {
@@ -129,9 +123,7 @@ export class EditProfileController extends ProfileForm {
    * other outcome closes the loader and tells the resident; nothing is stored and the form stays.
    */
   async updateItem(update: ProfileUpdate): Promise<void> {
-    void showLoader();
-    let answer: UserProfile;
-    try {
+    const accepted = await withLoader(async () => {
       const form = new FormData();
       form.append("_method", "PATCH");
       if (update.name !== undefined) form.append("name", update.name);
@@ -148,14 +140,10 @@ export class EditProfileController extends ProfileForm {
       if (!response) throw new Error("no response");
       if (response.status !== 200) throw new Error(`status ${response.status}`);
       if (!isJsonMap(response.data)) throw new JsonFormatError("the answer is not a profile");
-      answer = userProfileFromJson(JSON.stringify(response.data));
-    } catch (e) {
-      log.debug(`the profile update failed: ${describeError(e)}`);
-      closeLoader();
-      void showTryAgain();
-      return;
-    }
-    closeLoader();
+      return userProfileFromJson(JSON.stringify(response.data));
+    });
+    if (!accepted.done) return;
+    const answer = accepted.value;
     void showSuccessMessage(() => closeOpenOverlay(), "Your profile has been updated");
     this.db.updateProfile({
       dateOfBirth: answer.dateOfBirth,

@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef, observableShallow } from "mobx";
-import { closeLoader, showLoader } from "../../../../../components/dialogs";
+import { withLoader } from "../../../../../components/dialogs";
 import { LoadStatus } from "../../../../../components/load_status";
 import { SelectedUnit } from "../../../../../core/model/selected_unit";
 import type { Unit } from "../../../../../core/model/unit";
@@ -65,26 +65,20 @@ export class YourPropertyScreenController extends Controller {
   }
 
   /** Once units are listed, the resident is verified, and the first unit is selected when none is. */
-  selectUnit(): void {
-    void showLoader();
-    try {
+  async selectUnit(): Promise<void> {
+    await withLoader(() => {
       if (this.units.length > 0 && userBox().get("isNotVerified") === true) {
         this.db.isNotVerified(false);
         if (!storedSelectedUnit()) this.db.selectedUnit(this.units);
       }
-    } finally {
-      closeLoader();
-    }
+    });
   }
 
   /** A tap on a card: after a moment behind the loader, that unit becomes the selected one. */
   async unitSelected(units: Unit[]): Promise<void> {
-    void showLoader();
-    await new Promise((resolve) => setTimeout(resolve, this.waitMs));
-    try {
+    await withLoader(async () => {
+      await new Promise((resolve) => setTimeout(resolve, this.waitMs));
       this.db.selectedUnit(units);
-    } finally {
-      closeLoader();
-    }
+    });
   }
 }

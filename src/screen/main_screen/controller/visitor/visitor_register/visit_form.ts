@@ -1,10 +1,10 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import {
-  closeLoader,
+  CALLER_SHOWS_FAILURE,
   closeOpenOverlay,
-  showLoader,
   showOkayDialog,
   showTryAgain,
+  withLoader,
 } from "../../../../../components/dialogs";
 import { formatDate } from "../../../../../core/format/date_format";
 import { listUnitFromJson, type ListUnit } from "../../../../../core/model/list_unit";
@@ -130,10 +130,11 @@ export abstract class VisitForm {
    * and opens nothing. The sheet opens with the confirmed unit ticked.
    */
   async loadUnitsForSheet(propertyId?: string): Promise<boolean> {
-    void showLoader();
-    const loaded = await this.fetchUnit(propertyId ?? this.unitsPropertyId());
-    closeLoader();
-    if (!loaded) {
+    const read = await withLoader(
+      () => this.fetchUnit(propertyId ?? this.unitsPropertyId()),
+      CALLER_SHOWS_FAILURE,
+    );
+    if (!read.done || !read.value) {
       void showOkayDialog(LIST_FAILED_TITLE, LIST_FAILED_MESSAGE);
       return false;
     }
@@ -286,9 +287,8 @@ export abstract class VisitForm {
     if (!body) return false;
     runInAction(() => (this.submitting = true));
     try {
-      void showLoader();
-      const response = await this.api().post(path, body);
-      closeLoader();
+      const sent = await withLoader(() => this.api().post(path, body), CALLER_SHOWS_FAILURE);
+      const response = sent.done ? sent.value : undefined;
       const taken = response !== undefined && response.status >= 200 && response.status < 300;
       if (!taken) void showTryAgain();
       return taken;

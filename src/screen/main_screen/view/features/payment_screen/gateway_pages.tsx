@@ -26,6 +26,7 @@ export const PaymentWebview = observer(function PaymentWebview(props: PaymentWeb
     <>
       {settling ? (
         <OverlayLayer label="Loading">
+          {/* eslint-disable-next-line no-restricted-syntax -- drawn by the page while `settling`, which the settling step clears on every path; not an overlay */}
           <Loader />
         </OverlayLayer>
       ) : null}

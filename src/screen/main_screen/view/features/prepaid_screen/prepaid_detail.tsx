@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { AppButton } from "../../../../../components/app_button";
 import { BackArrowButton } from "../../../../../components/back_arrow_button";
+import { useLeaveStep } from "../../../../../router/back_guard";
 import { IonContent } from "../../../../../components/ionic/ion_content";
 import { NetworkPicture } from "../../../../../components/network_picture";
 import {
@@ -75,13 +76,15 @@ export const PrepaidDetail = observer(function PrepaidDetail() {
 /** Buying one product: the account it is for, the amount, and "Pay". */
 export const PrepaidPay = observer(function PrepaidPay(props: { index: number }) {
   const c = controller();
+  // Every back input empties the account field on the way out, as the arrow does.
+  useLeaveStep(() => c.back());
   const item = c.items[props.index];
   if (!item) return null;
   const denomination = readDenomination(item.denomination);
   return (
     <IonContent className="prepaid-pay">
       <div className="prepaid-pay-title">
-        <BackArrowButton onTap={() => c.back()} />
+        <BackArrowButton />
         <b>{item.productName ?? ""}</b>
       </div>
       {item.productImg ? (

@@ -16,6 +16,7 @@ import { formatRinggit2 } from "../../../../../core/money/money";
 import { registry } from "../../../../../platform/state/registry";
 import { useController } from "../../../../../platform/state/use_controller";
 import { appNavigator } from "../../../../../router/navigator";
+import { useLeaveStep } from "../../../../../router/back_guard";
 import { tr } from "../../../../../translation/i18n";
 import { WithdrawalController } from "../../../controller/features/withdrawal/withdrawal_controller";
 import "./withdrawal_screen.css";
@@ -91,10 +92,11 @@ const ContentSection = observer(function ContentSection({ c }: { c: WithdrawalCo
 export const WithdrawalForm = observer(function WithdrawalForm(props: { index: number }) {
   const c = controller();
   const bank = c.listBank[props.index];
+  useLeaveStep(() => c.back());
   return (
     <IonContent className="withdrawal-form">
       <div className="withdrawal-form-title">
-        <BackArrowButton onTap={() => c.back()} />
+        <BackArrowButton />
         <b>{bank?.bankInstitution ?? ""}</b>
       </div>
       <NetworkPicture

@@ -1,10 +1,5 @@
 import { action, makeObservable, observableRef, observableShallow, runInAction } from "mobx";
-import {
-  closeLoader,
-  showLoader,
-  showOkayDialog,
-  showSuccessMessage,
-} from "../../../../../components/dialogs";
+import { showOkayDialog, showSuccessMessage, withLoader } from "../../../../../components/dialogs";
 import type { PropertyList } from "../../../../../core/model/property_list";
 import type { SelectedUnit } from "../../../../../core/model/selected_unit";
 import { PropertyRepoImpl } from "../../../../../core/repository/property_repo/property_repo_impl";
@@ -71,9 +66,8 @@ export class RequestFormState extends VisitForm {
     const repo =
       registry.maybeFind(PropertyRepoImpl) ??
       registry.put(PropertyRepoImpl, new PropertyRepoImpl(findOrPutAPIService()));
-    void showLoader();
-    const list = await repo.getPropertyList();
-    closeLoader();
+    const loaded = await withLoader(() => repo.getPropertyList(), { onFailure: () => {} });
+    const list = loaded.done ? loaded.value : undefined;
     if (list === undefined) {
       void showOkayDialog(LIST_FAILED_TITLE, LIST_FAILED_MESSAGE);
       return false;

@@ -487,7 +487,10 @@ function ConfirmPassword(props: {
       header="Password needed"
       message="Enter your account password"
       backdropDismiss={false}
-      ref={(el: HTMLIonAlertElement | null) => controls.setDismiss(el ? () => el.dismiss() : undefined)}
+      ref={(el: HTMLIonAlertElement | null) => {
+        controls.setDismiss(el ? () => el.dismiss() : undefined);
+        controls.setElement(el);
+      }}
       onDidDismiss={() => controls.dismissed()}
       inputs={inputs}
       buttons={buttons}
