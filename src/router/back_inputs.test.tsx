@@ -62,7 +62,7 @@ function FormScreen() {
   });
   return (
     <>
-      <TopBar title="Form" />
+      <TopBar title="Form" titleStyle={{ align: "center", weight: "medium" }} />
       <p>form page</p>
     </>
   );
