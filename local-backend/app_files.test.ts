@@ -56,6 +56,12 @@ describe("the built app's files", () => {
     },
   );
 
+  it("still serves the back end's own pages beside the build, a folder's address included", async () => {
+    const res = await get("/chat/", "br, gzip");
+    expect(res.status).toBe(200);
+    expect(await res.text()).not.toContain("<title>app</title>");
+  });
+
   it("answers an asset that is not there with 404, not the page", async () => {
     const res = await get("/mobile/nothing-here", "br");
     expect(res.status).toBe(404);

@@ -24,22 +24,39 @@ export function cacheControlFor(appDir: string | undefined, path: string): strin
   return isHashedAsset(appDir, path) ? HASHED_CACHE_CONTROL : UNHASHED_CACHE_CONTROL;
 }
 
-/** Serves the files of `roots` at "/" (the app's build among them when `appDir` is given). */
+/**
+ * Serves the back end's own pages (`publicDir`) and, when given, the app's build (`appDir`) at "/"; a
+ * file of the pages wins over one of the build under the same address.
+ */
 export async function registerAppFiles(
   app: FastifyInstance,
-  roots: string[],
+  publicDir: string,
   appDir: string | undefined,
 ): Promise<void> {
-  await app.register(fastifyStatic, {
-    root: roots,
-    prefix: "/",
-    index: "index.html",
-    preCompressed: true,
+  const headers = {
     cacheControl: false,
-    setHeaders: (reply, path) => {
+    setHeaders: (reply: FastifyReply, path: string) => {
       reply.header("cache-control", cacheControlFor(appDir, path));
     },
+  };
+  // The pages have no compressed copies and are served one route per file, read at start: a folder's
+  // own address ("/chat/") then finds its index page, which the compressed lookup below cannot do in
+  // a second folder.
+  await app.register(fastifyStatic, {
+    root: publicDir,
+    prefix: "/",
+    index: "index.html",
+    ...headers,
+    ...(appDir ? { wildcard: false, decorateReply: false } : {}),
   });
+  if (appDir)
+    await app.register(fastifyStatic, {
+      root: appDir,
+      prefix: "/",
+      index: "index.html",
+      preCompressed: true,
+      ...headers,
+    });
 }
 
 /** Sends the app's page (for any page address the app itself routes), compressed where accepted. */

@@ -307,10 +307,8 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   for (const register of [...(await loadRouteModules()), ...(options.routes ?? [])])
     await app.register(async (scope) => register(scope, state));
 
-  const roots = [join(backendRoot, "public")];
   const appDir = options.appDir ? resolve(options.appDir) : undefined;
-  if (appDir) roots.push(appDir);
-  await registerAppFiles(app, roots, appDir);
+  await registerAppFiles(app, join(backendRoot, "public"), appDir);
   app.setNotFoundHandler((req, reply) => {
     // The app's own stack is not in the address, so any other page address starts the app.
     if (appDir && req.method === "GET" && !req.url.startsWith("/mobile")) {
