@@ -53,12 +53,14 @@ export type Stack = {
 export type StackOptions = {
   /** Further route modules of the back end (pages a journey serves itself). */
   routes?: RouteModule[];
+  /** The back end's port (a free one by default). */
+  port?: number;
 };
 
 /** Starts the stack serving the app built in `served` (the built app by default). */
 export async function startStack(served = appDir, options: StackOptions = {}): Promise<Stack> {
   const emulator = await ensureAuthEmulator();
-  const backend = await createBackend({ appDir: served, routes: options.routes });
+  const backend = await createBackend({ appDir: served, routes: options.routes, port: options.port });
   const executablePath = findChromium(false);
   const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
   const dirs: string[] = [];
