@@ -9,8 +9,7 @@
  *
  * `fallback` may also be a picture address (e.g. a bundled asset), shown in place of the failed one.
  */
-import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
-import { IonSpinner } from "./ionic/ion_spinner";
+import { memo, useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import stockPicture from "./assets/supermarket.svg";
 import "./network_picture.css";
 
@@ -34,15 +33,23 @@ export type NetworkPictureProps = {
 
 type Phase = "loading" | "loaded" | "failed";
 
-export function NetworkPicture(props: NetworkPictureProps) {
+// What became of each address this run. A picture that loaded is in the browser's cache, so a row that
+// shows it again (scrolled back into a list) draws it at once, with no placeholder, timer or second
+// render; one the server refused is not asked for again, however often its row mounts.
+const loadedAddresses = new Set<string>();
+const failedAddresses = new Set<string>();
+
+function firstPhase(src: string | undefined): Phase {
+  if (!src || failedAddresses.has(src)) return "failed";
+  return loadedAddresses.has(src) ? "loaded" : "loading";
+}
+
+export const NetworkPicture = memo(function NetworkPicture(props: NetworkPictureProps) {
   const src = props.src?.trim() || undefined;
-  const [state, setState] = useState<{ src?: string; phase: Phase }>({
-    src,
-    phase: src ? "loading" : "failed",
-  });
+  const [state, setState] = useState<{ src?: string; phase: Phase }>(() => ({ src, phase: firstPhase(src) }));
   // A new address starts again from the placeholder.
-  if (state.src !== src) setState({ src, phase: src ? "loading" : "failed" });
-  const phase = state.src === src ? state.phase : src ? "loading" : "failed";
+  if (state.src !== src) setState({ src, phase: firstPhase(src) });
+  const phase = state.src === src ? state.phase : firstPhase(src);
 
   const timeoutMs = props.timeoutMs ?? 20_000;
   useEffect(() => {
@@ -54,8 +61,10 @@ export function NetworkPicture(props: NetworkPictureProps) {
     return () => clearTimeout(timer);
   }, [phase, src, timeoutMs]);
 
-  const settle = (next: Phase) =>
+  const settle = (next: Phase) => {
+    if (src) (next === "loaded" ? loadedAddresses : failedAddresses).add(src);
     setState((s) => (s.src === src && s.phase === "loading" ? { src, phase: next } : s));
+  };
   const classes = `network-picture ${props.className ?? ""}`.trim();
   return (
     <>
@@ -68,6 +77,7 @@ export function NetworkPicture(props: NetworkPictureProps) {
           alt={props.alt}
           className={classes}
           data-state={phase}
+          decoding="async"
           style={{
             objectFit: props.fit ?? "cover",
             ...props.style,
@@ -79,7 +89,7 @@ export function NetworkPicture(props: NetworkPictureProps) {
       ) : null}
     </>
   );
-}
+});
 
 // Kept in the page (so it loads) but out of sight and out of the layout until it has loaded.
 const HIDDEN: CSSProperties = {
@@ -90,6 +100,14 @@ const HIDDEN: CSSProperties = {
   pointerEvents: "none",
 };
 
+/**
+ * The circular spinner of a picture that is loading, drawn by the style sheet alone: there is no
+ * component to upgrade in every row of a list that scrolls into view.
+ */
+export function PictureSpinner() {
+  return <span className="network-picture-spinner" aria-hidden="true" />;
+}
+
 function LoadingBox(props: { style?: CSSProperties }) {
   return (
     <div
@@ -98,7 +116,7 @@ function LoadingBox(props: { style?: CSSProperties }) {
       aria-label="Loading picture"
       style={boxStyle(props.style)}
     >
-      <IonSpinner name="circular" aria-hidden="true" />
+      <PictureSpinner />
     </div>
   );
 }
