@@ -7,7 +7,7 @@
 //   store             the collection store against plain file writes
 //   lighthouse        Lighthouse's mobile audit of the first page
 // The back end listens on NESTORA_BACKEND_PORT when set; an Auth emulator started here stops at the end.
-// BENCH_APP_DIR measures another build of the app (a checkout's dist/ built earlier, say).
+// BENCH_TRACE=1 adds a trace summary to each list; BENCH_APP_DIR measures another build of the app (a checkout's dist/ built earlier, say).
 import { join, resolve } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { createBackend, type Backend } from "../local-backend/server";
@@ -29,6 +29,7 @@ import { startUp } from "./bench/start";
 import { screenChanges } from "./bench/screens";
 import { storeBench } from "./bench/store";
 import { lighthouse } from "./bench/lighthouse";
+import { tracedFling } from "./bench/trace";
 
 const others = ["start", "screens", "store", "lighthouse"];
 const known = [...Object.keys(lists), ...others];
@@ -67,11 +68,17 @@ async function listBench(stack: Stack, bare: Page, name: string): Promise<string
     const app: Fling[] = [];
     const yardstick: Fling[] = [];
     // app, bare, bare, app: each side first and last once.
-    app.push(await fling(page, bench.row));
+    // BENCH_TRACE=1 traces the app's first fling and sums up what its frames spent.
+    let traced: string | undefined;
+    if (process.env.BENCH_TRACE) {
+      const { fling: first, summary } = await tracedFling(page, bench.row);
+      app.push(first);
+      traced = summary;
+    } else app.push(await fling(page, bench.row));
     yardstick.push(await fling(bare, ".bare-card"));
     yardstick.push(await fling(bare, ".bare-card"));
     app.push(await fling(page, bench.row));
-    return flingLine(name, app, yardstick);
+    return flingLine(name, app, yardstick) + (traced ? `\n${"".padEnd(23)}${traced}` : "");
   } finally {
     stack.backend.state.faults.clear();
     await context.close();

@@ -1,5 +1,7 @@
 // Lighthouse (mobile, its default throttling) on the app's first page, with Debian's Chromium.
-import { spawnSync } from "node:child_process";
+import { spawn } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { findChromium, projectRoot } from "../services";
 
@@ -8,21 +10,35 @@ type Report = {
   audits: Record<string, { title: string; displayValue?: string; score: number | null }>;
 };
 
-export function lighthouse(url: string): string[] {
-  const run = spawnSync(
+export async function lighthouse(url: string): Promise<string[]> {
+  // The report goes to a file: Chromium, started by Lighthouse, would hold a piped stdout open.
+  const dir = mkdtempSync(join(tmpdir(), "nestora-lighthouse-"));
+  const file = join(dir, "report.json");
+  // Started apart and awaited: the back end it audits answers from this very process.
+  const child = spawn(
     join(projectRoot, "node_modules", ".bin", "lighthouse"),
     [
       url,
       "--output=json",
-      "--output-path=stdout",
+      `--output-path=${file}`,
       "--quiet",
       "--only-categories=performance,accessibility,best-practices",
       "--chrome-flags=--headless=new --no-sandbox --disable-gpu",
     ],
-    { env: { ...process.env, CHROME_PATH: findChromium(false) }, encoding: "utf8", maxBuffer: 64 * 2 ** 20 },
+    { env: { ...process.env, CHROME_PATH: findChromium(false) }, stdio: "ignore" },
   );
-  if (run.status !== 0) throw new Error(`lighthouse failed:\n${run.stderr.slice(-2000)}`);
-  const report = JSON.parse(run.stdout) as Report;
+  const timer = setTimeout(() => child.kill("SIGTERM"), 240_000);
+  const status = await new Promise<number | null>((resolve, reject) => {
+    child.once("error", reject);
+    child.once("exit", (code) => resolve(code));
+  }).finally(() => clearTimeout(timer));
+  let report: Report;
+  try {
+    if (status !== 0) throw new Error(`lighthouse ended with status ${status}`);
+    report = JSON.parse(readFileSync(file, "utf8")) as Report;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
   const score = (s: number | null) => (s === null ? "n/a" : String(Math.round(s * 100)));
   const failing = Object.values(report.audits)
     .filter((a) => a.score !== null && a.score < 0.9 && a.displayValue)
