@@ -73,9 +73,13 @@ async function listBench(stack: Stack, bare: Page, name: string): Promise<string
     if (process.env.BENCH_TRACE) {
       const { fling: first, summary } = await tracedFling(page, bench.row);
       app.push(first);
-      traced = summary;
+      traced = `app: ${summary}`;
     } else app.push(await fling(page, bench.row));
-    yardstick.push(await fling(bare, ".bare-card"));
+    if (process.env.BENCH_TRACE) {
+      const { fling: first, summary } = await tracedFling(bare, ".bare-card");
+      yardstick.push(first);
+      traced += `\n${"".padEnd(17)}bare list: ${summary}`;
+    } else yardstick.push(await fling(bare, ".bare-card"));
     yardstick.push(await fling(bare, ".bare-card"));
     app.push(await fling(page, bench.row));
     return flingLine(name, app, yardstick) + (traced ? `\n${"".padEnd(23)}${traced}` : "");

@@ -1,5 +1,6 @@
 // A trace of a fling, summed up: per frame, how long the page's main thread spent on script, style,
-// layout and paint, and how many layouts were forced from script (read while the page was changing).
+// layout and paint, and how many style or layout passes ran inside script (forced by a read while the
+// page was changing; the fling's own reads of the scroller force one or two in every page alike).
 import type { Page } from "playwright-core";
 import { fling, type Fling } from "./fling";
 
@@ -29,7 +30,7 @@ const kind = (name: string): "style" | "layout" | "paint" | "script" | undefined
 export async function tracedFling(page: Page, row: string): Promise<{ fling: Fling; summary: string }> {
   const browser = page.context().browser()!;
   await browser.startTracing(page, {
-    categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "v8"],
+    categories: ["devtools.timeline", "disabled-by-default-devtools.timeline"],
   });
   const result = await fling(page, row);
   const buffer = await browser.stopTracing();
