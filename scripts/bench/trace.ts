@@ -36,11 +36,14 @@ export async function tracedFling(page: Page, row: string): Promise<{ fling: Fli
   const buffer = await browser.stopTracing();
   const parsed = JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] } | TraceEvent[];
   const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
-  const main = events.find(
-    (e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain",
-  );
+  // The page's main thread: the thread that ran the most animation frames (the fling's own steps).
+  const frameCount = new Map<string, number>();
+  for (const e of events)
+    if (e.name === "FireAnimationFrame")
+      frameCount.set(`${e.pid}:${e.tid}`, (frameCount.get(`${e.pid}:${e.tid}`) ?? 0) + 1);
+  const main = [...frameCount].sort((x, y) => y[1] - x[1])[0]?.[0];
   const own = events
-    .filter((e) => e.ph === "X" && e.dur !== undefined && main && e.pid === main.pid && e.tid === main.tid)
+    .filter((e) => e.ph === "X" && e.dur !== undefined && `${e.pid}:${e.tid}` === main)
     .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
   // Self time per kind: an event's time less that of the events inside it.
   const self = { script: 0, style: 0, layout: 0, paint: 0 };
