@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { compression } from "vite-plugin-compression2";
 import { pushServiceWorker } from "./src/sw/push_sw_plugin.ts";
 import { authEmulatorUrl } from "./scripts/emulator_address.ts";
 import { buildSettings } from "./scripts/build_settings.ts";
@@ -19,7 +20,13 @@ const nodeOnlyModulesStayOut: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), pushServiceWorker(), nodeOnlyModulesStayOut],
+  plugins: [
+    react(),
+    pushServiceWorker(),
+    nodeOnlyModulesStayOut,
+    // The back end sends these copies as they stand, so no file is compressed per request.
+    compression({ algorithms: ["brotliCompress", "gzip"], threshold: 1024, logLevel: "silent" }),
+  ],
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
   build: buildSettings,

@@ -55,12 +55,14 @@ export type Stack = {
 export type StackOptions = {
   /** Further route modules of the back end (pages a journey serves itself). */
   routes?: RouteModule[];
+  /** The back end's port (a free one by default). */
+  port?: number;
 };
 
 /** Starts the stack serving the app built in `served` (the built app by default). */
 export async function startStack(served = appDir, options: StackOptions = {}): Promise<Stack> {
   const emulator = await ensureAuthEmulator();
-  const backend = await createBackend({ appDir: served, routes: options.routes });
+  const backend = await createBackend({ appDir: served, routes: options.routes, port: options.port });
   return stackAround(emulator, backend, backend.url, async () => {});
 }
 

@@ -2,8 +2,8 @@
 // pages the app opens, and can be told per path to misbehave so that every failure is exercised over
 // real HTTP. State lives in memory and starts afresh with each server.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
-import fastifyStatic from "@fastify/static";
 import { registerMultipart } from "./multipart";
+import { registerAppFiles, sendAppPage } from "./app_files";
 import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -307,14 +307,12 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   for (const register of [...(await loadRouteModules()), ...(options.routes ?? [])])
     await app.register(async (scope) => register(scope, state));
 
-  const roots = [join(backendRoot, "public")];
   const appDir = options.appDir ? resolve(options.appDir) : undefined;
-  if (appDir) roots.push(appDir);
-  await app.register(fastifyStatic, { root: roots, prefix: "/", index: "index.html" });
+  await registerAppFiles(app, join(backendRoot, "public"), appDir);
   app.setNotFoundHandler((req, reply) => {
     // The app's own stack is not in the address, so any other page address starts the app.
     if (appDir && req.method === "GET" && !req.url.startsWith("/mobile")) {
-      return reply.type("text/html").send(readFileSync(join(appDir, "index.html")));
+      return sendAppPage(reply, appDir);
     }
     return reply.code(404).send({ message: "Not Found" });
   });

@@ -2,7 +2,6 @@
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
 import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { delimiter, join, resolve } from "node:path";
-import type { Page } from "playwright-core";
 import { authEmulatorHost } from "./emulator_address";
 
 export const projectRoot = resolve(import.meta.dirname, "..");
@@ -19,32 +18,6 @@ export function buildApp(extraArgs: string[] = []): void {
     },
   );
   if (built.status !== 0) process.exit(built.status ?? 1);
-}
-
-/**
- * Flings the last element matching `scroller` through, 80 CSS pixels a frame for 240 frames (about four
- * screens a second), and gives the frame times' median, 95th percentile and worst, in ms.
- */
-export async function flingFrames(
-  page: Page,
-  scroller: string,
-): Promise<{ median: string; p95: string; worst: string }> {
-  const frames = await page.evaluate(async (selector) => {
-    const areas = document.querySelectorAll<HTMLElement>(selector);
-    const area = areas[areas.length - 1]!;
-    const times: number[] = [];
-    let last = performance.now();
-    for (let i = 1; i <= 240; i++) {
-      area.scrollTop += 80;
-      await new Promise((r) => requestAnimationFrame(r));
-      const now = performance.now();
-      times.push(now - last);
-      last = now;
-    }
-    return times.sort((a, b) => a - b);
-  }, scroller);
-  const pct = (p: number) => frames[Math.min(frames.length - 1, Math.floor(frames.length * p))]!.toFixed(1);
-  return { median: pct(0.5), p95: pct(0.95), worst: pct(1) };
 }
 
 export type Emulator = { host: string; url: string; stop: () => Promise<void> };

@@ -32,3 +32,29 @@ describe("AppIcon", () => {
     }
   });
 });
+
+describe("every icon of ionicons/icons", () => {
+  it("is drawn with the same shapes and attributes as its own markup", async () => {
+    const icons = Object.values(await import("ionicons/icons")) as string[];
+    const { container } = render(
+      <>
+        {icons.map((icon, i) => (
+          <AppIcon key={i} icon={icon} />
+        ))}
+      </>,
+    );
+    const drawn = container.querySelectorAll(".app-icon svg");
+    expect(drawn).toHaveLength(icons.length);
+    const parser = new DOMParser();
+    const text = (el: Element): string =>
+      [
+        el.localName,
+        ...[...el.attributes].filter((a) => !a.name.startsWith("xmlns")).map((a) => `${a.name}=${a.value}`),
+        ...[...el.children].map(text),
+      ].join(" ");
+    icons.forEach((icon, i) => {
+      const own = parser.parseFromString(icon.slice("data:image/svg+xml;utf8,".length), "image/svg+xml");
+      expect(text(drawn[i]!)).toBe(text(own.documentElement));
+    });
+  });
+});

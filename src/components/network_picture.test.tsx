@@ -73,4 +73,42 @@ describe("NetworkPicture", () => {
     fireEvent.error(failed()!);
     expect(failed()!.getAttribute("src")).toBe(STOCK_PICTURE);
   });
+
+  it("remembers what became of an address: a refused one is not asked for again, a loaded one shows at once", () => {
+    const first = render(
+      <>
+        <NetworkPicture src={resolveAddress("http://127.0.0.1/refused.png")} alt="Refused" />
+        <NetworkPicture src={resolveAddress("http://127.0.0.1/fine.png")} alt="Fine" />
+      </>,
+    );
+    const [refused, fine] = document.querySelectorAll<HTMLImageElement>("img.network-picture");
+    fireEvent.error(refused!);
+    fireEvent.load(fine!);
+    first.unmount();
+
+    // The rows mount again, as they do when a list scrolls back to them.
+    render(
+      <>
+        <NetworkPicture src={resolveAddress("http://127.0.0.1/refused.png")} alt="Refused" />
+        <NetworkPicture src={resolveAddress("http://127.0.0.1/fine.png")} alt="Fine" />
+      </>,
+    );
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(
+      [...document.querySelectorAll("img")].map((img) => [img.getAttribute("src"), img.dataset.state]),
+    ).toEqual([
+      [STOCK_PICTURE, "failed"],
+      [resolveAddress("http://127.0.0.1/fine.png"), "loaded"],
+    ]);
+  });
+
+  it("does not hold a picture that only took too long against its address", async () => {
+    const slow = render(
+      <NetworkPicture src={resolveAddress("http://127.0.0.1/late.png")} alt="Late" timeoutMs={20} />,
+    );
+    await waitFor(() => expect(failed()).not.toBeNull());
+    slow.unmount();
+    render(<NetworkPicture src={resolveAddress("http://127.0.0.1/late.png")} alt="Late" />);
+    expect(picture()!.dataset.state).toBe("loading");
+  });
 });

@@ -10,9 +10,8 @@
  * `fallback` may also be a picture address (e.g. a bundled asset), shown in place of the failed one.
  * Addresses come from the one resolver, so a path as the back end sends it cannot slip in unresolved.
  */
-import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from "react";
+import { memo, useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from "react";
 import { bundledAddress, type ResolvedAddress } from "../platform/resolved_address";
-import { IonSpinner } from "./ionic/ion_spinner";
 import stockPicture from "./assets/supermarket.svg";
 import "./network_picture.css";
 
@@ -36,15 +35,23 @@ export type NetworkPictureProps = {
 
 type Phase = "loading" | "loaded" | "failed";
 
-export function NetworkPicture(props: NetworkPictureProps) {
+// What became of each address this run. A picture that loaded is in the browser's cache, so a row that
+// shows it again (scrolled back into a list) draws it at once, with no placeholder, timer or second
+// render; one the server refused is not asked for again, however often its row mounts.
+const loadedAddresses = new Set<string>();
+const failedAddresses = new Set<string>();
+
+function firstPhase(src: string | undefined): Phase {
+  if (!src || failedAddresses.has(src)) return "failed";
+  return loadedAddresses.has(src) ? "loaded" : "loading";
+}
+
+export const NetworkPicture = memo(function NetworkPicture(props: NetworkPictureProps) {
   const src = props.src?.trim() || undefined;
-  const [state, setState] = useState<{ src?: string; phase: Phase }>({
-    src,
-    phase: src ? "loading" : "failed",
-  });
+  const [state, setState] = useState<{ src?: string; phase: Phase }>(() => ({ src, phase: firstPhase(src) }));
   // A new address starts again from the placeholder.
-  if (state.src !== src) setState({ src, phase: src ? "loading" : "failed" });
-  const phase = state.src === src ? state.phase : src ? "loading" : "failed";
+  if (state.src !== src) setState({ src, phase: firstPhase(src) });
+  const phase = state.src === src ? state.phase : firstPhase(src);
 
   const timeoutMs = props.timeoutMs ?? 20_000;
   useEffect(() => {
@@ -56,8 +63,10 @@ export function NetworkPicture(props: NetworkPictureProps) {
     return () => clearTimeout(timer);
   }, [phase, src, timeoutMs]);
 
-  const settle = (next: Phase) =>
+  const settle = (next: Phase) => {
+    if (src) (next === "loaded" ? loadedAddresses : failedAddresses).add(src);
     setState((s) => (s.src === src && s.phase === "loading" ? { src, phase: next } : s));
+  };
   const classes = `network-picture ${props.className ?? ""}`.trim();
   return (
     <>
@@ -70,6 +79,7 @@ export function NetworkPicture(props: NetworkPictureProps) {
           alt={props.alt}
           className={classes}
           data-state={phase}
+          decoding="async"
           style={{
             objectFit: props.fit ?? "cover",
             ...props.style,
@@ -81,7 +91,7 @@ export function NetworkPicture(props: NetworkPictureProps) {
       ) : null}
     </>
   );
-}
+});
 
 // Kept in the page (so it loads) but out of sight and out of the layout until it has loaded.
 const HIDDEN: CSSProperties = {
@@ -92,6 +102,14 @@ const HIDDEN: CSSProperties = {
   pointerEvents: "none",
 };
 
+/**
+ * The circular spinner of a picture that is loading, drawn by the style sheet alone: there is no
+ * component to upgrade in every row of a list that scrolls into view.
+ */
+export function PictureSpinner() {
+  return <span className="network-picture-spinner" aria-hidden="true" />;
+}
+
 function LoadingBox(props: { style?: CSSProperties }) {
   return (
     <div
@@ -100,7 +118,7 @@ function LoadingBox(props: { style?: CSSProperties }) {
       aria-label="Loading picture"
       style={boxStyle(props.style)}
     >
-      <IonSpinner name="circular" aria-hidden="true" />
+      <PictureSpinner />
     </div>
   );
 }

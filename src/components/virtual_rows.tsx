@@ -9,7 +9,7 @@
  *
  * Content above the rows inside the same scroller is allowed; the rows start where they stand.
  */
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import "./virtual_rows.css";
 
@@ -33,17 +33,39 @@ export type VirtualRowsProps = {
 
 export function VirtualRows(props: VirtualRowsProps) {
   const rows = useRef<HTMLDivElement>(null);
-  // Where the rows start in the scroller, read once the page is laid out: read while rendering it would
-  // be the previous layout's (a spinner or an error text above the rows that is going away, say), and
-  // the rows in view would be worked out from the wrong place until the next scroll.
+  // Where the rows start in the scroller. Read once the page is laid out (read while rendering it would
+  // be the previous layout's), and again only when something between the scroller and the rows changes
+  // size or comes and goes (a spinner or an error text above the rows going away, say): reading it
+  // after every render would force a layout pass in every frame of a scroll.
   const [offset, setOffset] = useState(0);
-  // After every render, since what stands above the rows is not ours to watch; it sets the offset
-  // only when it has moved, so it settles at once.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const scroller = props.scroller;
   useLayoutEffect(() => {
-    const top = rows.current?.offsetTop ?? 0;
-    if (top !== offset) setOffset(top);
-  });
+    const list = rows.current;
+    if (!list) return;
+    const read = () => setOffset(list.offsetTop);
+    read();
+    if (typeof ResizeObserver === "undefined") return;
+    const sizes = new ResizeObserver(read);
+    const children = new MutationObserver(() => watch());
+    // Everything that stands above the rows inside the scroller: the earlier siblings of the rows and
+    // of each of their ancestors up to the scroller.
+    const watch = () => {
+      sizes.disconnect();
+      children.disconnect();
+      for (let node: Element = list; node.parentElement && node !== scroller; node = node.parentElement) {
+        children.observe(node.parentElement, { childList: true });
+        for (let above = node.previousElementSibling; above; above = above.previousElementSibling)
+          sizes.observe(above);
+        if (node.parentElement === scroller) break;
+      }
+      read();
+    };
+    watch();
+    return () => {
+      sizes.disconnect();
+      children.disconnect();
+    };
+  }, [scroller]);
   const virtualizer = useVirtualizer({
     count: props.count,
     getScrollElement: () => props.scroller,
@@ -53,6 +75,7 @@ export function VirtualRows(props: VirtualRowsProps) {
     initialRect: props.initialRect ?? { width: 412, height: 860 },
   });
   const margin = virtualizer.options.scrollMargin;
+  const rowClassName = `virtual-row ${props.rowClassName ?? ""}`.trim();
   return (
     <div
       ref={rows}
@@ -63,17 +86,37 @@ export function VirtualRows(props: VirtualRowsProps) {
       style={{ height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((item) => (
-        <div
+        <VirtualRow
           key={item.key}
-          role="listitem"
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          className={`virtual-row ${props.rowClassName ?? ""}`.trim()}
-          style={{ transform: `translateY(${item.start - margin}px)` }}
-        >
-          {props.renderItem(item.index)}
-        </div>
+          index={item.index}
+          top={item.start - margin}
+          className={rowClassName}
+          measure={virtualizer.measureElement}
+          renderItem={props.renderItem}
+        />
       ))}
     </div>
   );
 }
+
+// A row renders again only when its own place or the list's rows change, not at every scroll step of
+// the list around it.
+const VirtualRow = memo(function VirtualRow(props: {
+  index: number;
+  top: number;
+  className: string;
+  measure: (element: Element | null) => void;
+  renderItem: (index: number) => ReactNode;
+}) {
+  return (
+    <div
+      role="listitem"
+      data-index={props.index}
+      ref={props.measure}
+      className={props.className}
+      style={{ transform: `translateY(${props.top}px)` }}
+    >
+      {props.renderItem(props.index)}
+    </div>
+  );
+});

@@ -130,7 +130,7 @@ export class APIService {
         followRedirects: true,
       });
       log.debug(`response ${response.status}:`);
-      this.logger.writeBody(asText(response.data));
+      if (this.logger.logsBodies) this.logger.writeBody(asText(response.data));
       return response;
     } catch (e) {
       log.developer(describe(e));

@@ -7,12 +7,14 @@ export const MAX_LOGGED_PIECES = 100;
  * The API client's request logger. Writes each request, response body and error to the debug log and
  * changes nothing. Addresses are written without their query, which may carry a push token. A body is
  * written in pieces, at most `maxPieces` of them, followed by one line saying how much was left out, so
- * a huge answer cannot flood the log.
+ * a huge answer cannot flood the log. Bodies are written in development builds only: cutting and writing
+ * a long answer costs a phone milliseconds of script on every load, for a log nobody reads there.
  */
 export class LoggingInterceptor {
   constructor(
     readonly pieceLength = 200,
     readonly maxPieces = MAX_LOGGED_PIECES,
+    readonly logsBodies: boolean = import.meta.env.DEV,
   ) {}
 
   onRequest(method: string, url: string, contentType: string | undefined): void {
@@ -28,6 +30,7 @@ export class LoggingInterceptor {
 
   /** Writes a body in pieces, cut after `maxPieces` pieces. */
   writeBody(body: string): void {
+    if (!this.logsBodies) return;
     for (const line of bodyLines(body, this.pieceLength, this.maxPieces)) log.debug(line);
   }
 

@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { useController } from "../../../platform/state/use_controller";
 import { MainScreenController } from "../controller/main_screen_controller";
+import { usePrefetch } from "../../../router/prefetch";
 import { mainTabs } from "./main_tabs";
 import "./main_screen.css";
 
@@ -12,6 +13,8 @@ export const MainScreen = observer(function MainScreen() {
   const controller = useController(MainScreenController);
   // One lazy body per tab, kept for the screen's life, so each tab's code loads once.
   const bodies = useMemo(() => mainTabs.map((tab) => lazy(async () => ({ default: await tab.body() }))), []);
+  // The other tabs' code is fetched while the resident looks at this one, so a tap shows its tab at once.
+  usePrefetch(tabBodies);
   const shown = controller.shownTab;
   const Body: LazyExoticComponent<ComponentType> = bodies[shown]!;
   return (
@@ -25,6 +28,8 @@ export const MainScreen = observer(function MainScreen() {
     </div>
   );
 });
+
+const tabBodies = mainTabs.map((tab) => tab.body);
 
 const TabBar = observer(function TabBar() {
   const controller = useController(MainScreenController);

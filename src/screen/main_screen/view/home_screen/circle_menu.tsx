@@ -4,6 +4,8 @@ import { useController } from "../../../../platform/state/use_controller";
 import { featureBox } from "../../../../service/local_db/collections";
 import { useBox } from "../../../../service/local_db/use_box";
 import { HomeScreenController } from "../../controller/home_screen_controller";
+import { labelTable } from "../../controller/feature_menu";
+import { usePrefetchRoutes } from "../../../../router/prefetch";
 
 /** One feature circle: a tinted disc with the icon, the text below it. */
 export function FeatureCircle(props: { icon: string; text: string; on: boolean; onTap: () => void }) {
@@ -27,6 +29,10 @@ export function FeatureCircle(props: { icon: string; text: string; on: boolean; 
 export function CircleMenu() {
   const controller = useController(HomeScreenController);
   useBox(featureBox());
+  // The screens behind the circles load while the resident looks at the menu.
+  usePrefetchRoutes(
+    controller.menuItems.flatMap((item) => labelTable.find((row) => row.label === item.label)?.route ?? []),
+  );
   return (
     <nav className="circle-menu" aria-label="Features">
       {controller.menuItems.map((item) => (

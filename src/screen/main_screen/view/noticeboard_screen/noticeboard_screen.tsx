@@ -1,11 +1,10 @@
 import { sw } from "../../../../constant/constant";
 import { useState } from "react";
-import { IonButton } from "../../../../components/ionic/ion_button";
 import { IonSpinner } from "../../../../components/ionic/ion_spinner";
 import { AppIcon } from "../../../../components/app_icon";
 import { eye, heart, heartOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { NetworkPicture } from "../../../../components/network_picture";
+import { NetworkPicture, PictureSpinner } from "../../../../components/network_picture";
 import { ChipMenu } from "../../../../components/chip_menu";
 import { RefreshList } from "../../../../components/refresh_list";
 import { formatDate } from "../../../../core/format/date_format";
@@ -52,7 +51,7 @@ function Pictures(props: { images: string[] }) {
         src={resolveAddress(images[0])}
         alt=""
         className="notice-card-picture notice-card-single"
-        style={{ width: "100%", height: sw(0.45) }}
+        style={SINGLE_PICTURE}
         placeholder={<CardLoading />}
         fallback={<NoticeboardBox className="notice-card-picture" />}
       />
@@ -71,7 +70,7 @@ function Pictures(props: { images: string[] }) {
             src={resolveAddress(src)}
             alt={`Picture ${i + 1} of ${images.length}`}
             className="notice-carousel-picture"
-            style={{ width: "100%", height: "100%" }}
+            style={SLIDE_PICTURE}
             placeholder={<CardLoading />}
           />
         </div>
@@ -83,10 +82,15 @@ function Pictures(props: { images: string[] }) {
 function CardLoading() {
   return (
     <div className="noticeboard-box notice-card-picture">
-      <IonSpinner />
+      <PictureSpinner />
     </div>
   );
 }
+
+const LIKED = { color: "#e53935" };
+const NOT_LIKED = { color: "#9e9e9e" };
+const SINGLE_PICTURE = { width: "100%", height: sw(0.45) };
+const SLIDE_PICTURE = { width: "100%", height: "100%" };
 
 /** One notice's card; the heart toggles the resident's like. */
 const NoticeListItem = observer(function NoticeListItem(props: { index: number }) {
@@ -109,9 +113,9 @@ const NoticeListItem = observer(function NoticeListItem(props: { index: number }
       <h2 className="notice-card-title">{notice.title ?? ""}</h2>
       <div className="notice-more">Click to view more ..</div>
       <div className="notice-counts">
-        <IonButton
-          fill="clear"
-          className="notice-like"
+        <button
+          type="button"
+          className="notice-like icon-button"
           title="Love this notice"
           aria-label="Love this notice"
           onClick={(e) => {
@@ -120,11 +124,10 @@ const NoticeListItem = observer(function NoticeListItem(props: { index: number }
           }}
         >
           <AppIcon
-            slot="icon-only"
             icon={notice.liked === true ? heart : heartOutline}
-            style={{ color: notice.liked === true ? "#e53935" : "#9e9e9e" }}
+            style={notice.liked === true ? LIKED : NOT_LIKED}
           />
-        </IonButton>
+        </button>
         <span className="notice-like-count">{notice.likeCount ?? ""}</span>
         <span className="notice-views" title="Person has viewed this notice">
           <AppIcon icon={eye} />
@@ -154,6 +157,8 @@ const StatusArea = observer(function StatusArea() {
   }
 });
 
+const renderNotice = (index: number) => <NoticeListItem index={index} />;
+
 const NoticeList = observer(function NoticeList() {
   const controller = useController(NoticeboardScreenController);
   const count = controller.status.kind === "success" ? controller.notices.length : 0;
@@ -170,7 +175,7 @@ const NoticeList = observer(function NoticeList() {
       }
       count={count}
       estimateSize={420}
-      renderItem={(index) => <NoticeListItem index={index} />}
+      renderItem={renderNotice}
     >
       <StatusArea />
     </RefreshList>

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from "mobx";
+import { action, computed, makeObservable, observable } from "mobx";
 import type { VisitorList } from "../../../../../core/model/visitor_list";
 import type { ListResult } from "../../../../../core/repository/visitor_repo/visitor_repo";
 import { VisitorListRepoImpl } from "../../../../../core/repository/visitor_repo/visitor_repo_impl";
@@ -24,7 +24,7 @@ export class VisitorScreenController extends VisitorListsController<VisitorList>
 
   constructor() {
     super();
-    makeObservable(this, { query: observable, setQuery: action });
+    makeObservable(this, { query: observable, setQuery: action, shown: computed });
   }
 
   get visitors(): VisitorList[] {
@@ -38,6 +38,11 @@ export class VisitorScreenController extends VisitorListsController<VisitorList>
 
   /** Positions in `visitors` of the records the query shows. */
   shownPositions(): number[] {
+    return this.shown;
+  }
+
+  // Worked out again only when the query or the records change, not at every render of the list.
+  get shown(): number[] {
     const out: number[] = [];
     this.records.forEach((v, i) => {
       if (matchesQuery(v.name, this.query)) out.push(i);

@@ -1,3 +1,4 @@
+import { memo, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { AppButton } from "../../../../../components/app_button";
 import { BackArrowButton } from "../../../../../components/back_arrow_button";
@@ -42,34 +43,50 @@ export const PrepaidDetail = observer(function PrepaidDetail() {
         estimateSize={window.innerWidth * 0.312}
         // A row holds three tiles: one row beyond the view each way is enough.
         overscan={1}
-        renderItem={(row) => (
-          <div className="prepaid-grid prepaid-product-row">
-            {offered.slice(row * PER_ROW, (row + 1) * PER_ROW).map(({ item, index }) => (
-              <button
-                key={index}
-                type="button"
-                className="prepaid-tile prepaid-product"
-                onClick={() => {
-                  c.openProduct();
-                  openPrepaidPay(index);
-                }}
-              >
-                {item.productImg ? (
-                  <NetworkPicture
-                    src={resolveAddress(item.productImg)}
-                    alt=""
-                    style={{ width: "100%", height: sw(0.16) }}
-                    // A plain box while it loads: a spinner in each of dozens of tiles costs frames.
-                    placeholder={<div className="prepaid-product-loading" style={{ height: sw(0.16) }} />}
-                  />
-                ) : null}
-                <span className="prepaid-product-name">{(item.productName ?? "").replaceAll(" ", "\n")}</span>
-              </button>
-            ))}
-          </div>
-        )}
+        renderItem={(row) => <ProductRow row={row} offered={offered} />}
       />
     </>
+  );
+});
+
+type Offered = PrepaidController["offered"];
+
+/**
+ * One row of three tiles. Drawn again only when the offer changes: not at each scroll step of the list,
+ * and not for the screen's other state.
+ */
+const ProductRow = memo(function ProductRow(props: { row: number; offered: Offered }) {
+  const c = controller();
+  // The picture's box, the same for every tile.
+  const [picture] = useState(() => ({ width: "100%", height: sw(0.16) }));
+  const [placeholder] = useState(() => (
+    // A plain box while it loads: a spinner in each of dozens of tiles costs frames.
+    <div className="prepaid-product-loading" style={{ height: picture.height }} />
+  ));
+  return (
+    <div className="prepaid-grid prepaid-product-row">
+      {props.offered.slice(props.row * PER_ROW, (props.row + 1) * PER_ROW).map(({ item, index }) => (
+        <button
+          key={index}
+          type="button"
+          className="prepaid-tile prepaid-product"
+          onClick={() => {
+            c.openProduct();
+            openPrepaidPay(index);
+          }}
+        >
+          {item.productImg ? (
+            <NetworkPicture
+              src={resolveAddress(item.productImg)}
+              alt=""
+              style={picture}
+              placeholder={placeholder}
+            />
+          ) : null}
+          <span className="prepaid-product-name">{(item.productName ?? "").replaceAll(" ", "\n")}</span>
+        </button>
+      ))}
+    </div>
   );
 });
 

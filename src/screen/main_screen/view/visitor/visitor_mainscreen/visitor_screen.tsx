@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { businessOutline, closeOutline, personAddOutline, qrCodeOutline } from "ionicons/icons";
 import { AppIcon } from "../../../../../components/app_icon";
 import { IonContent } from "../../../../../components/ionic/ion_content";
@@ -13,6 +12,7 @@ import { IonRefresherContent } from "../../../../../components/ionic/ion_refresh
 import { IonSpinner } from "../../../../../components/ionic/ion_spinner";
 import { useRefreshConfiguration } from "../../../../../components/refresh_configuration";
 import { showModalSheet } from "../../../../../components/sheets";
+import { VirtualRows } from "../../../../../components/virtual_rows";
 import { Constant } from "../../../../../constant/constant";
 import { formatDate } from "../../../../../core/format/date_format";
 import type { HeldTime } from "../../../../../core/model/held_time";
@@ -24,6 +24,8 @@ import { useBox } from "../../../../../service/local_db/use_box";
 import { LOAD_FAILED_MESSAGE } from "../../../controller/visitor/visitor_lists_controller";
 import { VisitorScreenController } from "../../../controller/visitor/visitor_mainscreen/visitor_screen_controller";
 import { BottomVisitor } from "./bottom_visitor";
+import { tr } from "../../../../../translation/i18n";
+import { textsPerRecord } from "../../../../../translation/record_texts";
 import "./visitor_screen.css";
 
 /** "05 Mar 24 2:30 PM", as the time is held; "-" without one. */
@@ -113,41 +115,49 @@ const VisitorList = observer(function VisitorList(props: { scroller: HTMLElement
 const SuccessLoad = observer(function SuccessLoad(props: { scroller: HTMLElement | null }) {
   const controller = useController(VisitorScreenController);
   const shown = controller.shownPositions();
-  const listRef = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: shown.length,
-    getScrollElement: () => props.scroller,
-    estimateSize: () => 240,
-    overscan: 4,
-    scrollMargin: listRef.current?.offsetTop ?? 0,
-  });
+  const renderItem = useCallback((i: number) => <VisitorItem index={shown[i]!} />, [shown]);
   return (
-    <div ref={listRef} className="visitor-list" role="list" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={shown[item.index]}
-          role="listitem"
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          className="visitor-row"
-          style={{ transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)` }}
-        >
-          <VisitorItem index={shown[item.index]!} />
-        </div>
-      ))}
-    </div>
+    <VirtualRows
+      scroller={props.scroller}
+      count={shown.length}
+      estimateSize={240}
+      className="visitor-list"
+      rowClassName="visitor-row"
+      renderItem={renderItem}
+    />
   );
 });
 
 function Line(props: { label: string; value: string; labelClass?: string; valueClass?: string }) {
-  const { t } = useTranslation();
   return (
     <div className="visitor-line">
-      <span className={`visitor-label ${props.labelClass ?? ""}`}>{t(props.label)}</span>
+      <span className={`visitor-label ${props.labelClass ?? ""}`}>{props.label}</span>
       <span className={`visitor-value ${props.valueClass ?? ""}`}>{props.value}</span>
     </div>
   );
 }
+
+/** A visitor card's lines: label and value, translated and formatted. */
+const cardTexts = textsPerRecord((v: VisitorRecord) => ({
+  name: (v.name ?? "-").toUpperCase(),
+  lines: [
+    [tr("STATUS"), v.status ?? "-", v.status === "Approved" ? "visitor-approved" : "visitor-not-approved"],
+    [tr("Purpose"), (v.purpose === "Other" ? v.remark : v.purpose) ?? "-"],
+    [tr("Vehicle No"), v.vehicleNo],
+    [tr("Visiting Unit"), v.unit ?? "-"],
+    [tr("Property"), v.propertyName ?? "-"],
+    [tr("Expected"), cardTime(v.expected, "dd MMM yy h:mm a")],
+    [tr("Until"), cardTime(v.until, "dd MMM yy h:mm a")],
+  ] as const,
+  checkIn: [
+    tr("Check-in"),
+    v.checkinAt ? formatDate(v.checkinAt.at, "d MMM yy h:mm a") : "No Status",
+  ] as const,
+  checkOut: [
+    tr("Check-out"),
+    v.checkoutAt ? formatDate(v.checkoutAt.at, "d MMM yy h:mm a") : "No Status",
+  ] as const,
+}));
 
 function openVisitor(controller: VisitorScreenController, index: number): void {
   const visitor = controller.visitors[index];
@@ -161,9 +171,11 @@ function openVisitor(controller: VisitorScreenController, index: number): void {
 /** One visitor's card; a tap opens the pass of an approved visitor. */
 export const VisitorItem = observer(function VisitorItem(props: { index: number }) {
   const controller = useController(VisitorScreenController);
+  // Read for its language: a change of language draws the card again, with the texts in the new one.
+  useTranslation();
   const v: VisitorRecord | undefined = controller.visitors[props.index];
   if (!v) return null;
-  const purpose = (v.purpose === "Other" ? v.remark : v.purpose) ?? "-";
+  const texts = cardTexts(v);
   return (
     <div
       className="visitor-item"
@@ -178,29 +190,13 @@ export const VisitorItem = observer(function VisitorItem(props: { index: number 
         <AppIcon icon={qrCodeOutline} />
       </div>
       <div className="visitor-lines">
-        <div className="visitor-name">{(v.name ?? "-").toUpperCase()}</div>
-        <Line
-          label="STATUS"
-          value={v.status ?? "-"}
-          valueClass={v.status === "Approved" ? "visitor-approved" : "visitor-not-approved"}
-        />
-        <Line label="Purpose" value={purpose} />
-        <Line label="Vehicle No" value={v.vehicleNo} />
-        <Line label="Visiting Unit" value={v.unit ?? "-"} />
-        <Line label="Property" value={v.propertyName ?? "-"} />
-        <Line label="Expected" value={cardTime(v.expected, "dd MMM yy h:mm a")} />
-        <Line label="Until" value={cardTime(v.until, "dd MMM yy h:mm a")} />
+        <div className="visitor-name">{texts.name}</div>
+        {texts.lines.map(([label, value, valueClass]) => (
+          <Line key={label} label={label} value={value} valueClass={valueClass} />
+        ))}
         <hr className="visitor-divider" />
-        <Line
-          label="Check-in"
-          labelClass="visitor-checkin"
-          value={v.checkinAt ? formatDate(v.checkinAt.at, "d MMM yy h:mm a") : "No Status"}
-        />
-        <Line
-          label="Check-out"
-          labelClass="visitor-checkout"
-          value={v.checkoutAt ? formatDate(v.checkoutAt.at, "d MMM yy h:mm a") : "No Status"}
-        />
+        <Line label={texts.checkIn[0]} labelClass="visitor-checkin" value={texts.checkIn[1]} />
+        <Line label={texts.checkOut[0]} labelClass="visitor-checkout" value={texts.checkOut[1]} />
       </div>
     </div>
   );

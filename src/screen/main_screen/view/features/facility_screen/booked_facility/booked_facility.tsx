@@ -14,6 +14,7 @@ import { registry } from "../../../../../../platform/state/registry";
 import { useController } from "../../../../../../platform/state/use_controller";
 import { appNavigator, transitions } from "../../../../../../router/navigator";
 import { tr } from "../../../../../../translation/i18n";
+import { textsPerRecord } from "../../../../../../translation/record_texts";
 import logo from "../../../../../login_screen/assets/icon_nestora.svg";
 import {
   readLocalTime,
@@ -81,8 +82,21 @@ export const Content = observer(function Content() {
   );
 });
 
+/** A booking card's own texts, translated and formatted once per booking. */
+const cardTexts = textsPerRecord((booking: BookedFacility) => {
+  const t = booking.texts;
+  return {
+    name: t.facility_name ?? "-",
+    amount: [tr("Amount"), isFree(t.total) ? "FREE" : `RM ${t.total}`] as const,
+    from: [tr("Booked From"), shown(t.from, "HH:mm dd/MM/yyyy")] as const,
+    notes: tr("Notes"),
+  };
+});
+
+const FILL = { width: "100%", height: "100%" };
+
 const BookedCard = observer(function BookedCard(props: { booking: BookedFacility; index: number }) {
-  const t = props.booking.texts;
+  const texts = cardTexts(props.booking);
   const rules = controller().rules(props.index);
   const opens = rules?.mode !== undefined;
   return (
@@ -94,29 +108,31 @@ const BookedCard = observer(function BookedCard(props: { booking: BookedFacility
     >
       <span className="booked-card-picture">
         {props.booking.facilityImages.length > 0 ? (
-          <NetworkPicture
-            src={resolveAddress(props.booking.facilityImages[0])}
-            alt=""
-            style={{ width: "100%", height: "100%" }}
-          />
+          <NetworkPicture src={resolveAddress(props.booking.facilityImages[0])} alt="" style={FILL} />
         ) : (
           <img src={logo} alt="" />
         )}
       </span>
       <span className="booked-card-text">
-        <span className="booked-card-name">{t.facility_name ?? "-"}</span>
-        <Line label="Amount" value={isFree(t.total) ? "FREE" : `RM ${t.total}`} />
-        <Line label="Booked From" value={shown(t.from, "HH:mm dd/MM/yyyy")} />
-        <Line label="Notes" value={rules?.notes ?? "-"} color={rules?.notesColor} testId="booked-notes" />
+        <span className="booked-card-name">{texts.name}</span>
+        <Line label={texts.amount[0]} value={texts.amount[1]} />
+        <Line label={texts.from[0]} value={texts.from[1]} />
+        <Line
+          label={texts.notes}
+          value={rules?.notes ?? "-"}
+          color={rules?.notesColor}
+          testId="booked-notes"
+        />
       </span>
     </button>
   );
 });
 
+/** A card's line; `label` is translated already. */
 function Line(props: { label: string; value: string; color?: RuleColor; testId?: string }) {
   return (
     <span className="booked-card-line">
-      <span className="booked-card-label">{tr(props.label)}</span>
+      <span className="booked-card-label">{props.label}</span>
       <span className={props.color ? `booked-color-${props.color}` : undefined} data-testid={props.testId}>
         {props.value}
       </span>

@@ -5,22 +5,22 @@
 // and, in Chromium on a profile kept on disk, an awaited put into a collection file of 16 KB and of
 // 1.6 MB, by the page's store worker (the app's writer) and by the page itself through writable
 // streams (the writer of the service worker), for comparison.
-// Run with: npm run bench:store   (or npx tsx scripts/bench_store.ts)
+// Run with: npm run bench -- store
 import { copyFileSync, readFileSync, statSync, write as fsWrite } from "node:fs";
 import { appendFile, mkdtemp, open as openFile, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { build } from "vite";
-import { createBackend } from "../local-backend/server";
-import { NotificationAdapter } from "../src/core/adapter/notification_adapter";
-import { Notification } from "../src/core/model/notification";
-import { setConsoleLogging } from "../src/platform/logger";
-import { parseFrames, AdapterRegistry } from "../src/platform/store/codec";
-import { DateTime } from "../src/platform/store/date_time";
-import { NodeFsBackend } from "../src/platform/store/node_fs_backend";
-import { Store } from "../src/platform/store/store";
-import { findChromium, projectRoot } from "./services";
+import { createBackend } from "../../local-backend/server";
+import { NotificationAdapter } from "../../src/core/adapter/notification_adapter";
+import { Notification } from "../../src/core/model/notification";
+import { setConsoleLogging } from "../../src/platform/logger";
+import { parseFrames, AdapterRegistry } from "../../src/platform/store/codec";
+import { DateTime } from "../../src/platform/store/date_time";
+import { NodeFsBackend } from "../../src/platform/store/node_fs_backend";
+import { Store } from "../../src/platform/store/store";
+import { findChromium, projectRoot } from "../services";
 
 const N = 10_000;
 const RUNS = 5;
@@ -127,7 +127,9 @@ async function browserFigures(): Promise<string[]> {
   return lines;
 }
 
-async function main(): Promise<void> {
+/** The collection store's figures, as lines of the report. */
+export async function storeBench(): Promise<string[]> {
+  const out: string[] = [];
   setConsoleLogging(false);
   const dir = await mkdtemp(join(tmpdir(), "nestora-bench-"));
   try {
@@ -222,20 +224,16 @@ async function main(): Promise<void> {
       [`${N} puts, each awaited`, median(awaited), `${N} writes, one open handle`, median(awaitedBase)],
       [`${N} puts, each awaited`, median(awaited), `${N} fs.write on its fd`, median(awaitedFd)],
     ];
-    console.log(`collection store benchmark, median of ${RUNS} runs, Node ${process.version}`);
+    out.push(`collection store benchmark, median of ${RUNS} runs, Node ${process.version}`);
     for (const [what, ms, base, baseMs] of rows) {
-      console.log(
+      out.push(
         `${what.padEnd(44)} ${ms.toFixed(1).padStart(9)} ms   ${base.padEnd(26)} ${baseMs.toFixed(1).padStart(9)} ms   ratio ${(ms / baseMs).toFixed(2)}`,
       );
     }
-    console.log("Chromium, profile on disk:");
-    for (const line of await browserFigures()) console.log(line);
+    out.push("Chromium, profile on disk:");
+    out.push(...(await browserFigures()));
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
+  return out;
 }
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});

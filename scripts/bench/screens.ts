@@ -1,0 +1,126 @@
+// Screen changes: from a tap on a home-menu entry or a tab to the painted frame that shows the screen's
+// first content, each screen opened cold (a new sign-in, nothing of it loaded yet), against a bare
+// two-page Ionic push whose second page is loaded at the tap, alternating.
+import type { Browser, Page } from "playwright-core";
+import type { Stack } from "../../e2e/harness";
+import { mainScreenPage, residentLike, signIn } from "../../e2e/resident";
+import { median, slowDown } from "./fling";
+
+const RUNS = Number(process.env.BENCH_SCREEN_RUNS ?? "3");
+
+type Screen = {
+  name: string;
+  /** The entry tapped, on the main screen. */
+  entry: (page: Page) => ReturnType<Page["locator"]>;
+  /** The screen's first content (in the page on top). */
+  content: string;
+  /** Back to the main screen. */
+  back: (page: Page) => Promise<void>;
+};
+
+const homeTab = async (page: Page) => {
+  await mainScreenPage(page).getByRole("tab", { name: "Home" }).click();
+};
+const escape = async (page: Page) => {
+  await page.keyboard.press("Escape");
+  await page.waitForFunction(() => {
+    const pages = document.querySelectorAll<HTMLElement>(".app-page");
+    return pages[pages.length - 1]?.dataset.route === "/main-screen";
+  });
+};
+const circle = (label: string) => (page: Page) =>
+  mainScreenPage(page).locator(".feature-circle", { hasText: label }).first();
+const tab = (label: string) => (page: Page) => mainScreenPage(page).getByRole("tab", { name: label });
+
+const screens: Screen[] = [
+  { name: "Noticeboard tab", entry: tab("Noticeboard"), content: ".notice-card", back: homeTab },
+  { name: "Visitor tab", entry: tab("Visitor"), content: ".visitor-item, .visitor-content", back: homeTab },
+  {
+    name: "Activity tab",
+    entry: tab("Activity"),
+    content: ".activity-content [role=listitem]",
+    back: homeTab,
+  },
+  {
+    name: "Facility",
+    entry: circle("Facility"),
+    content: ".facility-card, .facility-content [role=listitem]",
+    back: escape,
+  },
+  { name: "Feedback", entry: circle("Feedback"), content: ".feedback-row", back: escape },
+  { name: "Hotline", entry: circle("Hotline"), content: ".intercom-row", back: escape },
+];
+
+/** Taps `target` inside the page and resolves with the ms to the painted frame that holds `content`. */
+async function tapToPainted(
+  page: Page,
+  target: ReturnType<Page["locator"]>,
+  content: string,
+): Promise<number> {
+  const handle = await target.elementHandle({ timeout: 30_000 });
+  if (!handle) throw new Error("no entry to tap");
+  await handle.evaluate((el) => ((window as unknown as { __tapTarget: Element }).__tapTarget = el));
+  return (await page.evaluate(`new Promise((resolve) => {
+    const content = ${JSON.stringify(content)};
+    const shown = () => {
+      const pages = document.querySelectorAll(".app-page");
+      const top = pages.length ? pages[pages.length - 1] : document;
+      return [...top.querySelectorAll(content)].some((el) => el.getBoundingClientRect().height > 0);
+    };
+    const start = performance.now();
+    const observer = new MutationObserver(() => {
+      if (!shown()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now() - start);
+        channel.port2.postMessage(null);
+      });
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+    window.__tapTarget.click();
+  })`)) as number;
+}
+
+async function bareTransition(browser: Browser, bareUrl: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${bareUrl}/push.html`);
+    await page.locator(".bare-open.hydrated").waitFor();
+    await slowDown(page);
+    return await tapToPainted(page, page.locator(".bare-open"), ".bare-second .bare-row");
+  } finally {
+    await context.close();
+  }
+}
+
+export async function screenChanges(stack: Stack, bareUrl: string): Promise<string[]> {
+  const app = new Map<string, number[]>();
+  const bare: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page } = await signIn(stack, await residentLike(stack, "aina@nestora.test", "bench"));
+    await slowDown(page);
+    for (const screen of screens) {
+      // The bare push before or after each screen, in turn, so both see the same moments of the machine.
+      if ((run + app.size) % 2 === 0) bare.push(await bareTransition(stack.browser, bareUrl));
+      const ms = await tapToPainted(page, screen.entry(page), screen.content);
+      app.set(screen.name, [...(app.get(screen.name) ?? []), ms]);
+      if ((run + app.size) % 2 === 1) bare.push(await bareTransition(stack.browser, bareUrl));
+      await screen.back(page);
+    }
+    await context.close();
+  }
+  const b = median(bare);
+  return [
+    `screen changes, tap to painted first content, cold, 4x slowdown, ${RUNS} runs (median ms):`,
+    `  bare Ionic push ${b.toFixed(0)} (${bare.map((ms) => ms.toFixed(0)).join(", ")})`,
+    ...screens.map((s) => {
+      const ms = median(app.get(s.name)!);
+      return `  ${s.name.padEnd(18)} ${ms.toFixed(0).padStart(5)}  ratio ${(ms / b).toFixed(2)} (${app
+        .get(s.name)!
+        .map((x) => x.toFixed(0))
+        .join(", ")})`;
+    }),
+  ];
+}

@@ -1,0 +1,37 @@
+// Fetching the code behind the entries on screen before they are tapped: once the screen that shows
+// them has nothing else to do, each entry's route (or tab body) is loaded, so the tap renders its
+// screen at once instead of waiting for files. Loading happens once per loader for the run; a failure
+// is left to the opening, which reports it.
+import { useEffect } from "react";
+import { whenIdle } from "../platform/when_idle";
+import { appNavigator } from "./navigator";
+
+const fetched = new Set<unknown>();
+
+/** Runs each loader once, when the page is idle. */
+export function prefetchWhenIdle(loaders: readonly (() => unknown)[]): void {
+  const fresh = loaders.filter((load) => !fetched.has(load));
+  if (fresh.length === 0) return;
+  for (const load of fresh) fetched.add(load);
+  void whenIdle().then(() => {
+    for (const load of fresh) void Promise.resolve(load()).catch(() => {});
+  });
+}
+
+const routeLoaders = new Map<string, () => void>();
+const routeLoader = (name: string) => {
+  let load = routeLoaders.get(name);
+  if (!load) routeLoaders.set(name, (load = () => appNavigator.preload(name)));
+  return load;
+};
+
+/** While the component that calls it is shown, the code of these routes is fetched when idle. */
+export function usePrefetchRoutes(names: readonly string[]): void {
+  const key = names.join(" ");
+  useEffect(() => prefetchWhenIdle(key.split(" ").filter(Boolean).map(routeLoader)), [key]);
+}
+
+/** While the component that calls it is shown, these loaders (a tab's body, say) run when idle. */
+export function usePrefetch(loaders: readonly (() => unknown)[]): void {
+  useEffect(() => prefetchWhenIdle(loaders), [loaders]);
+}
