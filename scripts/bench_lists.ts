@@ -6,7 +6,7 @@
 import type { Page } from "playwright-core";
 import { setNoticeboard, type NoticeRecord } from "../local-backend/routes/notices";
 import { applicationsOf } from "../local-backend/routes/resident_application";
-import { bookingsOf } from "../local-backend/routes/facility_booking";
+import { bookings } from "../local-backend/routes/facility";
 import { marketplaceActivityOf } from "../local-backend/routes/marketplace";
 import { panicAlertsOf } from "../local-backend/routes/panic";
 import { bigDirectory, setIntercomDirectory } from "../local-backend/routes/intercom";
@@ -53,7 +53,21 @@ function activityLog(
 
 const benches: Record<string, ListBench> = {
   applications: activityLog("Application Status", applicationsOf),
-  bookings: activityLog("Booking", bookingsOf),
+  bookings: {
+    ...activityLog("Booking", () => []),
+    // The log reads the facility bookings, so the copies go there.
+    fill: (state) => {
+      const all = bookings(state);
+      const first = all.find((b) => b.user_id === "u-verified")!;
+      all.push(
+        ...Array.from({ length: ROWS }, (_, i) => ({
+          ...first,
+          uuid: `bench-${i}`,
+          booking_id: `bench-${i}`,
+        })),
+      );
+    },
+  },
   panic: activityLog("Panic", panicAlertsOf),
   marketplace: activityLog("MarketPlace", marketplaceActivityOf),
   prepaid: {
