@@ -56,7 +56,10 @@ if (
       "NESTORA_AUTH_EMULATOR_PORT to a free port.",
   );
 
-buildApp();
+// Each start serves a build of its own: the build holds the emulator's address, and two starts of one
+// checkout on different ports must neither serve each other's build nor wait on each other's.
+const appDir = join(projectRoot, ".local-data", `app-${port}`);
+buildApp(["--outDir", appDir, "--emptyOutDir", "--bypass-lock"]);
 
 let emulator: Emulator | undefined;
 let backend: Backend | undefined;
@@ -67,7 +70,7 @@ const stop = async () => {
 try {
   emulator = await ensureAuthEmulator();
   await createFixtureAccounts(emulator.url);
-  backend = await createBackend({ port, appDir: join(projectRoot, "dist") });
+  backend = await createBackend({ port, appDir });
 } catch (error) {
   // An emulator that died says why in its own log: give it a moment to be seen as ended, then show
   // that rather than the refused request it left behind.
