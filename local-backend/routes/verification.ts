@@ -101,7 +101,8 @@ const routes: RouteModule = (app, state) => {
   app.get("/mobile/misc/properties", async () => state.fixture("verification/properties"));
 
   app.get<{ Params: { propertyId: string } }>("/mobile/misc/unit/:propertyId", async (req, reply) => {
-    const units = unitsByProperty(state).get(req.params.propertyId);
+    // A resident's property id may come with the spaces the back end's records hold.
+    const units = unitsByProperty(state).get(req.params.propertyId.trim());
     if (!units) return reply.code(404).send({ message: "Property not found." });
     return units.map(({ id, name }) => ({ id, name }));
   });
