@@ -8,7 +8,7 @@ import { projectRoot } from "./services";
 
 export const fixturePassword = (): string => process.env.NESTORA_FIXTURE_PASSWORD || "resident-pass";
 
-type Resident = { email: string; full_name?: string };
+export type Resident = { email: string; user_id: string; full_name?: string; unit?: unknown };
 
 const residentFiles = [
   ["auth", "residents.json"],

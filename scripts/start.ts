@@ -91,6 +91,11 @@ try {
 console.log(`\nNestora is running. Open ${backend.url}/ in a browser.`);
 console.log(`Auth emulator: ${emulator.url}   (Ctrl-C stops both)`);
 console.log(
+  process.env.NESTORA_CONTROL_SECRET
+    ? "Failure states on demand: the control routes take NESTORA_CONTROL_SECRET (README)."
+    : "Set NESTORA_CONTROL_SECRET before npm start to make the back end slow or failing on demand (README).",
+);
+console.log(
   `Sign in as ${fixtureResidents()
     .map((r) => r.email)
     .join(", ")} with the password "${fixturePassword()}".`,
