@@ -316,6 +316,13 @@ describe("facility booking", () => {
     await waitForRoute(page, "/payment-screen");
     await topPage(page).getByRole("button", { name: "Back" }).click();
     await waitForRoute(page, "/main-screen");
+    // The booking paid is in the booking log of the activity tab.
+    await page.getByRole("tab", { name: "Activity" }).click();
+    await topPage(page).getByRole("tab", { name: "Booking", exact: true }).click();
+    await topPage(page).locator(".activity-content [role=listitem]", { hasText: "Gym Studio" }).waitFor();
+    await still(page);
+    await screenshot(page, "facility_booking_in_activity");
+    await page.getByRole("tab", { name: "Home" }).click();
     await openFacilities(page);
     await topPage(page).getByRole("tab", { name: "Booked Facility" }).click();
     const card = topPage(page).locator(".booked-card", { hasText: "Gym Studio" });

@@ -198,6 +198,11 @@ describe("the marketplace", () => {
     await still(page);
     await screenshot(page, "marketplace_wallet_after");
     expect(ledgerOf(stack.backend.state, buyer.userId).balance).toBe(119700n);
+    // The wallet's history holds the payment.
+    await topPage(page).getByRole("tab", { name: "Transaction" }).click();
+    const paid = topPage(page).locator(".payment-row", { hasText: "Marketplace: Reading lamp" });
+    await paid.waitFor();
+    expect(await paid.locator(".payment-amount-out").textContent()).toBe("RM 37.50");
 
     // The purchase is in the activity tab.
     await page.goBack();

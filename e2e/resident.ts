@@ -50,15 +50,19 @@ export const loadFaults: [string, Fault][] = [
   ["malformed", { malformed: true }],
 ];
 
-/** A new phone: the introduction, then the sign-in of `email`, ending on "/main-screen". */
-export async function signIn(stack: Stack, email: string): Promise<{ context: BrowserContext; page: Page }> {
+/** A new phone: the introduction, then the sign-in of `email`, ending on "/main-screen" (or `landsOn`). */
+export async function signIn(
+  stack: Stack,
+  email: string,
+  { password = PASSWORD, landsOn = "/main-screen" }: { password?: string; landsOn?: string } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await stack.newContext();
   const page = await context.newPage();
   await throughIntroduction(stack, context, page);
   await topPage(page).getByPlaceholder("Email").fill(email);
-  await topPage(page).getByPlaceholder("Password").fill(PASSWORD);
+  await topPage(page).getByPlaceholder("Password").fill(password);
   await topPage(page).getByRole("button", { name: "SIGN IN" }).click();
-  await waitForRequestedRoute(page, "/main-screen");
+  await waitForRequestedRoute(page, landsOn);
   return { context, page };
 }
 

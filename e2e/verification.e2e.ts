@@ -135,6 +135,16 @@ describe("unit verification", () => {
     await expect.poll(async () => (await storedCollection(page, "user")).get("isNotVerified")).toBe(false);
     await page.locator(".app-overlay").first().waitFor({ state: "detached" });
     await screenshot(page, "verification_units_held");
+
+    // The application is in Application Status, as approved.
+    await open(page, "/main-screen");
+    await waitForRoute(page, "/main-screen");
+    await top(page).getByRole("tab", { name: "Activity" }).click();
+    await top(page).getByRole("tab", { name: "Application Status", exact: true }).click();
+    const entry = top(page).locator(".activity-content [role=listitem]", { hasText: "B-2-2" });
+    await entry.getByText("APPROVED", { exact: true }).waitFor();
+    expect(await top(page).locator(".activity-content [role=listitem]").count()).toBe(1);
+    await screenshot(page, "verification_application_status");
     await context.close();
   });
 

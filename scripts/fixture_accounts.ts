@@ -1,17 +1,29 @@
 // The fixture residents' accounts in the Auth emulator, so a newcomer can sign in at once after
-// `npm start`. Each resident of local-backend/fixtures/auth/residents.json gets an account with its
-// e-mail address and the one development password (NESTORA_FIXTURE_PASSWORD).
+// `npm start`. Each resident the back end signs in from its fixtures (auth/residents.json, and the
+// facility screens' residents in facility/residents.json) gets an account with its e-mail address and
+// the one development password (NESTORA_FIXTURE_PASSWORD).
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { projectRoot } from "./services";
 
 export const fixturePassword = (): string => process.env.NESTORA_FIXTURE_PASSWORD || "resident-pass";
 
-type Resident = { email: string; full_name?: string };
+export type Resident = { email: string; user_id: string; full_name?: string; unit?: unknown };
+
+const residentFiles = [
+  ["auth", "residents.json"],
+  ["facility", "residents.json"],
+];
 
 export function fixtureResidents(): Resident[] {
-  const file = join(projectRoot, "local-backend", "fixtures", "auth", "residents.json");
-  return (JSON.parse(readFileSync(file, "utf8")) as Resident[]).filter((r) => typeof r.email === "string");
+  return residentFiles
+    .flatMap(
+      (path) =>
+        JSON.parse(
+          readFileSync(join(projectRoot, "local-backend", "fixtures", ...path), "utf8"),
+        ) as Resident[],
+    )
+    .filter((r) => typeof r.email === "string");
 }
 
 /** Creates the accounts that are missing; an account that exists already is left as it is. */

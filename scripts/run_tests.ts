@@ -21,6 +21,8 @@ async function main(): Promise<number> {
   // Look for Chromium first, so a missing browser is reported before minutes of other tests.
   const chromiumPath = unitOnly ? undefined : findChromium();
   const emulator = await ensureAuthEmulator();
+  // Tests fail one by one once the emulator is gone; say at once why, and where its log is.
+  emulator.onDeath((report) => console.error(`\n${report}`));
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
@@ -42,6 +44,8 @@ async function main(): Promise<number> {
   } finally {
     await emulator.stop();
   }
+  const died = emulator.death();
+  if (died) console.error(`\n${died}`);
   console.log(ok ? "\nAll tests passed." : "\nSome tests failed.");
   return ok ? 0 : 1;
 }

@@ -1,6 +1,6 @@
 // Shared helpers of the start, test and benchmark scripts: the Firebase Auth emulator and Chromium.
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
-import { existsSync, mkdirSync, writeFileSync } from "node:fs";
+import { closeSync, existsSync, mkdirSync, openSync, readFileSync, writeFileSync } from "node:fs";
 import { delimiter, join, resolve } from "node:path";
 import { authEmulatorHost } from "./emulator_address";
 
@@ -20,7 +20,22 @@ export function buildApp(extraArgs: string[] = []): void {
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
-export type Emulator = { host: string; url: string; stop: () => Promise<void> };
+export type Emulator = {
+  host: string;
+  url: string;
+  /** The emulator's full output, when this process started it. */
+  logFile?: string;
+  /** The process id of the emulator started here (its process group's too). */
+  pid?: number;
+  /**
+   * When the emulator started here has ended without `stop()`: what it last printed and where its log
+   * is (undefined while it runs, or when it was not started here).
+   */
+  death: () => string | undefined;
+  /** Calls `listener` with the text of `death()` when the emulator started here ends without `stop()`. */
+  onDeath: (listener: (report: string) => void) => void;
+  stop: () => Promise<void>;
+};
 
 async function answers(url: string): Promise<boolean> {
   try {
@@ -31,21 +46,44 @@ async function answers(url: string): Promise<boolean> {
   }
 }
 
+/** The last `lines` lines of a log file (what an emulator printed before it died). */
+export function logTail(file: string, lines = 15): string {
+  let text: string;
+  try {
+    text = readFileSync(file, "utf8");
+  } catch {
+    return "(its log could not be read)";
+  }
+  const kept = text.trimEnd().split("\n").slice(-lines);
+  return kept.length === 1 && kept[0] === "" ? "(it printed nothing)" : kept.map((l) => `  ${l}`).join("\n");
+}
+
+/** The Auth emulator could not be started; the message holds its last lines and the path of its log. */
+export class EmulatorFailure extends Error {}
+
+/** What to say of an emulator that ended: why, its last lines, and where its whole log is. */
+export function emulatorReport(why: string, logFile: string): string {
+  return `${why}. Its last lines:\n${logTail(logFile)}\nIts full log: ${logFile}`;
+}
+
 /**
  * Makes sure the Auth emulator answers on loopback, starting it when nobody else has, and points
  * FIREBASE_AUTH_EMULATOR_HOST at it, so a back end started in this process checks its ID tokens there.
- * The one started here is stopped by `stop()`; one that was already running is left alone.
+ * The one started here is stopped by `stop()`; one that was already running is left alone. Each port
+ * has its own folder under .local-data/ (configuration and log), so starts on different ports share
+ * nothing; the emulator's output goes to the log there, which a failure names.
  */
-export async function ensureAuthEmulator(): Promise<Emulator> {
-  const host = authEmulatorHost();
+export async function ensureAuthEmulator(host = authEmulatorHost()): Promise<Emulator> {
   const url = `http://${host}`;
   process.env.FIREBASE_AUTH_EMULATOR_HOST = host;
-  if (await answers(url)) return { host, url, stop: async () => {} };
+  if (await answers(url))
+    return { host, url, death: () => undefined, onDeath: () => {}, stop: async () => {} };
 
   const [hostname, port] = host.split(":");
-  const dir = join(projectRoot, ".local-data");
+  const dir = join(projectRoot, ".local-data", `auth-emulator-${port}`);
   mkdirSync(dir, { recursive: true });
   const configFile = join(dir, "firebase.json");
+  const logFile = join(dir, "emulator.log");
   writeFileSync(
     configFile,
     JSON.stringify({
@@ -60,6 +98,8 @@ export async function ensureAuthEmulator(): Promise<Emulator> {
       },
     }),
   );
+  // The emulator writes straight into its log, so the log is whole even when this process ends first.
+  const log = openSync(logFile, "w");
   const child = spawn(
     process.execPath,
     [
@@ -72,27 +112,51 @@ export async function ensureAuthEmulator(): Promise<Emulator> {
       "--config",
       configFile,
     ],
-    { cwd: dir, detached: true, stdio: ["ignore", "pipe", "pipe"], env: { ...process.env, CI: "true" } },
+    { cwd: dir, detached: true, stdio: ["ignore", log, log], env: { ...process.env, CI: "true" } },
   );
-  let output = "";
-  child.stdout?.on("data", (d: Buffer) => (output += d.toString()));
-  child.stderr?.on("data", (d: Buffer) => (output += d.toString()));
+  closeSync(log);
+  let stopping = false;
+  let ended: string | undefined;
+  const listeners: ((report: string) => void)[] = [];
+  child.once("exit", (code, signal) => {
+    if (stopping) return;
+    ended = emulatorReport(
+      `The Auth emulator on port ${port} stopped (${signal ? `signal ${signal}` : `exit code ${code}`})`,
+      logFile,
+    );
+    for (const listener of listeners) listener(ended);
+  });
 
   const deadline = Date.now() + 90_000;
   while (!(await answers(url))) {
-    if (child.exitCode !== null || Date.now() > deadline) {
+    const died = child.exitCode !== null || child.signalCode !== null;
+    if (died || Date.now() > deadline) {
+      stopping = true;
       killGroup(child);
-      throw new Error(`the Auth emulator did not start:\n${output.slice(-2000)}`);
+      throw new EmulatorFailure(
+        emulatorReport(
+          died
+            ? `The Auth emulator on port ${port} did not start (${child.signalCode ? `signal ${child.signalCode}` : `exit code ${child.exitCode}`})`
+            : `The Auth emulator on port ${port} did not answer within 90 s`,
+          logFile,
+        ),
+      );
     }
     await new Promise((r) => setTimeout(r, 250));
   }
+  process.env.FIREBASE_AUTH_EMULATOR_HOST = host;
   return {
     host,
     url,
+    logFile,
+    pid: child.pid,
+    death: () => ended,
+    onDeath: (listener) => void listeners.push(listener),
     stop: async () => {
+      stopping = true;
       killGroup(child);
       await new Promise<void>((r) => {
-        if (child.exitCode !== null) r();
+        if (child.exitCode !== null || child.signalCode !== null) r();
         else child.once("exit", () => r());
         setTimeout(r, 5000);
       });

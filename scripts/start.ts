@@ -6,7 +6,14 @@ import { join } from "node:path";
 import { createBackend, type Backend } from "../local-backend/server";
 import { authEmulatorHost } from "./emulator_address";
 import { createFixtureAccounts, fixturePassword, fixtureResidents } from "./fixture_accounts";
-import { buildApp, ensureAuthEmulator, FIREBASE_PROJECT_ID, projectRoot, type Emulator } from "./services";
+import {
+  buildApp,
+  EmulatorFailure,
+  ensureAuthEmulator,
+  FIREBASE_PROJECT_ID,
+  projectRoot,
+  type Emulator,
+} from "./services";
 
 const port = Number(process.env.NESTORA_BACKEND_PORT ?? "8787");
 
@@ -49,7 +56,10 @@ if (
       "NESTORA_AUTH_EMULATOR_PORT to a free port.",
   );
 
-buildApp();
+// Each start serves a build of its own: the build holds the emulator's address, and two starts of one
+// checkout on different ports must neither serve each other's build nor wait on each other's.
+const appDir = join(projectRoot, ".local-data", `app-${port}`);
+buildApp(["--outDir", appDir, "--emptyOutDir", "--bypass-lock"]);
 
 let emulator: Emulator | undefined;
 let backend: Backend | undefined;
@@ -60,23 +70,41 @@ const stop = async () => {
 try {
   emulator = await ensureAuthEmulator();
   await createFixtureAccounts(emulator.url);
-  backend = await createBackend({ port, appDir: join(projectRoot, "dist") });
+  backend = await createBackend({ port, appDir });
 } catch (error) {
+  // An emulator that died says why in its own log: give it a moment to be seen as ended, then show
+  // that rather than the refused request it left behind.
+  if (emulator) await new Promise((r) => setTimeout(r, 500));
+  const died = emulator?.death();
   await stop();
   const text = error instanceof Error ? error.message : String(error);
   fail(
-    (error as { code?: string }).code === "EADDRINUSE"
-      ? `Port ${port} is already in use: stop what listens there, or set NESTORA_BACKEND_PORT to a free port.`
-      : `Nestora did not start: ${text.split("\n")[0]}`,
+    died
+      ? `Nestora did not start: ${died}`
+      : error instanceof EmulatorFailure
+        ? `Nestora did not start: ${text}`
+        : (error as { code?: string }).code === "EADDRINUSE"
+          ? `Port ${port} is already in use: stop what listens there, or set NESTORA_BACKEND_PORT to a free port.`
+          : `Nestora did not start: ${text.split("\n")[0]}`,
   );
 }
 console.log(`\nNestora is running. Open ${backend.url}/ in a browser.`);
 console.log(`Auth emulator: ${emulator.url}   (Ctrl-C stops both)`);
 console.log(
+  process.env.NESTORA_CONTROL_SECRET
+    ? "Failure states on demand: the control routes take NESTORA_CONTROL_SECRET (README)."
+    : "Set NESTORA_CONTROL_SECRET before npm start to make the back end slow or failing on demand (README).",
+);
+console.log(
   `Sign in as ${fixtureResidents()
     .map((r) => r.email)
     .join(", ")} with the password "${fixturePassword()}".`,
 );
+
+emulator.onDeath((report) => {
+  console.error(`\nNestora stopped: ${report}`);
+  void stop().then(() => process.exit(1));
+});
 
 const quit = async () => {
   await stop();

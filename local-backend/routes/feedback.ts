@@ -1,5 +1,6 @@
 import { readMultipart, type MultipartForm } from "../multipart";
 import { absoluteAddress, askedProperty, propertiesOf } from "../property_access";
+import { residentList } from "../resident_lists";
 import type { BackendState, RouteModule } from "../server";
 
 // Feedback about a property: each resident's history per property, and a new feedback as a multipart
@@ -28,8 +29,9 @@ export function readFeedbackForms(state: BackendState): SentFeedback[] {
 }
 
 /** Feedback taken in this run, per resident, newest first; the fixtures' own follow them. */
-function takenFeedback(state: BackendState): Map<string, Feedback[]> {
-  return state.get("feedback:taken", () => new Map<string, Feedback[]>());
+/** The resident's feedback, newest first: the fixture's, then what the resident sent, in one list. */
+function feedbackOf(state: BackendState, userId: string): Feedback[] {
+  return residentList<Feedback>(state, "feedback/histories", userId);
 }
 
 function storedPictures(state: BackendState): Map<string, { type: string; bytes: Buffer }> {
@@ -57,9 +59,7 @@ function pictureType(bytes: Buffer): string | undefined {
 
 const routes: RouteModule = (app, state) => {
   const historyOf = (userId: string, propertyId: string): Feedback[] => {
-    const fixtures = state.fixture<Record<string, Feedback[]>>("feedback/histories")[userId] ?? [];
-    const taken = takenFeedback(state).get(userId) ?? [];
-    return [...taken, ...fixtures].filter((f) => f.property_id === propertyId);
+    return feedbackOf(state, userId).filter((f) => f.property_id === propertyId);
   };
 
   app.get("/mobile/feedback", async (req, reply) => {
@@ -117,8 +117,7 @@ const routes: RouteModule = (app, state) => {
       property_id: propertyId,
       submitted_at: new Date().toISOString(),
     };
-    const taken = takenFeedback(state);
-    taken.set(req.userId!, [feedback, ...(taken.get(req.userId!) ?? [])]);
+    feedbackOf(state, req.userId!).unshift(feedback);
     return reply
       .code(201)
       .send({ message: FEEDBACK_TAKEN, data: { id, ticket_number: feedback.ticket_number } });

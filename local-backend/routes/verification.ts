@@ -2,10 +2,12 @@ import { randomBytes } from "node:crypto";
 import type { BackendState, RouteModule } from "../server";
 import { residentById } from "./auth";
 import { readMultipart } from "../multipart";
+import { residentList, residentLists } from "../resident_lists";
 
 // The unit verification: the list of properties, the units of one property, the units a resident
-// holds, and the resident applications that ask for one. Applications are kept per resident; a test
-// approves one through "/__control/approve-application", which makes the unit one the resident holds.
+// holds, and the resident applications that ask for one. Applications are kept per resident in the one
+// list that Application Status reads; a test approves one through "/__control/approve-application",
+// which makes the unit one the resident holds.
 // The visitor forms read the same property and unit lists.
 
 type PropertyRecord = { id: string; name: string; logo: string | null; lat: number; lng: number };
@@ -14,14 +16,19 @@ type UnitRecord = { id: string; name: string; block_id: string; block_name: stri
 /** A unit as the owned list answers with it: the unit, its resident type, its property with switches. */
 type OwnedUnit = UnitRecord & { resident_type: string; property: PropertyWithFeatures };
 
+/** An application as Application Status lists it, with what the application sent beside it. */
 export type Application = {
   id: string;
-  user_id: string;
-  requested_unit: string;
-  residential_type: "owner" | "tenant";
-  status: "Pending" | "Approved";
+  status: string;
+  residenty_type: string;
+  unit: { id: string; name: string };
+  block: { id: string; name: string };
+  property: PropertyWithFeatures;
   created_at: string;
-  document: { fileName: string; type: string; size: number };
+  user_id?: string;
+  requested_unit?: string;
+  residential_type?: "owner" | "tenant";
+  document?: { fileName: string; type: string; size: number };
 };
 
 /** Every unit of every property, by property id (the large property's units made from its description). */
@@ -57,9 +64,9 @@ export function propertiesWithFeatures(state: BackendState): Map<string, Propert
   );
 }
 
-/** The applications of each resident, oldest first. */
+/** The applications of each resident, oldest first, started from the fixture's. */
 export function applications(state: BackendState): Map<string, Application[]> {
-  return state.get("verification:applications", () => new Map<string, Application[]>());
+  return residentLists<Application>(state, "activity/applications");
 }
 
 /** The unit with this id as the owned list shows it, or undefined when no property has it. */
@@ -94,7 +101,8 @@ const routes: RouteModule = (app, state) => {
   app.get("/mobile/misc/properties", async () => state.fixture("verification/properties"));
 
   app.get<{ Params: { propertyId: string } }>("/mobile/misc/unit/:propertyId", async (req, reply) => {
-    const units = unitsByProperty(state).get(req.params.propertyId);
+    // A resident's property id may come with the spaces the back end's records hold.
+    const units = unitsByProperty(state).get(req.params.propertyId.trim());
     if (!units) return reply.code(404).send({ message: "Property not found." });
     return units.map(({ id, name }) => ({ id, name }));
   });
@@ -109,18 +117,22 @@ const routes: RouteModule = (app, state) => {
     if (!unitId || (type !== "owner" && type !== "tenant") || !document) {
       return reply.code(422).send({ message: "The given data was invalid." });
     }
-    if (!ownedUnit(state, unitId, "")) return reply.code(422).send({ message: "There is no such unit." });
+    const unit = ownedUnit(state, unitId, "");
+    if (!unit) return reply.code(422).send({ message: "There is no such unit." });
     const application: Application = {
       id: `app-${randomBytes(6).toString("hex")}`,
+      status: "Pending",
+      residenty_type: type,
+      unit: { id: unit.id, name: unit.name },
+      block: { id: unit.block_id, name: unit.block_name },
+      property: structuredClone(unit.property),
+      created_at: new Date().toISOString(),
       user_id: req.userId!,
       requested_unit: unitId,
       residential_type: type,
-      status: "Pending",
-      created_at: new Date().toISOString(),
       document: { fileName: document.filename, type: document.type, size: document.size },
     };
-    const list = applications(state);
-    list.set(req.userId!, [...(list.get(req.userId!) ?? []), application]);
+    residentList<Application>(state, "activity/applications", req.userId!).push(application);
     return { message: "Application has been submitted", data: application };
   });
 
@@ -135,10 +147,10 @@ const routes: RouteModule = (app, state) => {
     pending.status = "Approved";
     const unit = ownedUnit(
       state,
-      pending.requested_unit,
-      pending.residential_type === "owner" ? "Owner" : "Tenant",
-    )!;
-    ownedUnits(state, userId).push(unit);
+      pending.requested_unit ?? pending.unit.id,
+      (pending.residential_type ?? pending.residenty_type).toLowerCase() === "owner" ? "Owner" : "Tenant",
+    );
+    if (unit) ownedUnits(state, userId).push(unit);
     return { ok: true, application: pending };
   });
 };

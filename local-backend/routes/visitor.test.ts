@@ -1,5 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { createBackend, type Backend } from "../server";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { backendRoot, createBackend, type Backend } from "../server";
+import type { Resident } from "./auth";
 import { MANY_VISITORS, MANY_VISITORS_USER } from "./visitor";
 
 let backend: Backend;
@@ -133,4 +136,25 @@ describe("posted visits", () => {
     expect((await post(path, "u-verified", body)).status).toBe(500);
     expect((await post(path, "u-verified", body)).status).toBe(200);
   });
+});
+
+describe("every fixture resident with a unit", () => {
+  const withUnits = [
+    ...(JSON.parse(readFileSync(join(backendRoot, "fixtures/auth/residents.json"), "utf8")) as Resident[]),
+    ...(JSON.parse(
+      readFileSync(join(backendRoot, "fixtures/facility/residents.json"), "utf8"),
+    ) as Resident[]),
+  ].filter((r) => r.unit);
+
+  it.each(withUnits.map((r) => [r.email, r] as const))(
+    "%s finds the units of their property and registers a visitor for their own unit",
+    async (_, resident) => {
+      const unit = resident.unit as { id: string; property: { id: string } };
+      const units = await get(`/mobile/misc/unit/${encodeURIComponent(unit.property.id)}`, resident.user_id);
+      expect(units.status).toBe(200);
+      expect((JSON.parse(units.text) as { id: string }[]).map((u) => u.id)).toContain(unit.id);
+      const res = await post(REGISTER, resident.user_id, { ...visit, visiting_unit_id: unit.id });
+      expect(res).toMatchObject({ status: 200 });
+    },
+  );
 });

@@ -161,7 +161,7 @@ const routes: RouteModule = (app, state) => {
     if (typeof visit === "string") return reply.code(422).send({ message: visit });
     const found = findUnit(state, visit.unitId);
     if (!found) return reply.code(422).send({ message: "Unknown visiting unit." });
-    const own = new Set(ownedUnits(state, req.userId!).map((u) => u.property.id));
+    const own = new Set(ownedUnits(state, req.userId!).map((u) => u.property.id.trim()));
     if (!own.has(found.propertyId))
       return reply.code(403).send({ message: "The unit is not in your property." });
     visitorsOf(state, req.userId!).push({

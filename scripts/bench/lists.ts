@@ -3,7 +3,7 @@
 import type { Page } from "playwright-core";
 import { setNoticeboard, type NoticeRecord } from "../../local-backend/routes/notices";
 import { applicationsOf } from "../../local-backend/routes/resident_application";
-import { bookingsOf } from "../../local-backend/routes/facility_booking";
+import { bookings } from "../../local-backend/routes/facility";
 import { marketItems, marketplaceActivityOf } from "../../local-backend/routes/marketplace";
 import { panicAlertsOf } from "../../local-backend/routes/panic";
 import { bigDirectory, setIntercomDirectory } from "../../local-backend/routes/intercom";
@@ -171,7 +171,21 @@ export const lists: Record<string, ListBench> = {
     row: ".visitor-item",
   },
   applications: activityLog("Application Status", applicationsOf),
-  bookings: activityLog("Booking", bookingsOf),
+  bookings: {
+    ...activityLog("Booking", () => []),
+    // The log reads the facility bookings, so the copies go there.
+    fill: (stack) => {
+      const all = bookings(stack.backend.state);
+      const first = all.find((b) => b.user_id === "u-verified")!;
+      all.push(
+        ...Array.from({ length: ROWS }, (_, i) => ({
+          ...first,
+          uuid: `bench-${i}`,
+          booking_id: `bench-${i}`,
+        })),
+      );
+    },
+  },
   marketplace: {
     resident: "aina@nestora.test",
     fill: (stack, email) => {
