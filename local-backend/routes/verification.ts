@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import type { BackendState, RouteModule } from "../server";
 import { residentById } from "./auth";
 import { readMultipart } from "../multipart";
+import { acceptedTypes, DOCUMENT_TYPES } from "./uploads";
 
 // The unit verification: the list of properties, the units of one property, the units a resident
 // holds, and the resident applications that ask for one. Applications are kept per resident; a test
@@ -110,6 +111,8 @@ const routes: RouteModule = (app, state) => {
       return reply.code(422).send({ message: "The given data was invalid." });
     }
     if (!ownedUnit(state, unitId, "")) return reply.code(422).send({ message: "There is no such unit." });
+    const types = await acceptedTypes([document], DOCUMENT_TYPES, reply);
+    if (!types) return reply;
     const application: Application = {
       id: `app-${randomBytes(6).toString("hex")}`,
       user_id: req.userId!,
@@ -117,7 +120,7 @@ const routes: RouteModule = (app, state) => {
       residential_type: type,
       status: "Pending",
       created_at: new Date().toISOString(),
-      document: { fileName: document.filename, type: document.type, size: document.size },
+      document: { fileName: document.filename, type: types[0]!, size: document.size },
     };
     const list = applications(state);
     list.set(req.userId!, [...(list.get(req.userId!) ?? []), application]);
