@@ -37,7 +37,8 @@ function readable(error: FastifyError): string {
   return "The request could not be read.";
 }
 
-// Requests whose body is the app's JSON: everything but the pages' own forms (the gateway's).
+// Requests of the API, whose body is JSON or a multipart upload: everything but the pages and their own
+// forms (the gateway's).
 const takesJson = (req: FastifyRequest) => /^\/(mobile|__control|__push)(\/|$)/.test(req.url);
 
 export function registerErrorHandling(app: FastifyInstance): void {
@@ -49,12 +50,13 @@ export function registerErrorHandling(app: FastifyInstance): void {
   });
 
   app.addHook("preHandler", async (req) => {
-    // No resource takes a list in its query, so a repeated value is a mistake, not a choice.
+    if (!takesJson(req)) return;
+    // No resource of the API takes a list in its query, so a repeated value is a mistake, not a choice.
     for (const [name, value] of Object.entries((req.query ?? {}) as Record<string, unknown>))
       if (Array.isArray(value))
         throw new RequestRefused(400, `The query value ${name} is given more than once.`);
     const body = req.body;
-    if (body === undefined || req.isMultipart() || !takesJson(req)) return;
+    if (body === undefined || req.isMultipart()) return;
     if (typeof body === "string") throw new RequestRefused(415, "Send the request body as JSON.");
     if (body === null || typeof body !== "object" || Array.isArray(body))
       throw new RequestRefused(422, "The request body must be a JSON object.");
