@@ -9,7 +9,7 @@ import type { Page } from "playwright-core";
 import { residents } from "../local-backend/routes/auth";
 import { sampleUploads } from "../local-backend/test_support";
 import { screenshot, screenshotDir, startStack, type Stack } from "./harness";
-import { ownResident, signIn } from "./resident";
+import { mainScreenPage, ownResident, signIn } from "./resident";
 
 let stack: Stack;
 beforeAll(async () => {
@@ -101,6 +101,7 @@ describe("uploaded files", () => {
     expect(sent.status).toBe(200);
     const address = (sent.body as { image: string }).image;
     expect(new URL(address).origin).toBe(stack.url);
+    await mainScreenPage(a.page).getByText("Welcome toAlpha Court").waitFor();
     await screenshot(a.page, "upload_security_sender");
 
     // A second resident, signed in on another phone, opens the picture's address.
@@ -148,6 +149,7 @@ describe("uploaded files", () => {
     expect(
       await b.page.evaluate(() => ({ keys: Object.keys(localStorage).sort(), title: document.title })),
     ).toEqual(before);
+    await mainScreenPage(b.page).getByText("Welcome toAlpha Court").waitFor();
     await screenshot(b.page, "upload_security_second_resident");
     await a.context.close();
     await b.context.close();
