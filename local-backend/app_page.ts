@@ -32,10 +32,16 @@ export function appPagePolicy(env: NodeJS.ProcessEnv = process.env): string {
   const pictures = [originOf(env.VITE_API_BASE_URL), originOf(env.VITE_MAP_TILE_URL)].filter(
     (o): o is string => o !== undefined,
   );
+  // Analytics, when the build names a measurement, loads its tag and reports to Google's collectors.
+  const analytics = env.VITE_FIREBASE_MEASUREMENT_ID
+    ? ["https://www.googletagmanager.com", "https://*.google-analytics.com", "https://*.analytics.google.com"]
+    : [];
+  called.push(...analytics);
+  pictures.push(...analytics);
   const list = (items: string[]) => [...new Set(items)].join(" ");
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src ${list(["'self'", ...analytics.slice(0, 1)])}`,
     // Ionic's components set their styles at run time; a style runs no script.
     "style-src 'self' 'unsafe-inline'",
     `img-src ${list(["'self'", "data:", "blob:", ...pictures])}`,

@@ -39,7 +39,8 @@ function readable(error: FastifyError): string {
 
 // Requests of the API, whose body is JSON or a multipart upload: everything but the pages and their own
 // forms (the gateway's).
-const takesJson = (req: FastifyRequest) => /^\/(mobile|__control|__push)(\/|$)/.test(req.url);
+const takesJson = (req: FastifyRequest) =>
+  /^\/(mobile|__control|__push)(\/|$)/.test(req.routeOptions.url ?? req.url);
 
 export function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, req, reply) => {

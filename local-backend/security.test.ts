@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { appPagePolicy } from "./app_page";
 import { marketItems } from "./routes/marketplace";
 import { noticeboard, viewReports } from "./routes/notices";
 import { signedPath, storedUploads } from "./routes/uploads";
@@ -388,6 +389,34 @@ describe("headers", () => {
       allowedOriginsSetting({ NESTORA_ALLOWED_ORIGINS: " https://a.example/, https://b.example " }),
     ).toEqual(["https://a.example", "https://b.example"]);
     expect(allowedOriginsSetting({})).toContain("capacitor://localhost");
+  });
+
+  it("lets the app's page call only the origins its build settings name", () => {
+    const directives = (env: NodeJS.ProcessEnv) =>
+      Object.fromEntries(
+        appPagePolicy(env)
+          .split("; ")
+          .map((d) => [d.split(" ")[0], d.split(" ").slice(1)]),
+      );
+    const production = directives({
+      VITE_API_BASE_URL: "https://api.nestora.example",
+      VITE_FIREBASE_AUTH_EMULATOR_URL: "off",
+      VITE_MAP_TILE_URL: "https://tiles.example/{z}/{x}/{y}.png",
+      VITE_FIREBASE_MEASUREMENT_ID: "G-TEST",
+    });
+    expect(production["connect-src"]).toEqual(
+      expect.arrayContaining([
+        "'self'",
+        "https://api.nestora.example",
+        "https://identitytoolkit.googleapis.com",
+      ]),
+    );
+    expect(production["connect-src"]).not.toContain("http://127.0.0.1:9099");
+    expect(production["img-src"]).toEqual(expect.arrayContaining(["https://tiles.example"]));
+    expect(production["script-src"]).toEqual(["'self'", "https://www.googletagmanager.com"]);
+    expect(directives({ VITE_FIREBASE_AUTH_EMULATOR_URL: "http://127.0.0.1:9555" })["script-src"]).toEqual([
+      "'self'",
+    ]);
   });
 
   it("serves the app's page with its policy, and nosniff on every answer", async () => {
