@@ -326,7 +326,7 @@ describe("malformed requests", () => {
     ["stock", "1.5", /^The stock field /],
     ["stock", "9".repeat(400), /^The stock field /],
     ["price", "9".repeat(10_000), /^The price field /],
-    ["title", "t".repeat(151), /^The title field may not be longer than 150 characters\.$/],
+    ["title", "t".repeat(256), /^The title field may not be longer than 255 characters\.$/],
     ["description", "d".repeat(2 * 1024 * 1024), /^The description field may not be longer than /],
   ])(
     "a marketplace %s out of its range: 422 naming the field, nothing stored",
