@@ -12,7 +12,12 @@ import { AdapterRegistry, parseFrames, type StoreKey } from "../src/platform/sto
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { AxeBuilder } from "@axe-core/playwright";
 import { build } from "vite";
-import { createBackend, type Backend, type RouteModule } from "../local-backend/server";
+import {
+  allowedOriginsSetting,
+  createBackend,
+  type Backend,
+  type RouteModule,
+} from "../local-backend/server";
 import { residents } from "../local-backend/routes/auth";
 import {
   ensureAuthEmulator,
@@ -49,6 +54,8 @@ export type Stack = {
   ) => Promise<BrowserContext>;
   /** A folder for a persistent profile, removed when the stack closes. */
   profileDir: () => string;
+  /** The Content-Security-Policy violations the stack's pages reported so far. */
+  policyViolations: string[];
   close: () => Promise<void>;
 };
 
@@ -57,12 +64,57 @@ export type StackOptions = {
   routes?: RouteModule[];
   /** The back end's port (a free one by default). */
   port?: number;
+  /** Further origins the API's CORS allows (a journey serving the app from a second origin). */
+  allowedOrigins?: string[];
 };
+
+// Every page reports a policy violation on its console, where the harness collects it with the
+// browser's own CSP errors.
+const VIOLATION_MARK = "Content-Security-Policy violation:";
+const reportViolations = `document.addEventListener("securitypolicyviolation", (e) =>
+  console.error(${JSON.stringify(VIOLATION_MARK)} + " " + e.effectiveDirective + " blocked " + (e.blockedURI || "inline") + " in " + e.documentURI));`;
+
+/** The violations each context's pages reported, still to be checked. */
+const violationsOf = new WeakMap<BrowserContext, string[]>();
+
+/** Collects the policy violations of every page of `context`, also into the stack's `found`. */
+async function watchPolicy(context: BrowserContext, found: string[]): Promise<BrowserContext> {
+  const own: string[] = [];
+  violationsOf.set(context, own);
+  await context.addInitScript(reportViolations);
+  context.on("console", (message) => {
+    // A served upload carries a policy of its own that blocks everything: not the app's policy.
+    if (/^https?:\/\/[^/]+\/uploads\//.test(message.page()?.url() ?? "")) return;
+    const text = message.text();
+    if (
+      message.type() === "error" &&
+      (text.startsWith(VIOLATION_MARK) || /Content Security Policy/.test(text))
+    ) {
+      own.push(text);
+      found.push(text);
+    }
+  });
+  return context;
+}
+
+/** Fails the journey when a page of the stack broke the app's Content-Security-Policy. */
+export function expectNoPolicyViolations(stack: Pick<Stack, "policyViolations">): void {
+  if (stack.policyViolations.length === 0) return;
+  const found = stack.policyViolations.splice(0);
+  throw new Error(`Content-Security-Policy violations:\n${found.join("\n")}`);
+}
 
 /** Starts the stack serving the app built in `served` (the built app by default). */
 export async function startStack(served = appDir, options: StackOptions = {}): Promise<Stack> {
   const emulator = await ensureAuthEmulator();
-  const backend = await createBackend({ appDir: served, routes: options.routes, port: options.port });
+  const backend = await createBackend({
+    appDir: served,
+    routes: options.routes,
+    port: options.port,
+    ...(options.allowedOrigins
+      ? { allowedOrigins: [...allowedOriginsSetting(), ...options.allowedOrigins] }
+      : {}),
+  });
   return stackAround(emulator, backend, backend.url, async () => {});
 }
 
@@ -76,12 +128,17 @@ async function stackAround(
   const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
   const dirs: string[] = [];
   const persistent: BrowserContext[] = [];
+  const policyViolations: string[] = [];
   return {
     backend,
     emulator,
     browser,
     url,
-    newContext: (options) => browser.newContext({ viewport: { width: 412, height: 860 }, ...options }),
+    newContext: async (options) =>
+      watchPolicy(
+        await browser.newContext({ viewport: { width: 412, height: 860 }, ...options }),
+        policyViolations,
+      ),
     persistentContext: async (dir, options) => {
       const context = await chromium.launchPersistentContext(dir, {
         executablePath,
@@ -91,19 +148,21 @@ async function stackAround(
         ...options,
       });
       persistent.push(context);
-      return context;
+      return watchPolicy(context, policyViolations);
     },
     profileDir: () => {
       const dir = mkdtempSync(join(tmpdir(), "nestora-profile-"));
       dirs.push(dir);
       return dir;
     },
+    policyViolations,
     close: async () => {
       for (const c of persistent) await c.close().catch(() => {});
       await browser.close();
       await closeApp();
       await backend.close();
       for (const d of dirs) rmSync(d, { recursive: true, force: true });
+      expectNoPolicyViolations({ policyViolations });
     },
   };
 }
@@ -169,7 +228,7 @@ export async function startStackOnTwoOrigins(): Promise<Stack & { appOrigin: str
     rmSync(outDir, { recursive: true, force: true });
   };
   try {
-    const backend = await createBackend({});
+    const backend = await createBackend({ allowedOrigins: [...allowedOriginsSetting(), app.origin] });
     const before = process.env.VITE_API_BASE_URL;
     process.env.VITE_API_BASE_URL = backend.url;
     try {
@@ -233,6 +292,9 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await settled(page);
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
   await expectAccessible(page, name);
+  const violations = violationsOf.get(page.context());
+  if (violations?.length)
+    throw new Error(`Content-Security-Policy violations before "${name}":\n${violations.join("\n")}`);
 }
 
 /** Waits until every running animation of the page (an alert or page sliding in) has finished. */

@@ -8,7 +8,6 @@ import type { Download, Page } from "playwright-core";
 import { projectRoot } from "../scripts/services";
 import * as harness from "./harness";
 import type { Stack } from "./harness";
-import { closedPort } from "../local-backend/test_support";
 
 const served = (name: string) => readFileSync(join(projectRoot, "local-backend", "public", "files", name));
 
@@ -50,7 +49,9 @@ afterAll(async () => {
 
 describe("PDF viewer", () => {
   it("shows, saves and refuses to open failed saves", async () => {
-    const refused = `http://127.0.0.1:${await closedPort()}/files/notice.pdf`;
+    // The back end drops the connection: the app calls no other origin, which its policy would block.
+    const refused = "/files/unreachable.pdf";
+    stack.backend.fault(refused, { refuse: true });
     stack.backend.fault("/files/gone.pdf", { status: 404 });
     stack.backend.fault("/files/error_page.pdf", { nonJson: true }); // an HTML page with status 200
     const query = [

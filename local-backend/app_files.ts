@@ -5,7 +5,8 @@
 // the service worker, pictures) is asked for again each time, so a new build is seen at once.
 import type { FastifyInstance, FastifyReply } from "fastify";
 import fastifyStatic from "@fastify/static";
-import { basename, sep } from "node:path";
+import { basename, join, sep } from "node:path";
+import { appPageHeaders } from "./app_page";
 
 export const HASHED_CACHE_CONTROL = "public, max-age=31536000, immutable";
 export const UNHASHED_CACHE_CONTROL = "no-cache";
@@ -37,6 +38,8 @@ export async function registerAppFiles(
     cacheControl: false,
     setHeaders: (reply: FastifyReply, path: string) => {
       reply.header("cache-control", cacheControlFor(appDir, path));
+      if (appDir && path.replace(/\.(br|gz)$/, "") === join(appDir, "index.html"))
+        appPageHeaders((name, value) => reply.header(name, value));
     },
   };
   // The pages have no compressed copies and are served one route per file, read at start: a folder's
@@ -61,5 +64,6 @@ export async function registerAppFiles(
 
 /** Sends the app's page (for any page address the app itself routes), compressed where accepted. */
 export function sendAppPage(reply: FastifyReply, appDir: string): Promise<void> | FastifyReply {
+  appPageHeaders((name, value) => reply.header(name, value));
   return reply.sendFile("index.html", appDir);
 }

@@ -5,6 +5,8 @@
 //   form.field("name"); form.file("image")?.size;
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import multipart from "@fastify/multipart";
+import { RequestRefused } from "./errors";
+import { textLimit, tooLong } from "./limits";
 
 export type MultipartFile = { name: string; filename: string; type: string; size: number; bytes: Buffer };
 export type MultipartField = { name: string; value: string };
@@ -53,23 +55,39 @@ export async function registerMultipart(app: FastifyInstance): Promise<void> {
   await app.register(multipart, { limits: MULTIPART_LIMITS, throwFileSizeLimit: true });
 }
 
-/** Reads the whole multipart body of a request; a body that is not multipart reads as an empty form. */
+/**
+ * Reads the whole multipart body of a request; a body that is not multipart reads as an empty form. A
+ * body that cannot be read, or a text part longer than its field takes, is refused (RequestRefused).
+ */
 export async function readMultipart(req: FastifyRequest): Promise<MultipartForm> {
   if (!req.isMultipart()) return new MultipartForm();
   const parts: (MultipartField | MultipartFile)[] = [];
-  for await (const part of req.parts()) {
-    if (part.type === "file") {
-      const bytes = await part.toBuffer();
-      parts.push({
-        name: part.fieldname,
-        filename: part.filename,
-        type: part.mimetype,
-        size: bytes.length,
-        bytes,
-      });
-    } else {
-      parts.push({ name: part.fieldname, value: String(part.value) });
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === "file") {
+        const bytes = await part.toBuffer();
+        parts.push({
+          name: part.fieldname,
+          filename: part.filename,
+          type: part.mimetype,
+          size: bytes.length,
+          bytes,
+        });
+      } else {
+        const value = String(part.value);
+        const refusal = part.valueTruncated
+          ? `The ${part.fieldname} field may not be longer than ${textLimit(part.fieldname)} characters.`
+          : tooLong(part.fieldname, value);
+        if (refusal) throw new RequestRefused(422, refusal);
+        parts.push({ name: part.fieldname, value });
+      }
     }
+  } catch (error) {
+    // The multipart reader's own errors carry a status; the parser's (a broken or missing boundary, a
+    // body cut short) do not, and their text is the parser's, not for the sender.
+    if (error instanceof RequestRefused || typeof (error as { statusCode?: unknown }).statusCode === "number")
+      throw error;
+    throw new RequestRefused(400, "The upload could not be read: its multipart body is malformed.");
   }
   return new MultipartForm(parts);
 }

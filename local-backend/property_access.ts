@@ -9,26 +9,28 @@ export function propertiesOf(state: BackendState, userId: string | undefined): S
   const units = [resident?.unit, ...(Array.isArray(resident?.units) ? (resident.units as unknown[]) : [])];
   for (const unit of units) {
     const id = (unit as { property?: { id?: unknown } } | null | undefined)?.property?.id;
-    if (typeof id === "string") ids.add(id);
+    // A property id may come with spaces around it (fixtures keep some), as the app then sends it.
+    if (typeof id === "string") ids.add(id.trim());
   }
   return ids;
 }
 
 /**
- * The "property_id" of the query when the asking resident has a unit there; otherwise answers 403 (or
+ * The property a request names (by default the "property_id" of its query; a route acting on an object
+ * passes the object's property) when the asking resident has a unit there; otherwise answers 403 (or
  * 422 without one) and gives undefined.
  */
 export function askedProperty(
   state: BackendState,
   req: FastifyRequest,
   reply: FastifyReply,
+  id: unknown = (req.query as Record<string, unknown>)["property_id"],
 ): string | undefined {
-  const id = (req.query as Record<string, unknown>)["property_id"];
   if (typeof id !== "string" || id === "") {
     void reply.code(422).send({ message: "The property_id field is required." });
     return undefined;
   }
-  if (!propertiesOf(state, req.userId).has(id)) {
+  if (!propertiesOf(state, req.userId).has(id.trim())) {
     void reply.code(403).send({ message: "This property is not yours." });
     return undefined;
   }

@@ -133,10 +133,12 @@ describe("control routes", () => {
       const allowed = await backend.control("/__control/token", { body: { userId: "u-1" } });
       expect([allowed.status, corsHeaders(allowed)]).toEqual([200, []]);
       expect(backend.state.tokens.size).toBe(1);
-      // The app's own routes keep their CORS headers.
-      expect(corsHeaders(await fetch(`${base}/mobile/notification`))).toContain(
-        "access-control-allow-origin",
-      );
+      // The app's own routes keep their CORS headers for the app's origins.
+      expect(
+        corsHeaders(
+          await fetch(`${base}/mobile/notification`, { headers: { origin: "capacitor://localhost" } }),
+        ),
+      ).toContain("access-control-allow-origin");
 
       if (external) {
         const remote = await fetch(`http://${external}:${backend.port}/__control/token`, {

@@ -4,6 +4,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { registerMultipart } from "./multipart";
 import { registerAppFiles, sendAppPage } from "./app_files";
+import { registerErrorHandling } from "./errors";
 import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -90,6 +91,13 @@ export type BackendOptions = {
   /** A built app to serve at "/" (the start command and the journeys). */
   appDir?: string;
   logRequests?: boolean;
+  /** Where the log goes (default: standard output); tests read it. */
+  logStream?: { write: (line: string) => void };
+  /**
+   * The origins whose pages may call the API (CORS): default NESTORA_ALLOWED_ORIGINS (comma-separated),
+   * else `defaultAllowedOrigins`. The app served by this back end is on its own origin and needs none.
+   */
+  allowedOrigins?: readonly string[];
   /** Further route modules (tests). */
   routes?: RouteModule[];
   /**
@@ -119,6 +127,31 @@ export type Backend = {
   control: (path: string, init?: { method?: string; body?: unknown }) => Promise<Response>;
   close: () => Promise<void>;
 };
+
+/** The app's other homes: Vite's development server and the Android web view. */
+export const defaultAllowedOrigins: readonly string[] = [
+  "http://127.0.0.1:5173",
+  "http://localhost:5173",
+  "https://localhost",
+  "http://localhost",
+  "capacitor://localhost",
+];
+
+/** The allowed origins of the API's CORS: the setting NESTORA_ALLOWED_ORIGINS, else the defaults. */
+export function allowedOriginsSetting(env: NodeJS.ProcessEnv = process.env): string[] {
+  const listed = (env.NESTORA_ALLOWED_ORIGINS ?? "")
+    .split(",")
+    .map((o) => o.trim().replace(/\/$/, ""))
+    .filter((o) => o !== "");
+  return listed.length > 0 ? listed : [...defaultAllowedOrigins];
+}
+
+/** The resident behind the request's bearer token, when it carries one this back end issued. */
+export function bearerUser(state: BackendState, req: FastifyRequest): string | undefined {
+  const header = req.headers.authorization;
+  const token = header?.startsWith("Bearer ") ? header.slice(7) : undefined;
+  return token ? state.tokens.get(token) : undefined;
+}
 
 /** Routes below "/mobile" that are open without a token. */
 export const openPaths = new Set<string>(["/mobile/auth/login", "/mobile/auth/register"]);
@@ -238,12 +271,12 @@ async function applyFault(state: BackendState, req: FastifyRequest, reply: Fasti
 export async function createBackend(options: BackendOptions = {}): Promise<Backend> {
   const app = Fastify({
     // Queries can carry secrets (the logout's push token), so the request log shows the path alone.
-    logger: options.logRequests
-      ? {
-          level: "info",
-          serializers: { req: (req: FastifyRequest) => ({ method: req.method, url: req.url.split("?")[0] }) },
-        }
-      : false,
+    // Without request logging the log still takes the unexpected errors.
+    logger: {
+      level: options.logRequests ? "info" : "error",
+      serializers: { req: (req: FastifyRequest) => ({ method: req.method, url: req.url.split("?")[0] }) },
+      ...(options.logStream ? { stream: options.logStream } : {}),
+    },
     bodyLimit: 30 * 1024 * 1024,
     // "//mobile//wallet/balance" reaches the same route as "/mobile/wallet/balance", and so the same check.
     routerOptions: { ignoreDuplicateSlashes: true },
@@ -259,8 +292,11 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
 
   // Multipart uploads: route modules read their parts with `readMultipart` (multipart.ts).
   await registerMultipart(app);
+  registerErrorHandling(app);
+  const allowedOrigins = new Set(options.allowedOrigins ?? allowedOriginsSetting());
 
   app.addHook("onRequest", async (req, reply) => {
+    reply.header("x-content-type-options", "nosniff");
     // Control routes send no CORS headers, so no web page can reach them, and answer only a caller on
     // this machine that knows the secret.
     if (isControlRequest(req)) {
@@ -272,25 +308,28 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
         return reply.code(403).send({ message: "Forbidden." });
       return;
     }
-    reply.header("access-control-allow-origin", "*");
-    reply.header("access-control-allow-headers", "authorization, content-type");
-    reply.header("access-control-allow-methods", "GET, POST, PATCH, DELETE, OPTIONS");
+    const origin = req.headers.origin;
+    reply.header("vary", "origin");
+    if (origin !== undefined && allowedOrigins.has(origin)) {
+      reply.header("access-control-allow-origin", origin);
+      reply.header("access-control-allow-headers", "authorization, content-type");
+      reply.header("access-control-allow-methods", "GET, POST, PATCH, DELETE, OPTIONS");
+    }
     if (req.method === "OPTIONS") return reply.code(204).send();
     if (await applyFault(state, req, reply)) return reply;
     // The route the router matched decides, not the address as spelt: the router decodes percent-escapes
     // and folds doubled slashes, so "/%6Dobile/wallet/balance" is the wallet route and needs a token too.
     if (!needsToken(req.routeOptions.url)) return;
-    const header = req.headers.authorization;
-    const token = header?.startsWith("Bearer ") ? header.slice(7) : undefined;
-    const userId = token ? state.tokens.get(token) : undefined;
+    const userId = bearerUser(state, req);
     if (!userId) return reply.code(401).send({ message: "Unauthenticated." });
     req.userId = userId;
   });
 
   // Test control: faults, tokens, reset.
   if (control) {
-    app.post("/__control/fault", async (req) => {
-      const { path, ...fault } = req.body as Fault & { path: string };
+    app.post("/__control/fault", async (req, reply) => {
+      const { path, ...fault } = (req.body ?? {}) as Fault & { path?: unknown };
+      if (typeof path !== "string") return reply.code(422).send({ message: 'Give the fault\'s "path".' });
       state.faults.set(faultKey(path, fault.query), fault);
       return { ok: true };
     });
@@ -298,8 +337,9 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
       state.faults.clear();
       return { ok: true };
     });
-    app.post("/__control/token", async (req) => {
-      const { userId } = req.body as { userId: string };
+    app.post("/__control/token", async (req, reply) => {
+      const { userId } = (req.body ?? {}) as { userId?: unknown };
+      if (typeof userId !== "string") return reply.code(422).send({ message: 'Give the "userId".' });
       return { token: state.issueToken(userId) };
     });
   }

@@ -1,6 +1,9 @@
 import { createServer, type IncomingMessage } from "node:http";
 import { afterAll, afterEach, beforeAll } from "vitest";
-import { createBackend, type Backend } from "./server";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { encodePng } from "./png";
+import { backendRoot, createBackend, type Backend } from "./server";
 
 /**
  * The back end of one test file: started before its tests and closed after them, with its faults and
@@ -56,3 +59,20 @@ export function countRequests(
     stop: () => void backend.app.server.off("request", listener),
   };
 }
+
+/** Files residents might send, by what they are: real pictures and documents, and pages posing as them. */
+export const sampleUploads = {
+  png: encodePng(4, 3, (x, y) => [x * 60, y * 80, 120]),
+  // The smallest baseline JPEG a decoder takes: a 1 x 1 grey picture.
+  jpeg: Buffer.from(
+    "/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAAMCAgICAgMCAgIDAwMDBAYEBAQEBAgGBgUGCQgKCgkICQkKDA8MCgsOCwkJDRENDg8QEBEQCgwSExIQEw8QEBD/yQALCAABAAEBAREA/8wABgAQEAX/2gAIAQEAAD8A0s8g/9k=",
+    "base64",
+  ),
+  pdf: readFileSync(join(backendRoot, "public", "files", "notice.pdf")),
+  html: Buffer.from(
+    "<!doctype html><html><body><script>parent.stolen = localStorage;</script></body></html>",
+  ),
+  svg: Buffer.from(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><script>alert(document.domain)</script></svg>',
+  ),
+};

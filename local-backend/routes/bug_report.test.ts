@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { createBackend, type Backend } from "../server";
+import { sampleUploads } from "../test_support";
 import { bugReports } from "./bug_report";
 
 let backend: Backend;
@@ -23,7 +24,11 @@ describe("bug reports", () => {
     const form = new FormData();
     form.append("title", "Crash");
     form.append("description", "On start");
-    form.append("images", new Blob(["abc"], { type: "application/octet-stream" }), "upload.txt");
+    form.append(
+      "images",
+      new Blob([new Uint8Array(sampleUploads.png)], { type: "application/octet-stream" }),
+      "upload.txt",
+    );
     form.append("category_id", "cat-other");
     const res = await fetch(`${backend.url}/mobile/bug-report`, {
       method: "POST",
@@ -34,7 +39,10 @@ describe("bug reports", () => {
     const [report] = bugReports(backend.state);
     expect(report!.userId).toBe("u-2");
     expect(report!.form.names).toEqual(["title", "description", "images", "category_id"]);
-    expect(report!.form.file("images")).toMatchObject({ filename: "upload.txt", size: 3 });
+    expect(report!.form.file("images")).toMatchObject({
+      filename: "upload.txt",
+      size: sampleUploads.png.length,
+    });
 
     const empty = new FormData();
     empty.append("title", "Crash");

@@ -2,6 +2,7 @@ import { readMultipart, type MultipartForm } from "../multipart";
 import { askedProperty } from "../property_access";
 import { feedbackCategoriesOf } from "./feedback";
 import type { BackendState, RouteModule } from "../server";
+import { acceptedTypes, PICTURE_TYPES } from "./uploads";
 
 // Bug reports: the categories to choose from, and the report itself as a multipart form, kept as it
 // came so tests can read every part.
@@ -33,6 +34,7 @@ const routes: RouteModule = (app, state) => {
     if (title === undefined || description === undefined || !categoryId) {
       return reply.code(422).send({ message: "The given data was invalid." });
     }
+    if (!(await acceptedTypes(form.files, PICTURE_TYPES, reply))) return reply;
     bugReports(state).push({ userId: req.userId!, form });
     return { message: "Bug report submitted" };
   });

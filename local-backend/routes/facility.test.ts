@@ -46,7 +46,10 @@ describe("facility resources", () => {
     }[];
     expect(list.map((f) => f.id)).toContain("fac-hall/main");
     expect(list[0]!.images[0]).toBe(`${backend.url}/images/facility-badminton-1.png`);
-    expect((await call("GET", "/mobile/misc/booking-purposes/prop-ostrel-staycation", token)).body).toEqual({
+    const staycation = residentOf("meilin@nestora.test").token;
+    expect(
+      (await call("GET", "/mobile/misc/booking-purposes/prop-ostrel-staycation", staycation)).body,
+    ).toEqual({
       data: [],
     });
     const hall = (
@@ -55,7 +58,7 @@ describe("facility resources", () => {
     expect(hall[0]).toEqual({ time: "12:00 AM", status: "active" });
     expect(hall).toHaveLength(24);
     const stay = (
-      await call("GET", "/mobile/facility-booking/fac-stay-suite?date=2030-12-31&hourly=true", token)
+      await call("GET", "/mobile/facility-booking/fac-stay-suite?date=2030-12-31&hourly=true", staycation)
     ).body as { time: string }[];
     expect(stay.slice(0, 2).map((s) => s.time)).toEqual(["Tue 31/12/2030", "Wed 01/01/2031"]);
   });
@@ -137,8 +140,8 @@ describe("facility resources", () => {
     };
     expect(list.data).toHaveLength(1);
     expect(list.data[0]!.user_id).toBeUndefined();
-    expect((await call("GET", "/mobile/facility-booking/usage?property_id=prop-ostrel", token)).body).toEqual(
-      { data: [] },
+    expect((await call("GET", "/mobile/facility-booking/usage?property_id=prop-ostrel", token)).status).toBe(
+      403,
     );
     const id = encodeURIComponent(list.data[0]!.booking_id);
     const patch = (status: string, who = token) =>
@@ -172,7 +175,7 @@ describe("facility resources", () => {
   });
 
   it("places a booked set around the reference a test gives, and keeps what it leaves out", async () => {
-    const { token, userId } = residentOf();
+    const { token, userId } = residentOf("nadia@nestora.test");
     const add = (body: unknown) => backend.control("/__control/facility/booked", { body });
     expect((await add({ userId, reference: "10 March", set: "rules" })).status).toBe(422);
     expect((await add({ userId, reference: "2027-03-10 10:00:00", set: "none" })).status).toBe(422);

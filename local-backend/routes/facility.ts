@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { formatRinggit2, readDecimalSenText, readRinggitText, type Sen } from "../../src/core/money/money";
+import { askedProperty } from "../property_access";
 import type { BackendState, RouteModule } from "../server";
 import { residentById, residents, type Resident } from "./auth";
 import { debit, originOf } from "./wallet";
@@ -279,6 +280,12 @@ export function priceOf(
   return base === undefined ? undefined : base + deposit + penalty;
 }
 
+/** The query's property id as the facility resources read it, without the spaces around it. */
+function trimmedProperty(query: unknown): unknown {
+  const id = (query as { property_id?: unknown }).property_id;
+  return typeof id === "string" ? id.trim() : id;
+}
+
 const nowText = () => new Date().toISOString().slice(0, 19).replace("T", " ");
 
 const routes: RouteModule = (app, state) => {
@@ -286,8 +293,10 @@ const routes: RouteModule = (app, state) => {
   for (const r of state.fixture<Resident[]>("facility/residents"))
     residents(state).set(r.email.toLowerCase(), r);
 
-  app.get<{ Querystring: { property_id?: string } }>("/mobile/facility", async (req) => {
-    const list = facilitiesByProperty(state)[(req.query.property_id ?? "").trim()] ?? [];
+  app.get("/mobile/facility", async (req, reply) => {
+    const propertyId = askedProperty(state, req, reply, trimmedProperty(req.query));
+    if (propertyId === undefined) return reply;
+    const list = facilitiesByProperty(state)[propertyId] ?? [];
     const origin = originOf(req);
     return list.map((f) => ({ ...f, images: f.images.map((i) => (i.startsWith("/") ? origin + i : i)) }));
   });
@@ -298,15 +307,18 @@ const routes: RouteModule = (app, state) => {
       const all = state.get("facility:purposes", () =>
         state.fixture<Record<string, { id: number; name: string }[]>>("facility/purposes"),
       );
-      const list = all[req.params.propertyId.trim()];
+      const propertyId = askedProperty(state, req, reply, req.params.propertyId.trim());
+      if (propertyId === undefined) return reply;
+      const list = all[propertyId];
       if (!list) return reply.code(404).send({ message: "Property not found." });
       return { data: list };
     },
   );
 
   // The resident's bookings of a property, as the booked list reads them.
-  app.get<{ Querystring: { property_id?: string } }>("/mobile/facility-booking/usage", async (req) => {
-    const propertyId = (req.query.property_id ?? "").trim();
+  app.get("/mobile/facility-booking/usage", async (req, reply) => {
+    const propertyId = askedProperty(state, req, reply, trimmedProperty(req.query));
+    if (propertyId === undefined) return reply;
     const origin = originOf(req);
     const data = bookings(state)
       .filter((b) => b.user_id === req.userId && b.property_id === propertyId)
@@ -373,6 +385,7 @@ const routes: RouteModule = (app, state) => {
     async (req, reply) => {
       const found = findFacility(state, req.params.facilityId);
       if (!found) return reply.code(404).send({ message: "Facility not found." });
+      if (askedProperty(state, req, reply, found.propertyId) === undefined) return reply;
       const day = dayOf(req.query.date ?? "");
       if (day === undefined) return reply.code(422).send({ message: "The date is not valid." });
       return slotsOf(state, req.params.facilityId, day);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { backendForFile } from "../test_support";
+import { backendForFile, sampleUploads } from "../test_support";
 import { readFeedbackForms, sentFeedback } from "./feedback";
 
 const file = backendForFile();
@@ -9,7 +9,7 @@ const get = (userId: string, path: string) =>
   fetch(`${file.backend.url}${path}`, { headers: bearer(userId) });
 type Row = { id: string; images?: string[] | null; status?: string; ticket_number?: string; title?: string };
 
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+const PNG = sampleUploads.png;
 
 function form(pictures: Buffer[], categoryId = "fc-security"): FormData {
   const body = new FormData();
@@ -74,7 +74,7 @@ describe("the feedback history", () => {
 
 describe("sending feedback", () => {
   it("takes a form with pictures: it joins the sender's history as pending, its pictures served back", async () => {
-    const second = Buffer.concat([PNG, Buffer.from("two")]);
+    const second = sampleUploads.jpeg;
     const res = await post("u-ostrel-a", form([PNG, second]));
     expect(res.status).toBe(201);
     const [sent] = sentFeedback(file.backend.state);
@@ -95,7 +95,7 @@ describe("sending feedback", () => {
     const pictures = await Promise.all(mine!.images!.map((a) => fetch(a)));
     expect(pictures.map((p) => [p.status, p.headers.get("content-type")])).toEqual([
       [200, "image/png"],
-      [200, "image/png"],
+      [200, "image/jpeg"],
     ]);
     expect(Buffer.from(await pictures[1]!.arrayBuffer()).equals(second)).toBe(true);
     const neighbour = (await (

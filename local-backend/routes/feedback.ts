@@ -2,9 +2,11 @@ import { readMultipart, type MultipartForm } from "../multipart";
 import { absoluteAddress, askedProperty, propertiesOf } from "../property_access";
 import { residentList } from "../resident_lists";
 import type { BackendState, RouteModule } from "../server";
+import { acceptedTypes, PICTURE_TYPES, signedPath, storeUpload } from "./uploads";
 
 // Feedback about a property: each resident's history per property, and a new feedback as a multipart
-// form with at least one picture. Sent pictures are kept and served back from "/feedback-pictures/".
+// form with at least one picture. Sent pictures are kept as the resident's private uploads; the history
+// hands them back under signed addresses.
 
 type Category = { id?: string; name?: string };
 type Feedback = {
@@ -34,27 +36,9 @@ function feedbackOf(state: BackendState, userId: string): Feedback[] {
   return residentList<Feedback>(state, "feedback/histories", userId);
 }
 
-function storedPictures(state: BackendState): Map<string, { type: string; bytes: Buffer }> {
-  return state.get("feedback:pictures", () => new Map<string, { type: string; bytes: Buffer }>());
-}
-
 /** The feedback categories of one property. */
 export function feedbackCategoriesOf(state: BackendState, propertyId: string): Category[] {
   return state.fixture<Record<string, Category[]>>("feedback/categories")[propertyId] ?? [];
-}
-
-/** The sniffed type of a picture's bytes; the app sends every picture as application/octet-stream. */
-function pictureType(bytes: Buffer): string | undefined {
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return "image/png";
-  if (bytes[0] === 0xff && bytes[1] === 0xd8) return "image/jpeg";
-  if (
-    bytes.subarray(0, 4).toString("latin1") === "RIFF" &&
-    bytes.subarray(8, 12).toString("latin1") === "WEBP"
-  )
-    return "image/webp";
-  if (bytes.subarray(0, 4).toString("latin1") === "GIF8") return "image/gif";
-  return undefined;
 }
 
 const routes: RouteModule = (app, state) => {
@@ -67,15 +51,14 @@ const routes: RouteModule = (app, state) => {
     if (propertyId === undefined) return reply;
     return historyOf(req.userId!, propertyId).map((f) => ({
       ...f,
-      ...(Array.isArray(f.images) ? { images: f.images.map((path) => absoluteAddress(req, path)) } : {}),
+      ...(Array.isArray(f.images)
+        ? {
+            images: f.images.map((path) =>
+              absoluteAddress(req, path.startsWith("/uploads/") ? signedPath(state, path) : path),
+            ),
+          }
+        : {}),
     }));
-  });
-
-  app.get("/feedback-pictures/:name", async (req, reply) => {
-    const { name } = req.params as { name: string };
-    const picture = storedPictures(state).get(name);
-    if (!picture) return reply.code(404).send({ message: "No such picture." });
-    return reply.type(picture.type).send(picture.bytes);
   });
 
   app.post("/mobile/feedback", async (req, reply) => {
@@ -89,9 +72,8 @@ const routes: RouteModule = (app, state) => {
       return reply.code(422).send({ message: "The title, description and category_id fields are required." });
     }
     if (pictures.length === 0) return reply.code(422).send({ message: "At least one image is required." });
-    const types = pictures.map((p) => pictureType(p.bytes));
-    if (types.some((t) => t === undefined))
-      return reply.code(422).send({ message: "Each image must be a picture." });
+    const types = await acceptedTypes(pictures, PICTURE_TYPES, reply);
+    if (!types) return reply;
     const propertyId = [...propertiesOf(state, req.userId)].find((id) =>
       feedbackCategoriesOf(state, id).some((c) => c.id === categoryId),
     );
@@ -101,11 +83,9 @@ const routes: RouteModule = (app, state) => {
 
     const all = sentFeedback(state).length;
     const id = `fb-new-${all}`;
-    const images = pictures.map((p, i) => {
-      const name = `${id}-${i + 1}`;
-      storedPictures(state).set(name, { type: types[i]!, bytes: p.bytes });
-      return `/feedback-pictures/${name}`;
-    });
+    const images = pictures.map((p, i) =>
+      storeUpload(state, { type: types[i]!, bytes: p.bytes, owner: req.userId! }),
+    );
     const feedback: Feedback = {
       id,
       category: feedbackCategoriesOf(state, propertyId).find((c) => c.id === categoryId)?.name ?? null,

@@ -1,5 +1,5 @@
+import { askedProperty } from "../property_access";
 import type { BackendState, RouteModule } from "../server";
-import { residentById } from "./auth";
 
 // The intercom directory of a property: its contacts by group, in the order the groups are offered.
 // Beta Heights has one group of 5,000 contacts, for long-list checks.
@@ -34,11 +34,8 @@ export function setIntercomDirectory(state: BackendState, propertyId: string, di
 
 const routes: RouteModule = (app, state) => {
   app.get("/mobile/intercom", async (req, reply) => {
-    const { property_id: propertyId } = req.query as { property_id?: string };
-    const unit = residentById(state, req.userId!)?.unit as { property?: { id?: unknown } } | null | undefined;
-    if (!propertyId || unit?.property?.id !== propertyId) {
-      return reply.code(403).send({ message: "This property is not yours." });
-    }
+    const propertyId = askedProperty(state, req, reply);
+    if (propertyId === undefined) return reply;
     const override = overrides(state).get(propertyId);
     if (override) return override;
     if (propertyId === BIG_PROPERTY) return bigDirectory();

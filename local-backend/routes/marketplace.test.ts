@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createBackend, type Backend } from "../server";
+import { sampleUploads } from "../test_support";
 import { ledgerOf, setBalance } from "./wallet";
 import { marketItems, marketplaceActivityOf, sentMarketForms } from "./marketplace";
 
@@ -35,7 +36,8 @@ describe("the marketplace", () => {
     const items = store.body as { uuid: string; status_id: number; price: string }[];
     expect(items.map((i) => i.status_id).sort()).toEqual([31, 31, 31, 32, 33]);
     expect(items.map((i) => i.price)).toContain("1,250.00");
-    expect((await call("GET", "/mobile/marketplace?property_id=nowhere", token)).body).toEqual([]);
+    const ostrel = await call("GET", "/mobile/marketplace?property_id=prop-ostrel", tokenFor("u-ostrel-a"));
+    expect([ostrel.status, ostrel.body]).toEqual([200, []]);
     const categories = (await call("GET", "/mobile/marketplace/categories", token)).body as unknown[];
     expect(categories).toHaveLength(3);
   });
@@ -83,12 +85,12 @@ describe("the marketplace", () => {
     form.append("description", "Works well");
     form.append(
       "images",
-      new Blob([new Uint8Array([1, 2, 3])], { type: "application/octet-stream" }),
+      new Blob([new Uint8Array(sampleUploads.png)], { type: "application/octet-stream" }),
       "upload.txt",
     );
     form.append(
       "images",
-      new Blob([new Uint8Array([4, 5])], { type: "application/octet-stream" }),
+      new Blob([new Uint8Array(sampleUploads.jpeg)], { type: "application/octet-stream" }),
       "upload.txt",
     );
     form.append("category_id", "cat-furniture");
@@ -109,8 +111,8 @@ describe("the marketplace", () => {
       "property_id",
     ]);
     expect(sent.files.map((f) => [f.filename, f.type, f.size])).toEqual([
-      ["upload.txt", "application/octet-stream", 3],
-      ["upload.txt", "application/octet-stream", 2],
+      ["upload.txt", "application/octet-stream", sampleUploads.png.length],
+      ["upload.txt", "application/octet-stream", sampleUploads.jpeg.length],
     ]);
     const created = (
       added.body as {
@@ -119,7 +121,8 @@ describe("the marketplace", () => {
     ).data;
     expect(created).toMatchObject({ status_id: 32, price: "19.99", seller_id: "u-verified" });
     const picture = await fetch(backend.url + created.images[1]!);
-    expect(new Uint8Array(await picture.arrayBuffer())).toEqual(new Uint8Array([4, 5]));
+    expect(picture.headers.get("content-type")).toBe("image/jpeg");
+    expect(new Uint8Array(await picture.arrayBuffer())).toEqual(new Uint8Array(sampleUploads.jpeg));
     const approved = await backend.control("/__control/approve-market-item", {
       method: "POST",
       body: { uuid: created.uuid },

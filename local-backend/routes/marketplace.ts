@@ -1,9 +1,12 @@
 import { randomBytes } from "node:crypto";
 import { formatRinggit2, readRinggitText, readWholeSenText, timesQuantity } from "../../src/core/money/money";
-import { readMultipart, type MultipartFile, type MultipartForm } from "../multipart";
+import { MAX_AMOUNT_SEN, MAX_STOCK } from "../limits";
+import { readMultipart, type MultipartForm } from "../multipart";
+import { askedProperty } from "../property_access";
 import { residentList } from "../resident_lists";
 import type { BackendState, RouteModule } from "../server";
 import { residentById } from "./auth";
+import { acceptedTypes, PICTURE_TYPES, storeUpload } from "./uploads";
 import { credit, debit } from "./wallet";
 
 // The residents' marketplace: the items each property's residents offer, its categories, a purchase
@@ -38,11 +41,6 @@ export function marketItems(state: BackendState): Map<string, Item[]> {
   );
 }
 
-/** The pictures residents sent with their items, by the address they are served at. */
-export function marketPictures(state: BackendState): Map<string, MultipartFile> {
-  return state.get("marketplace:pictures", () => new Map<string, MultipartFile>());
-}
-
 /** Every multipart form "POST /mobile/marketplace" received, in order (tests read them). */
 export function sentMarketForms(state: BackendState): MultipartForm[] {
   return state.get("marketplace:forms", () => [] as MultipartForm[]);
@@ -52,10 +50,13 @@ export function sentMarketForms(state: BackendState): MultipartForm[] {
 export const marketplaceActivityOf = (state: BackendState, userId: string) =>
   residentList<Record<string, unknown>>(state, "activity/marketplace", userId);
 
-function findItem(state: BackendState, uuid: string): { item: Item; list: Item[] } | undefined {
-  for (const list of marketItems(state).values()) {
+function findItem(
+  state: BackendState,
+  uuid: string,
+): { item: Item; list: Item[]; property: string } | undefined {
+  for (const [property, list] of marketItems(state)) {
     const item = list.find((i) => i.uuid === uuid);
-    if (item) return { item, list };
+    if (item) return { item, list, property };
   }
   return undefined;
 }
@@ -81,8 +82,9 @@ function activity(item: Item, kind: string, quantity: number, total: string) {
 }
 
 const routes: RouteModule = (app, state) => {
-  app.get<{ Querystring: { property_id?: string } }>("/mobile/marketplace", async (req) => {
-    const property = req.query.property_id ?? "";
+  app.get("/mobile/marketplace", async (req, reply) => {
+    const property = askedProperty(state, req, reply);
+    if (property === undefined) return reply;
     return marketItems(state).get(property) ?? [];
   });
 
@@ -91,13 +93,6 @@ const routes: RouteModule = (app, state) => {
   app.get("/mobile/marketplace/activity", async (req) => ({
     data: marketplaceActivityOf(state, req.userId!),
   }));
-
-  // Pictures sent with new items, served without a token like the fixtures' pictures.
-  app.get<{ Params: { name: string } }>("/market-pictures/:name", async (req, reply) => {
-    const file = marketPictures(state).get(req.params.name);
-    if (!file) return reply.code(404).send({ message: "Not Found" });
-    return reply.type("application/octet-stream").send(file.bytes);
-  });
 
   app.post("/mobile/marketplace", async (req, reply) => {
     const form = await readMultipart(req);
@@ -108,18 +103,23 @@ const routes: RouteModule = (app, state) => {
     const category = state.fixture<Category[]>("marketplace/categories").find((c) => c.uuid === categoryId);
     const price = readWholeSenText(form.field("price"));
     const stockText = form.field("stock");
-    const stock = stockText !== undefined && /^\d+$/.test(stockText) ? Number(stockText) : undefined;
-    const property = form.field("property_id") ?? propertyOf(state, userId);
-    if (!title || !category || price === undefined || price <= 0n || !property)
+    const stock = stockText !== undefined && /^\d{1,6}$/.test(stockText) ? Number(stockText) : undefined;
+    if (stockText !== undefined && (stock === undefined || stock > MAX_STOCK))
+      return reply
+        .code(422)
+        .send({ message: `The stock field must be a whole number from 0 to ${MAX_STOCK}.` });
+    if (price !== undefined && price > MAX_AMOUNT_SEN)
+      return reply.code(422).send({ message: "The price field may not be above RM 1000000.00." });
+    const property = askedProperty(state, req, reply, form.field("property_id") ?? propertyOf(state, userId));
+    if (property === undefined) return reply;
+    if (!title || !category || price === undefined || price <= 0n)
       return reply.code(422).send({ message: "The item is incomplete." });
+    const files = form.files.filter((f) => f.name === "images");
+    const types = await acceptedTypes(files, PICTURE_TYPES, reply);
+    if (!types) return reply;
     const uuid = `mk-${randomBytes(6).toString("hex")}`;
-    const images = form.files
-      .filter((f) => f.name === "images")
-      .map((file, n) => {
-        const name = `${uuid}-${n + 1}`;
-        marketPictures(state).set(name, file);
-        return `/market-pictures/${name}`;
-      });
+    // Every resident of the property sees the item's pictures, so they are public.
+    const images = files.map((file, n) => storeUpload(state, { type: types[n]!, bytes: file.bytes }));
     const item: Item = {
       uuid,
       category_id: category.uuid,
@@ -144,6 +144,7 @@ const routes: RouteModule = (app, state) => {
   app.patch<{ Params: { uuid: string } }>("/mobile/marketplace/:uuid", async (req, reply) => {
     const found = findItem(state, req.params.uuid);
     if (!found) return reply.code(404).send({ message: "No such item." });
+    if (askedProperty(state, req, reply, found.property) === undefined) return reply;
     const { item } = found;
     const quantity = (req.body as Record<string, unknown> | undefined)?.["quantity"];
     const price = readRinggitText(item.price);

@@ -1,3 +1,4 @@
+import { askedProperty } from "../property_access";
 import type { BackendState, RouteModule } from "../server";
 
 // The noticeboard of each property: its categories in order, its highlighted notices, the residents'
@@ -45,10 +46,10 @@ export function viewReports(state: BackendState): Map<string, number> {
   return state.get("notices:views", () => new Map<string, number>());
 }
 
-function findNotice(state: BackendState, id: string): NoticeRecord | undefined {
-  for (const board of boards(state).values()) {
-    const found = board.notices.find((n) => n.id === id);
-    if (found) return found;
+function findNotice(state: BackendState, id: string): { notice: NoticeRecord; property: string } | undefined {
+  for (const [property, board] of boards(state)) {
+    const notice = board.notices.find((n) => n.id === id);
+    if (notice) return { notice, property };
   }
   return undefined;
 }
@@ -63,8 +64,10 @@ const routes: RouteModule = (app, state) => {
   app.get<{ Querystring: { property_id?: string; highlighted?: string } }>(
     "/mobile/notices",
     async (req, reply) => {
-      const { property_id: propertyId, highlighted } = req.query;
-      if (!propertyId || (highlighted !== "true" && highlighted !== "false"))
+      const { highlighted } = req.query;
+      const propertyId = askedProperty(state, req, reply);
+      if (propertyId === undefined) return reply;
+      if (highlighted !== "true" && highlighted !== "false")
         return reply.code(422).send({ message: "property_id and highlighted are required" });
       const board = noticeboard(state, propertyId);
       const byId = new Map(board.notices.map((n) => [n.id, n]));
@@ -80,8 +83,10 @@ const routes: RouteModule = (app, state) => {
     async (req, reply) => {
       const { id } = req.params;
       const action = req.query.action;
-      const notice = findNotice(state, id);
-      if (!notice) return reply.code(404).send({ message: "Notice not found" });
+      const found = findNotice(state, id);
+      if (!found) return reply.code(404).send({ message: "Notice not found" });
+      if (askedProperty(state, req, reply, found.property) === undefined) return reply;
+      const { notice } = found;
       if (action === "like") {
         const userId = req.userId!;
         const i = notice.liked_by.indexOf(userId);

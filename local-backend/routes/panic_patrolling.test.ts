@@ -61,14 +61,20 @@ describe("panic alerts", () => {
 });
 
 describe("patrolling figures", () => {
-  it.each<[string, number, unknown]>([
-    ["prop-beta-heights", 200, { guard_site: 3, guard_on_duty: 2, device_status: "Online", panic_count: 0 }],
-    ["prop-ostrel-kepong", 200, { device_status: "Offline" }],
-    ["prop-alpha-court", 200, { guard_site: 2 }],
-    ["prop-unknown", 404, { message: "Property not found" }],
-  ])("answers for %s", async (id, status, body) => {
+  it.each<[string, string, number, unknown]>([
+    [
+      "prop-beta-heights",
+      "u-no-phone",
+      200,
+      { guard_site: 3, guard_on_duty: 2, device_status: "Online", panic_count: 0 },
+    ],
+    ["prop-ostrel-kepong", "u-no-panic", 200, { device_status: "Offline" }],
+    ["prop-alpha-court", "u-verified", 200, { guard_site: 2 }],
+    ["prop-ostrel", "u-ostrel-a", 404, { message: "Property not found" }],
+    ["prop-unknown", "u-verified", 403, { message: "This property is not yours." }],
+  ])("answers for %s to %s", async (id, userId, status, body) => {
     const res = await fetch(`${backend.url}/mobile/patrolling?property_id=${encodeURIComponent(id)}`, {
-      headers: bearer("u-verified"),
+      headers: bearer(userId),
     });
     expect(res.status).toBe(status);
     const json = (await res.json()) as Record<string, unknown>;

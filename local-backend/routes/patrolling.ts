@@ -1,3 +1,4 @@
+import { askedProperty } from "../property_access";
 import type { RouteModule } from "../server";
 
 // The security figures of a property: guards on site and on duty, panic-button count, device status.
@@ -6,9 +7,10 @@ type Figures = Record<string, unknown>;
 
 const routes: RouteModule = (app, state) => {
   app.get("/mobile/patrolling", async (req, reply) => {
-    const { property_id: propertyId } = req.query as { property_id?: string };
+    const propertyId = askedProperty(state, req, reply);
+    if (propertyId === undefined) return reply;
     const all = state.fixture<Record<string, Figures>>("patrolling/figures");
-    const figures = propertyId ? all[propertyId] : undefined;
+    const figures = all[propertyId];
     if (!figures) return reply.code(404).send({ message: "Property not found" });
     return figures;
   });

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { createBackend, type Backend } from "../server";
+import { sampleUploads } from "../test_support";
 import { residentById, residents } from "./auth";
 import { sentProfileForms } from "./profile";
 
@@ -33,7 +34,7 @@ describe("profile resources", () => {
     if (image) form.append("image", image, "image upload");
     return form;
   };
-  const png = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], { type: "image/png" });
+  const png = new Blob([new Uint8Array(sampleUploads.png)], { type: "image/png" });
 
   it("completes a profile: parts read as sent, the date kept as ISO text, units null or a list, the picture served", async () => {
     for (const [fixture, units] of [

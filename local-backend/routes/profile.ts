@@ -1,22 +1,18 @@
-import { randomBytes } from "node:crypto";
 import { format, isValid, parse } from "date-fns";
-import type { FastifyRequest } from "fastify";
-import { readMultipart, type MultipartFile, type MultipartForm } from "../multipart";
+import type { FastifyReply, FastifyRequest } from "fastify";
+import { readMultipart, type MultipartForm } from "../multipart";
 import type { BackendState, RouteModule } from "../server";
 import { residentById, type Resident } from "./auth";
+import { acceptedTypes, PICTURE_TYPES, storeUpload } from "./uploads";
 
 // The resident's profile: the completion after sign-in ("/auth/profile") and the edits of a signed-in
 // resident ("/profile/:userId", sent as a POST with "_method" "PATCH"). Both read the multipart form as
-// the app sends it and change the resident that sign-in answers with. Pictures sent with a profile are
-// kept in memory and served at addresses of their own.
+// the app sends it and change the resident that sign-in answers with. A picture sent with a profile is
+// kept as an upload (uploads.ts) and served at an address of its own.
 
 /** Every profile form each resident sent, oldest first, so tests can read what arrived. */
 export function sentProfileForms(state: BackendState): Map<string, MultipartForm[]> {
   return state.get("profile:forms", () => new Map<string, MultipartForm[]>());
-}
-
-export function profilePictures(state: BackendState): Map<string, MultipartFile> {
-  return state.get("profile:pictures", () => new Map<string, MultipartFile>());
 }
 
 /** The profile keys of a resident, as sign-in and the profile resources answer with them. */
@@ -41,10 +37,16 @@ function editDate(text: string): string | undefined {
   return isValid(d) && isoDate(d) === `${m[1]}-${m[2]}-${m[3]}` ? isoDate(d) : undefined;
 }
 
-function keepPicture(state: BackendState, req: FastifyRequest, file: MultipartFile): string {
-  const id = randomBytes(9).toString("base64url");
-  profilePictures(state).set(id, file);
-  return `${req.protocol}://${req.headers.host}/uploads/profile/${id}`;
+/** The form's picture, if any, read as a picture: undefined after answering 422 when it is none. */
+async function sentPicture(form: MultipartForm, reply: FastifyReply) {
+  const image = form.file("image");
+  if (!image) return { image };
+  const types = await acceptedTypes([image], PICTURE_TYPES, reply);
+  return types ? { image, type: types[0]! } : undefined;
+}
+
+function keepPicture(state: BackendState, req: FastifyRequest, bytes: Buffer, type: string): string {
+  return `${req.protocol}://${req.headers.host}${storeUpload(state, { type, bytes })}`;
 }
 
 const routes: RouteModule = (app, state) => {
@@ -65,11 +67,12 @@ const routes: RouteModule = (app, state) => {
     if (name === undefined || !phone || !dob) {
       return reply.code(422).send({ message: "The given data was invalid." });
     }
+    const picture = await sentPicture(form, reply);
+    if (!picture) return reply;
     resident.full_name = name;
     resident.phone_number = phone;
     resident.date_of_birth = dob;
-    const image = form.file("image");
-    if (image) resident.image = keepPicture(state, req, image);
+    if (picture.type) resident.image = keepPicture(state, req, picture.image.bytes, picture.type);
     const unit = resident.unit ?? null;
     return {
       message: "Profile has been updated",
@@ -91,6 +94,8 @@ const routes: RouteModule = (app, state) => {
     if (dobText !== undefined && dob === undefined) {
       return reply.code(422).send({ message: "The date of birth is not a date." });
     }
+    const picture = await sentPicture(form, reply);
+    if (!picture) return reply;
     const keys: [string, string][] = [
       ["name", "full_name"],
       ["phone_number", "phone_number"],
@@ -103,15 +108,8 @@ const routes: RouteModule = (app, state) => {
       if (value !== undefined) resident[key] = value;
     }
     if (dob) resident.date_of_birth = dob;
-    const image = form.file("image");
-    if (image) resident.image = keepPicture(state, req, image);
+    if (picture.type) resident.image = keepPicture(state, req, picture.image.bytes, picture.type);
     return profileOf(resident);
-  });
-
-  app.get<{ Params: { id: string } }>("/uploads/profile/:id", async (req, reply) => {
-    const picture = profilePictures(state).get(req.params.id);
-    if (!picture) return reply.code(404).send({ message: "Not Found" });
-    return reply.type(picture.type).send(picture.bytes);
   });
 };
 export default routes;

@@ -1,7 +1,8 @@
 import { readMultipart, type MultipartForm } from "../multipart";
-import { propertiesOf } from "../property_access";
+import { askedProperty } from "../property_access";
 import { residentList } from "../resident_lists";
 import type { BackendState, RouteModule } from "../server";
+import { acceptedTypes, PICTURE_TYPES } from "./uploads";
 
 // The vehicles a resident has registered to park at their properties, and the vehicle types offered.
 // A new vehicle comes as a multipart form of text parts; it is kept as sent (no trimming, no change of
@@ -35,10 +36,10 @@ const routes: RouteModule = (app, state) => {
 
   app.post("/mobile/user/vehicle", async (req, reply) => {
     const form = await readMultipart(req);
-    const propertyId = form.field("property_id");
-    if (!propertyId) return reply.code(422).send({ message: "The property_id field is required." });
-    if (!propertiesOf(state, req.userId).has(propertyId))
-      return reply.code(403).send({ message: "This property is not yours." });
+    const propertyId = askedProperty(state, req, reply, form.field("property_id"));
+    if (propertyId === undefined) return reply;
+    // No file is kept with a vehicle, but one sent must still be a picture.
+    if (!(await acceptedTypes(form.files, PICTURE_TYPES, reply))) return reply;
     const missing = TEXT_PARTS.filter((name) => !form.field(name)?.trim());
     if (missing.length > 0)
       return reply.code(422).send({ message: `The ${missing.join(", ")} field(s) are required.` });

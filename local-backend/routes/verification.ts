@@ -3,6 +3,7 @@ import type { BackendState, RouteModule } from "../server";
 import { residentById } from "./auth";
 import { readMultipart } from "../multipart";
 import { residentList, residentLists } from "../resident_lists";
+import { acceptedTypes, DOCUMENT_TYPES } from "./uploads";
 
 // The unit verification: the list of properties, the units of one property, the units a resident
 // holds, and the resident applications that ask for one. Applications are kept per resident in the one
@@ -119,6 +120,8 @@ const routes: RouteModule = (app, state) => {
     }
     const unit = ownedUnit(state, unitId, "");
     if (!unit) return reply.code(422).send({ message: "There is no such unit." });
+    const types = await acceptedTypes([document], DOCUMENT_TYPES, reply);
+    if (!types) return reply;
     const application: Application = {
       id: `app-${randomBytes(6).toString("hex")}`,
       status: "Pending",
@@ -130,7 +133,7 @@ const routes: RouteModule = (app, state) => {
       user_id: req.userId!,
       requested_unit: unitId,
       residential_type: type,
-      document: { fileName: document.filename, type: document.type, size: document.size },
+      document: { fileName: document.filename, type: types[0]!, size: document.size },
     };
     residentList<Application>(state, "activity/applications", req.userId!).push(application);
     return { message: "Application has been submitted", data: application };

@@ -1,3 +1,4 @@
+import { MAX_AMOUNT_SEN } from "../limits";
 import { randomBytes } from "node:crypto";
 import type { FastifyRequest } from "fastify";
 import {
@@ -159,6 +160,8 @@ const routes: RouteModule = (app, state) => {
     const amount = readSenNumber(body?.amount);
     if (amount === undefined || amount <= 0n)
       return reply.code(422).send({ message: "The amount must be whole sen above 0." });
+    if (amount > MAX_AMOUNT_SEN)
+      return reply.code(422).send({ message: "The amount field may not be above RM 1000000.00." });
     const id = randomBytes(12).toString("base64url");
     bills(state).set(id, { id, userId: req.userId!, amount, state: "open" });
     return { url: `${originOf(req)}/gateway/bills/${id}` };

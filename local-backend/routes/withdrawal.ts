@@ -1,3 +1,4 @@
+import { MAX_AMOUNT_SEN } from "../limits";
 import type { FastifyRequest } from "fastify";
 import { readSenNumber } from "../../src/core/money/money";
 import type { RouteModule } from "../server";
@@ -33,6 +34,8 @@ const routes: RouteModule = (app, state) => {
       return reply.code(422).send({ message: "Please give the bank and the account number." });
     if (amount === undefined || amount <= 0n)
       return reply.code(422).send({ message: "The amount must be whole sen above 0." });
+    if (amount > MAX_AMOUNT_SEN)
+      return reply.code(422).send({ message: "The amount field may not be above RM 1000000.00." });
     if (amount > ledgerOf(state, req.userId!).balance)
       return reply.code(422).send({ message: "Insufficient wallet balance." });
     debit(state, req.userId!, amount, `Withdrawal to ${body.bank_name} (${body.account_number})`);

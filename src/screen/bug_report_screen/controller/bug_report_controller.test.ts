@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { bugReports } from "../../../../local-backend/routes/bug_report";
 import { createBackend, type Backend, type Fault } from "../../../../local-backend/server";
+import { sampleUploads } from "../../../../local-backend/test_support";
 import { PickedPictures } from "../../../components/picture_form/picked_pictures";
 import { BugReportCategory } from "../../../core/model/bug_report_category";
 import {
@@ -78,7 +79,7 @@ async function controller(): Promise<BugReportController> {
 }
 
 const picture = (name: string, text: string): Promise<AppOwnedFile> =>
-  copyToAppFiles(new File([text], name, { type: "image/png" }));
+  copyToAppFiles(new File([new Uint8Array(sampleUploads.png), text], name, { type: "image/png" }));
 
 /** The form page over the category page, then the sending page over it, as "Submit" leaves them. */
 function toSendingPage(): void {
@@ -206,7 +207,9 @@ describe("the report", () => {
     expect(report!.userId).toBe("u-verified");
     expect(report!.form.names).toEqual(expected.names);
     for (const [key, value] of Object.entries(expected.fields)) expect(report!.form.field(key)).toBe(value);
-    expect(report!.form.files.map((f) => [f.filename, f.type, f.bytes.toString()])).toEqual(
+    // Each picture's bytes end with its text, so the parts can be told apart.
+    const tail = (bytes: Buffer) => bytes.subarray(sampleUploads.png.length).toString();
+    expect(report!.form.files.map((f) => [f.filename, f.type, tail(f.bytes)])).toEqual(
       expected.files.map((text) => ["upload.txt", "application/octet-stream", text]),
     );
     expect(topOverlay()?.kind).toBe("dialog");

@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from "vitest";
 import { residentById, residents } from "../../../../local-backend/routes/auth";
 import { createBackend, type Backend } from "../../../../local-backend/server";
+import { sampleUploads } from "../../../../local-backend/test_support";
 import { authEmulatorUrl } from "../../../../scripts/emulator_address";
 import { FIREBASE_PROJECT_ID } from "../../../../scripts/services";
 import { UserProfile } from "../../../core/model/user_profile";
@@ -86,7 +87,7 @@ export function typeCode(host: PhoneVerificationHost, code: string): void {
 }
 
 /** A picked picture held in memory; `deleted` tells whether the app removed its copy. */
-export function memoryPicture(bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 7, 7])): ProfilePicture & {
+export function memoryPicture(bytes = new Uint8Array(sampleUploads.png)): ProfilePicture & {
   deleted: boolean;
 } {
   const picture = {

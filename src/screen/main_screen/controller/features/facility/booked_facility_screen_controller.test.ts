@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createBackend, type Backend, type Fault } from "../../../../../../local-backend/server";
+import { residents } from "../../../../../../local-backend/routes/auth";
 import { bookings, type BookingRecord } from "../../../../../../local-backend/routes/facility";
 import { SelectedUnit } from "../../../../../core/model/selected_unit";
 import { BookedFacilityRepoImpl } from "../../../../../core/repository/booked_facility_repo/booked_facility_repo_impl";
@@ -42,6 +43,8 @@ beforeEach(async () => {
   vi.stubEnv("VITE_API_BASE_URL", backend.url);
   dir = await openTempStore("nestora-booked-");
   userId = `booked-${process.pid}-${++serial}`;
+  const known = residents(backend.state);
+  known.set(`${userId}@nestora.test`, { ...known.get("nadia@nestora.test")!, user_id: userId });
   await registry.find(LocalDBService).saveToken(backend.state.issueToken(userId));
   await userBox().put(
     "selectedUnit",

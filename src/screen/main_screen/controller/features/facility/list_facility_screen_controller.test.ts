@@ -29,7 +29,12 @@ beforeEach(async () => {
   dir = await openTempStore("nestora-facility-");
   const userId = `facility-c-${process.pid}-${++serial}`;
   const known = residents(backend.state);
-  known.set(`${userId}@nestora.test`, { ...known.get("aina@nestora.test")!, user_id: userId });
+  // A resident of Alpha Court who also holds a unit at OSTREL.
+  known.set(`${userId}@nestora.test`, {
+    ...known.get("aina@nestora.test")!,
+    user_id: userId,
+    units: [known.get("nadia@nestora.test")!.unit],
+  });
   await registry.find(LocalDBService).saveToken(backend.state.issueToken(userId));
   await userBox().put(
     "selectedUnit",

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { readFeedbackForms, sentFeedback } from "../../../../../../local-backend/routes/feedback";
 import { createBackend, type Backend, type Fault } from "../../../../../../local-backend/server";
+import { sampleUploads } from "../../../../../../local-backend/test_support";
 import { formatDate } from "../../../../../core/format/date_format";
 import { feedbackHistoryFromJson } from "../../../../../core/model/feedbackHistory";
 import { feedbackCategoryFromJson } from "../../../../../core/model/feedbackCategory_model";
@@ -75,7 +76,7 @@ afterEach(async () => {
   await removeTempStore(dir);
 });
 
-const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const PNG = sampleUploads.png;
 /** A picture whose bytes carry its name, so the parts the back end read can be told apart. */
 const picture = (name: string): Promise<AppOwnedFile> =>
   copyToAppFiles(new File([new Uint8Array(PNG), name], `${name}.png`, { type: "image/png" }));

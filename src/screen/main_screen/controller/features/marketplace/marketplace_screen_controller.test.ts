@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setAppFiles } from "../../../../../platform/files/app_files";
 import { NodeFiles } from "../../../../../platform/files/node_files";
 import type { Fault } from "../../../../../../local-backend/server";
+import { sampleUploads } from "../../../../../../local-backend/test_support";
 import { ledgerOf } from "../../../../../../local-backend/routes/wallet";
 import { marketItems, sentMarketForms } from "../../../../../../local-backend/routes/marketplace";
 import { SelectedUnit } from "../../../../../core/model/selected_unit";
@@ -40,7 +41,11 @@ const TIME_OUT: Fault = { delayMs: 1500, status: 504 };
 const stack = walletTestStack("/marketplace-screen", () => new MarketplaceScreenBinding(), "market");
 let picked = 0;
 const picture = (): Promise<AppOwnedFile | undefined> =>
-  copyToAppFiles(new File([`picture ${++picked}`], `p${picked}.png`, { type: "image/png" }));
+  copyToAppFiles(
+    new File([new Uint8Array(sampleUploads.png), `picture ${++picked}`], `p${picked}.png`, {
+      type: "image/png",
+    }),
+  );
 
 let filesDir = "";
 afterEach(() => {
@@ -100,7 +105,9 @@ describe("the store", () => {
   });
 
   it("an empty store is empty", async () => {
-    await userBox().put("selectedUnit", new SelectedUnit({ unitId: "u", propertyId: "prop-none" }));
+    // A resident of a property where no one offers anything.
+    await signInAs("u-ostrel-a");
+    await userBox().put("selectedUnit", new SelectedUnit({ unitId: "u", propertyId: "prop-ostrel" }));
     const c = await openStore();
     expect(c.status.kind).toBe("empty");
   });

@@ -1,8 +1,9 @@
 // For controller tests of the money screens: the local back end in-process, a store, a resident of
-// their own per test with the token saved, a client with short time-outs, the route table with the
+// their own per test (of Alpha Court) with the token saved, a client with short time-outs, the route table with the
 // main screen and the screen under test, and a record of every request the back end received.
 import type { ReactElement } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { residentById, residents } from "../../../../../../local-backend/routes/auth";
 import { createBackend, type Backend, type Fault } from "../../../../../../local-backend/server";
 import { registry, type Binding } from "../../../../../platform/state/registry";
 import { appNavigator, transitions, type RouteDef } from "../../../../../router/navigator";
@@ -37,6 +38,14 @@ export function walletTestStack(route: string, binding: () => Binding, tag: stri
   });
   const signIn = async (id: string) => {
     userId = id;
+    // A resident of their own is a resident of Alpha Court, as the fixture's verified resident is.
+    const known = residents(backend!.state);
+    if (!residentById(backend!.state, id))
+      known.set(`${id}@nestora.test`, {
+        ...known.get("aina@nestora.test")!,
+        user_id: id,
+        email: `${id}@nestora.test`,
+      });
     await registry.find(LocalDBService).saveToken(backend!.state.issueToken(id));
   };
 

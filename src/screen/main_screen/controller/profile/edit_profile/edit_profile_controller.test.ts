@@ -109,7 +109,7 @@ describe("EditProfileController", () => {
     const sent = lastSent(userId)!;
     expect(sent.names).toEqual(["_method", "name", "race", "marital_status", "religion", "image"]);
     expect(sent.file("image")).toMatchObject({ filename: "image upload", type: "image/png" });
-    expect(stored().image).toMatch(/\/uploads\/profile\//);
+    expect(stored().image).toMatch(/\/uploads\/[A-Za-z0-9_-]{24}$/);
     await vi.waitFor(() => expect(picture.deleted).toBe(true));
     expect(c.image).toBeNull();
     await c.submit();
