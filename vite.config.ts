@@ -19,7 +19,7 @@ const nodeOnlyModulesStayOut: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), pushServiceWorker(), nodeOnlyModulesStayOut],
+  plugins: [react(), pushServiceWorker(nodeOnlyModulesStayOut), nodeOnlyModulesStayOut],
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
   build: buildSettings,

@@ -51,8 +51,12 @@ export const loadFaults: [string, Fault][] = [
 ];
 
 /** A new phone: the introduction, then the sign-in of `email`, ending on "/main-screen". */
-export async function signIn(stack: Stack, email: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await stack.newContext();
+export async function signIn(
+  stack: Stack,
+  email: string,
+  options?: Parameters<Stack["newContext"]>[0],
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await stack.newContext(options);
   const page = await context.newPage();
   await throughIntroduction(stack, context, page);
   await topPage(page).getByPlaceholder("Email").fill(email);
