@@ -1,8 +1,10 @@
+import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { pushServiceWorker } from "./src/sw/push_sw_plugin.ts";
 import { authEmulatorUrl } from "./scripts/emulator_address.ts";
 import { buildSettings } from "./scripts/build_settings.ts";
+import { screenColumnUnits } from "./scripts/screen_column.ts";
 
 // The app talks to the emulator the scripts started, unless the build names another address (or "off").
 process.env.VITE_FIREBASE_AUTH_EMULATOR_URL ||= authEmulatorUrl();
@@ -23,5 +25,6 @@ export default defineConfig({
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
   build: buildSettings,
+  css: { postcss: { plugins: [screenColumnUnits(fileURLToPath(new URL("./src/", import.meta.url)))] } },
   worker: { format: "es" },
 });

@@ -5,6 +5,7 @@ import type { Notice } from "../../../../core/model/notice_model";
 import { useController } from "../../../../platform/state/use_controller";
 import { NoticeboardScreenController } from "../../controller/noticeboard/noticeboard_screen_controller";
 import { NoticeBackButton, NoticeDetailLayout } from "./notice_detail_layout";
+import { sw } from "../../../../constant/constant";
 
 /**
  * The tab's gallery: the position lives in the controller and outlives the page, so the next notice
@@ -28,7 +29,7 @@ export const ImageNoticeboard = observer(function ImageNoticeboard(props: { imag
           src={images[index]}
           alt=""
           className="notice-gallery-picture"
-          style={{ width: "100%", height: "50vw" }}
+          style={{ width: "100%", height: sw(0.5) }}
         />
       </button>
       <NoticeBackButton />

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { NetworkPicture } from "../../../../components/network_picture";
 import type { Notice } from "../../../../core/model/notice_model";
 import { NoticeBackButton, NoticeboardBox, NoticeDetailLayout } from "./notice_detail_layout";
+import { sw } from "../../../../constant/constant";
 
 /** The highlight page's gallery: its position is its own and starts at the first picture each time. */
 export function ImageNoticeboard(props: { images: string[] }) {
@@ -19,7 +20,7 @@ export function ImageNoticeboard(props: { images: string[] }) {
           src={images[index]}
           alt=""
           className="notice-gallery-picture"
-          style={{ width: "100%", height: "50vw" }}
+          style={{ width: "100%", height: sw(0.5) }}
           fallback={<NoticeboardBox className="notice-detail-box" />}
         />
       </button>

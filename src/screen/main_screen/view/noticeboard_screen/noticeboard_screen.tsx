@@ -15,6 +15,7 @@ import { NoticeboardScreenController } from "../../controller/noticeboard/notice
 import { NoticeboardBox } from "./notice_detail_layout";
 import { openNoticeDetail } from "./open_notice";
 import "./noticeboard_screen.css";
+import { sw } from "../../../../constant/constant";
 
 const EMPTY_TEXT = "There is no notice uploaded currently.";
 
@@ -50,7 +51,7 @@ function Pictures(props: { images: string[] }) {
         src={images[0]}
         alt=""
         className="notice-card-picture notice-card-single"
-        style={{ width: "100%", height: "45vw" }}
+        style={{ width: "100%", height: sw(0.45) }}
         placeholder={<CardLoading />}
         fallback={<NoticeboardBox className="notice-card-picture" />}
       />

@@ -7,6 +7,7 @@ import { appNavigator } from "../../../../../router/navigator";
 import { MarketPlaceLogScreenController } from "../../../controller/activity/marketplace/marketplace_log_controller";
 import { LogPicture, LogScreen } from "../log_screen";
 import { marketplaceAmounts } from "../log_texts";
+import { sw } from "../../../../../constant/constant";
 
 function openDetails(index: number): void {
   appNavigator.push("marketplace-log-details", async () => MarketPlaceLogDetails, { index });
@@ -64,7 +65,7 @@ export const MarketPlaceLogDetails = observer(function MarketPlaceLogDetails(pro
       </div>
       <div className="market-details-scroll">
         <div className="market-details-picture">
-          <NetworkPicture src={entry.images[0]} alt="" style={{ width: "100%", height: "50vw" }} />
+          <NetworkPicture src={entry.images[0]} alt="" style={{ width: "100%", height: sw(0.5) }} />
         </div>
         <div className="market-details-text">
           <h1>{entry.title ?? ""}</h1>

@@ -9,6 +9,7 @@ import { FeedbackController } from "../../../controller/features/feedback/feedba
 import { orDash, rowTime } from "../community_rows";
 import "../community.css";
 import "./feedback.css";
+import { sw } from "../../../../../constant/constant";
 
 /** One feedback as the history held it when the page opened. */
 export function FeedbackDetail(props: { index: number }) {
@@ -62,7 +63,7 @@ export const ImageFeedbackDetail = observer(function ImageFeedbackDetail(props: 
         src={shown}
         alt={t("Picture {{n}}", { n: c.imageIndex + 1 })}
         className="feedback-viewer"
-        style={{ width: "100%", height: "50vw" }}
+        style={{ width: "100%", height: sw(0.5) }}
         fallback={STOCK_PICTURE}
       />
     </OnClick>

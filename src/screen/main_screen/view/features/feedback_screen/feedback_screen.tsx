@@ -20,6 +20,7 @@ import { orDash, rowTime } from "../community_rows";
 import { ListState } from "../list_state";
 import "../community.css";
 import "./feedback.css";
+import { sw } from "../../../../../constant/constant";
 
 const loadCategoryScreen = () => import("./feedback_category_screen").then((m) => m.FeedbackCategoryScreen);
 const loadDetail = () => import("./feedback_detail").then((m) => m.FeedbackDetail);
@@ -137,7 +138,12 @@ function ThumbnailLoading() {
 function openPicture(image: string): Promise<void> {
   return showDismissibleCard(
     <div className="feedback-picture-dialog">
-      <NetworkPicture src={image} alt="" style={{ width: "100%", height: "70vw" }} fallback={STOCK_PICTURE} />
+      <NetworkPicture
+        src={image}
+        alt=""
+        style={{ width: "100%", height: sw(0.7) }}
+        fallback={STOCK_PICTURE}
+      />
     </div>,
     "Picture",
   );
