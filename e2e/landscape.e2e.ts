@@ -137,6 +137,22 @@ describe("landscape and desktop", () => {
     });
   }
 
+  it("on a first run in landscape keeps the permissions within the window and reaches Let's Go", async () => {
+    const context = await stack.newContext({ viewport: { width: 844, height: 390 } });
+    const page = await context.newPage();
+    await page.goto(stack.url);
+    await waitForRoute(page, "/initial-screen");
+    await page.getByText("Skip", { exact: true }).click();
+    await page.getByRole("button", { name: "Let's start" }).click();
+    const dialog = page.locator(".permission-dialog");
+    await dialog.waitFor();
+    await page.waitForTimeout(400);
+    expect(await inWindow(page, dialog)).toBe(true);
+    expect(await reachable(page, page.getByRole("button", { name: "Let's Go" }))).toBe(true);
+    await screenshot(page, "phone_landscape_permissions");
+    await context.close();
+  });
+
   it("follows a phone turned after sign-in at once", async () => {
     const email = await residentLike(stack, "aina@nestora.test", "turned");
     const { context, page } = await signIn(stack, email, { viewport: { width: 390, height: 844 } });
