@@ -1,9 +1,11 @@
+import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { compression } from "vite-plugin-compression2";
 import { pushServiceWorker } from "./src/sw/push_sw_plugin.ts";
 import { authEmulatorUrl } from "./scripts/emulator_address.ts";
 import { buildSettings } from "./scripts/build_settings.ts";
+import { screenColumnUnits } from "./scripts/screen_column.ts";
 
 // The app talks to the emulator the scripts started, unless the build names another address (or "off").
 process.env.VITE_FIREBASE_AUTH_EMULATOR_URL ||= authEmulatorUrl();
@@ -22,7 +24,7 @@ const nodeOnlyModulesStayOut: Plugin = {
 export default defineConfig({
   plugins: [
     react(),
-    pushServiceWorker(),
+    pushServiceWorker(nodeOnlyModulesStayOut),
     nodeOnlyModulesStayOut,
     // The back end sends these copies as they stand, so no file is compressed per request.
     compression({ algorithms: ["brotliCompress", "gzip"], threshold: 1024, logLevel: "silent" }),
@@ -30,5 +32,6 @@ export default defineConfig({
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
   build: buildSettings,
+  css: { postcss: { plugins: [screenColumnUnits(fileURLToPath(new URL("./src/", import.meta.url)))] } },
   worker: { format: "es" },
 });

@@ -50,13 +50,20 @@ export const loadFaults: [string, Fault][] = [
   ["malformed", { malformed: true }],
 ];
 
-/** A new phone: the introduction, then the sign-in of `email`, ending on "/main-screen" (or `landsOn`). */
+/**
+ * A new phone (with the browser context's `options`, such as its viewport): the introduction, then the
+ * sign-in of `email`, ending on "/main-screen" (or `landsOn`).
+ */
 export async function signIn(
   stack: Stack,
   email: string,
-  { password = PASSWORD, landsOn = "/main-screen" }: { password?: string; landsOn?: string } = {},
+  {
+    password = PASSWORD,
+    landsOn = "/main-screen",
+    ...options
+  }: NonNullable<Parameters<Stack["newContext"]>[0]> & { password?: string; landsOn?: string } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await stack.newContext();
+  const context = await stack.newContext(options);
   const page = await context.newPage();
   await throughIntroduction(stack, context, page);
   await topPage(page).getByPlaceholder("Email").fill(email);

@@ -7,6 +7,7 @@ import "@ionic/react/css/typography.css";
 import "./theme.css";
 import { installGuardedZone } from "./platform/crash/guarded_zone";
 import { listenToSystemBack } from "./platform/system_back";
+import { registerServiceWorker } from "./platform/push/service_worker_bridge";
 import { startUp } from "./startup";
 import { MyApp } from "./my_app";
 
@@ -18,6 +19,10 @@ async function main(): Promise<void> {
   await startUp();
   void listenToSystemBack();
   createRoot(document.getElementById("root")!).render(<MyApp />);
+  // The service worker keeps this version's built files, so the app opens and changes screens offline
+  // once it has opened here; it is installed after the start, which it must not slow.
+  if (document.readyState === "complete") void registerServiceWorker();
+  else window.addEventListener("load", () => void registerServiceWorker(), { once: true });
 }
 
 void main();

@@ -1,4 +1,6 @@
 import { useEffect, useState, type ReactNode } from "react";
+import { describeError, log } from "../platform/logger";
+import { ChunkFailure, codeOutOfReach, outOfReach } from "./chunk_failure";
 
 const loaded = new Map<() => Promise<unknown>, unknown>();
 const loading = new Map<() => Promise<unknown>, Promise<unknown>>();
@@ -7,6 +9,7 @@ const loading = new Map<() => Promise<unknown>, Promise<unknown>>();
 export function loadView<M>(load: () => Promise<M>): Promise<M> {
   let pending = loading.get(load) as Promise<M> | undefined;
   if (!pending) {
+    if (codeOutOfReach()) return outOfReach();
     pending = load().then((module) => {
       loaded.set(load, module);
       return module;
@@ -27,22 +30,39 @@ export function preloadView(load: () => Promise<unknown>): Promise<void> {
 }
 
 /**
- * A view whose code loads on its first use (Ionic's overlays, which are not part of the start chunk).
- * It renders nothing until the module is there, and at once once it has been loaded before.
+ * A view whose code loads on its first use (Ionic's overlays, a tab's body, a sheet's contents, which
+ * are not part of the start chunk). It renders nothing until the module is there, and at once once it
+ * has been loaded before; code that cannot be fetched shows the shared failure with "Try again".
  */
 export function LoadedView<M>(props: { load: () => Promise<M>; render: (module: M) => ReactNode }) {
   const { load } = props;
   const [module, setModule] = useState(() => loaded.get(load) as M | undefined);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (module !== undefined) return;
     let live = true;
-    // A failure reaches the crash reporter as an unhandled rejection.
-    void loadView(load).then((m) => {
-      if (live) setModule(() => m);
-    });
+    loadView(load).then(
+      (m) => {
+        if (live) setModule(() => m);
+      },
+      (e: unknown) => {
+        log.debug(`a view's code did not load: ${describeError(e)}`);
+        if (live) setFailed(true);
+      },
+    );
     return () => {
       live = false;
     };
-  }, [load, module]);
-  return module === undefined ? null : props.render(module);
+  }, [load, module, attempt]);
+  if (module !== undefined) return props.render(module);
+  if (!failed) return null;
+  return (
+    <ChunkFailure
+      onRetry={() => {
+        setFailed(false);
+        setAttempt((n) => n + 1);
+      }}
+    />
+  );
 }

@@ -101,4 +101,78 @@ describe("the shell's pages", () => {
     expect(dependencies).toHaveBeenCalledOnce();
     expect(load).toHaveBeenCalledOnce();
   });
+
+  // What failed to arrive, by case: the screen's code, the binding's code.
+  it.each([
+    ["the screen", true, false],
+    ["the binding", false, true],
+  ])(
+    "show the failure with Try again when %s cannot be fetched, and open once it can",
+    async (_, screenFails, bindingFails) => {
+      let reachable = false;
+      const fetched = () =>
+        reachable ? Promise.resolve() : Promise.reject(new TypeError("Failed to fetch"));
+      const load = vi.fn(() =>
+        (screenFails ? fetched() : Promise.resolve()).then(() => () => <p>fetched page</p>),
+      );
+      const dependencies = vi.fn();
+      const binding = vi.fn(() =>
+        (bindingFails ? fetched() : Promise.resolve()).then(() => ({ dependencies })),
+      );
+      appNavigator.setRoutes(
+        [route("/", () => InitPage), route("/far", load, binding)],
+        route(NOT_FOUND, () => InitPage),
+      );
+      render(<AppShell />);
+      act(() => appNavigator.toNamed("/"));
+      act(() => appNavigator.toNamed(routeNameOf("/far")));
+      await screen.findByRole("button", { name: "Try again" });
+      expect(screen.getByText("This page could not be loaded. Check your internet connection.")).toBeTruthy();
+
+      // Still unreachable: the tap fails again and says so.
+      act(() => screen.getByRole("button", { name: "Try again" }).click());
+      await screen.findByRole("button", { name: "Try again" });
+      // The back arrow leaves the failed page.
+      act(() =>
+        document.querySelector<HTMLElement>('.app-page[data-route="/far"] .back-arrow-button')!.click(),
+      );
+      expect(appNavigator.routeNames).toEqual(["/"]);
+
+      // Opened again and failed, the page comes by itself once the connection returns.
+      act(() => appNavigator.toNamed(routeNameOf("/far")));
+      await screen.findByRole("button", { name: "Try again" });
+      reachable = true;
+      // The failure's effects have run (it listens for the connection) before the connection returns.
+      await act(async () => {});
+      act(() => void window.dispatchEvent(new Event("online")));
+      await screen.findByText("fetched page");
+      expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
+      // The binding ran once for each opening whose binding arrived, never again for a retry.
+      expect(dependencies).toHaveBeenCalledTimes(screenFails ? 2 : 1);
+    },
+  );
+
+  it("ask for no code while offline without the worker's copy, which would fail for the rest of the run", async () => {
+    const load = vi.fn(async () => () => <p>fetched page</p>);
+    appNavigator.setRoutes(
+      [route("/", () => InitPage), route("/far", load)],
+      route(NOT_FOUND, () => InitPage),
+    );
+    render(<AppShell />);
+    act(() => appNavigator.toNamed("/"));
+    const online = vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    // The start page, at hand since the start, opens again offline.
+    act(() => appNavigator.offAllNamed("/"));
+    expect(screen.getByText("init page")).toBeTruthy();
+    act(() => appNavigator.toNamed(routeNameOf("/far")));
+    await screen.findByRole("button", { name: "Try again" });
+    expect(load).not.toHaveBeenCalled();
+    online.mockReturnValue(true);
+    // The failure's effects have run (it listens for the connection) before the connection returns.
+    await act(async () => {});
+    act(() => void window.dispatchEvent(new Event("online")));
+    await screen.findByText("fetched page");
+    expect(load).toHaveBeenCalledOnce();
+    online.mockRestore();
+  });
 });

@@ -8,8 +8,12 @@ import {
   type ReactNode,
 } from "react";
 import { observer } from "mobx-react-lite";
+import { BackArrowButton } from "../components/back_arrow_button";
+import { ChunkFailure } from "../components/chunk_failure";
+import { describeError, log } from "../platform/logger";
 import {
   appNavigator,
+  retryLoading,
   type OverlayEntry,
   type PageEntry,
   type ScreenComponent,
@@ -19,20 +23,36 @@ import { PageContext } from "./page_context";
 import { followBrowserBack } from "./browser_back";
 
 // A page renders as soon as its screen's code has loaded (one chunk per route) and its binding has run.
-// No Suspense boundary: React would hold the reveal of a page back for a while after a fallback.
-function useScreen(entry: PageEntry): ScreenComponent | undefined {
+// No Suspense boundary: React would hold the reveal of a page back for a while after a fallback. Code
+// that cannot be fetched shows the shared failure in place of the page, which tries again.
+function useScreen(entry: PageEntry): { screen?: ScreenComponent; retry?: () => void } {
   const [screen, setScreen] = useState<ScreenComponent | undefined>(() => entry.screen);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (screen) return;
     let live = true;
-    void entry.loaded.then((s) => {
-      if (live) setScreen(() => s);
-    });
+    entry.loaded.then(
+      (s) => {
+        if (live) setScreen(() => s);
+      },
+      (e: unknown) => {
+        log.debug(`the code of ${entry.name} did not load: ${describeError(e)}`);
+        if (live) setFailed(true);
+      },
+    );
     return () => {
       live = false;
     };
-  }, [entry, screen]);
-  return screen;
+  }, [entry, screen, attempt]);
+  if (screen || !failed) return { screen };
+  return {
+    retry: () => {
+      retryLoading(entry);
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    },
+  };
 }
 
 function transitionStyle(t: Transition): { className: string; style?: CSSProperties } {
@@ -56,7 +76,7 @@ const Page = observer(function Page(props: {
   first: boolean;
   layer: number;
 }) {
-  const Screen = useScreen(props.entry);
+  const { screen: Screen, retry } = useScreen(props.entry);
   const { className, style } = useMemo(
     () => transitionStyle(props.entry.transition),
     [props.entry.transition],
@@ -74,6 +94,16 @@ const Page = observer(function Page(props: {
     >
       <PageContext.Provider value={props.entry}>
         {Screen && <Screen {...props.entry.props} />}
+        {retry && (
+          <>
+            {!props.first && (
+              <div className="chunk-failure-bar">
+                <BackArrowButton />
+              </div>
+            )}
+            <ChunkFailure onRetry={retry} />
+          </>
+        )}
       </PageContext.Provider>
     </section>
   );

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observableShallow } from "mobx";
 import type { ComponentType, ReactNode } from "react";
+import { codeOutOfReach, outOfReach } from "../components/chunk_failure";
 import { registry, Scope, type Binding } from "../platform/state/registry";
 import { log, describeError } from "../platform/logger";
 import type { ArgsOf, RouteName } from "./route_names";
@@ -433,14 +434,7 @@ export class Navigator {
       ready: settledBinding,
       loaded: notLoaded,
     };
-    const binding = def.binding && loadBinding(def.binding);
-    const run = (b: Binding) => {
-      // A route that left the stack before its binding loaded registers nothing.
-      if (!scope.released) registry.within(scope, () => b.dependencies());
-    };
-    if (binding instanceof Promise) entry.ready = binding.then(run);
-    else if (binding) run(binding);
-    startLoading(entry, () => loadScreen(def.screen));
+    startLoading(entry, () => loadScreen(def.screen), def.binding);
     return entry;
   }
 
@@ -470,8 +464,12 @@ function loadKept<T extends object>(
 ): T | Promise<T> {
   const known = cache.get(load);
   if (known) return known;
+  if (codeOutOfReach()) return outOfReach();
   const value = load();
-  if (!(value instanceof Promise)) return value;
+  if (!(value instanceof Promise)) {
+    cache.set(load, value);
+    return value;
+  }
   return value.then((v) => {
     cache.set(load, v);
     return v;
@@ -481,21 +479,49 @@ function loadKept<T extends object>(
 const loadScreen = (load: () => ScreenComponent | Promise<ScreenComponent>) => loadKept(loadedScreens, load);
 const loadBinding = (load: () => Binding | Promise<Binding>) => loadKept(loadedBindings, load);
 
+// How each page's code is fetched again, for a page whose code did not arrive.
+const reloads = new WeakMap<PageEntry, () => void>();
+
 /**
- * Starts loading a page's screen. A screen already at hand with no binding left to load is set at once,
- * so the page renders in the same frame it opens.
+ * Starts loading a page's code: its binding, run in the page's scope once loaded, and its screen. A
+ * screen already at hand with no binding left to load is set at once, so the page renders in the same
+ * frame it opens. Code that could not be fetched (offline) leaves `loaded` rejected; `retryLoading`
+ * fetches what is still missing.
  */
-function startLoading(entry: PageEntry, load: () => ScreenComponent | Promise<ScreenComponent>): void {
-  const screen = load();
-  if (!(screen instanceof Promise) && entry.ready === settledBinding) {
-    entry.screen = screen;
-    entry.loaded = Promise.resolve(screen);
-    return;
-  }
-  entry.loaded = Promise.all([screen, entry.ready]).then(([s]) => {
-    entry.screen = s;
-    return s;
-  });
+function startLoading(
+  entry: PageEntry,
+  load: () => ScreenComponent | Promise<ScreenComponent>,
+  bindingLoad?: () => Binding | Promise<Binding>,
+): void {
+  let bound = !bindingLoad;
+  const run = (b: Binding) => {
+    bound = true;
+    // A route that left the stack before its binding loaded registers nothing.
+    if (!entry.scope.released) registry.within(entry.scope, () => b.dependencies());
+  };
+  const attempt = () => {
+    const binding = bound || !bindingLoad ? undefined : loadBinding(bindingLoad);
+    entry.ready = settledBinding;
+    if (binding instanceof Promise) entry.ready = binding.then(run);
+    else if (binding) run(binding);
+    const screen = load();
+    if (!(screen instanceof Promise) && entry.ready === settledBinding) {
+      entry.screen = screen;
+      entry.loaded = Promise.resolve(screen);
+      return;
+    }
+    entry.loaded = Promise.all([screen, entry.ready]).then(([s]) => {
+      entry.screen = s;
+      return s;
+    });
+  };
+  reloads.set(entry, attempt);
+  attempt();
+}
+
+/** Fetches again the code of a page whose `loaded` failed; `loaded` is the new attempt. */
+export function retryLoading(entry: PageEntry): void {
+  if (!entry.screen) reloads.get(entry)?.();
 }
 
 // Named apart from the browser's global `navigator`, which modules that use both would otherwise shadow.

@@ -3,6 +3,7 @@
 // screen at once instead of waiting for files. Loading happens once per loader for the run; a failure
 // is left to the opening, which reports it.
 import { useEffect } from "react";
+import { codeOutOfReach } from "../components/chunk_failure";
 import { whenIdle } from "../platform/when_idle";
 import { appNavigator } from "./navigator";
 
@@ -14,7 +15,15 @@ export function prefetchWhenIdle(loaders: readonly (() => unknown)[]): void {
   if (fresh.length === 0) return;
   for (const load of fresh) fetched.add(load);
   void whenIdle().then(() => {
-    for (const load of fresh) void Promise.resolve(load()).catch(() => {});
+    for (const load of fresh) {
+      // Offline without the build at hand a fetch would fail, and the browser keeps a failed module
+      // failed for the run: leave it to a later screen or the tap.
+      if (codeOutOfReach()) {
+        fetched.delete(load);
+        continue;
+      }
+      void Promise.resolve(load()).catch(() => {});
+    }
   });
 }
 

@@ -1,6 +1,9 @@
-// The app's service worker: takes push messages while the app is not in the foreground, and routes taps
-// on the notifications the app shows. Built on its own into "/push-sw.js" (see push_sw_plugin.ts).
+// The app's service worker: keeps the built files of the app's current version, so an app that opened
+// once opens and changes screens offline; takes push messages while the app is not in the foreground,
+// and routes taps on the notifications the app shows. Built on its own into "/push_sw.js" (see
+// push_sw_plugin.ts).
 import { getMessaging, onBackgroundMessage } from "firebase/messaging/sw";
+import { cleanupOutdatedCaches, precacheAndRoute } from "workbox-precaching";
 import { config } from "../config";
 import { describeError, log } from "../platform/logger";
 import { readEventStream } from "../platform/push/event_stream";
@@ -13,7 +16,15 @@ import {
 import { initializeFirebase } from "../platform/firebase/firebase_app";
 import { firebaseMessagingBackgroundHandler } from "../service/notification/background_message_handler";
 
-declare const self: ServiceWorkerGlobalScope;
+declare const self: ServiceWorkerGlobalScope & {
+  __WB_MANIFEST: (string | { url: string; revision: string | null })[];
+};
+
+// The build's files, listed with their revisions by the build: fetched at install, answered from the
+// cache from then on, and replaced by the next version's list when that installs. Only these addresses
+// are answered here ("/" by "index.html"); the back end's calls and pages go to the network as before.
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
 
 // An extendable event may last a few minutes at most; the stream is let go a little before that.
 const STREAM_LIFETIME_MS = 4 * 60_000;

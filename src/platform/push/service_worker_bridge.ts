@@ -3,7 +3,7 @@ import type { PageToWorker, WorkerToPage } from "./push_message";
 
 // The page's side of its service worker: registration, messages to it, and messages from it.
 
-export const SERVICE_WORKER_URL = "/push-sw.js";
+export const SERVICE_WORKER_URL = "/push_sw.js";
 
 let registration: Promise<ServiceWorkerRegistration | undefined> | undefined;
 

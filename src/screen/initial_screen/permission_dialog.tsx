@@ -65,7 +65,9 @@ export const PermissionDialog = observer(function PermissionDialog(props: { clos
 
   const action = onPressed(controller, props.close);
   return (
-    <div className="permission-dialog" style={{ width: sw(DIALOG), maxHeight: sw(1) }}>
+    // In a window lower than the screen is wide (a phone turned), the dialog keeps within the window and
+    // scrolls, so "Let's Go" is always within reach.
+    <div className="permission-dialog" style={{ width: sw(DIALOG), maxHeight: `min(${sw(1)}, 100% - 32px)` }}>
       <div className="permission-overline" style={{ fontSize: inDialog(0.05) }}>
         {t("Permission Request").toUpperCase()}
       </div>

@@ -22,7 +22,7 @@ import { VisitorListRepoImpl } from "../../../core/repository/visitor_repo/visit
 import { VisitorScreenController } from "./visitor/visitor_mainscreen/visitor_screen_controller";
 import { MainScreenBinding } from "../binding/main_screen_binding";
 import { EXPLORE_HOME_SHEET, VERIFICATION_SHEET } from "../view/home_screen/home_sheets";
-import { headerGeometry } from "../view/home_screen/header_geometry";
+import { expandedHeightFor, headerGeometry } from "../view/home_screen/header_geometry";
 import { showsCoBrand } from "../view/home_screen/top_section/co_brand";
 import { homeMenuItems, labelTable, OTHERS, sheetItems } from "./feature_menu";
 import { HomeScreenController } from "./home_screen_controller";
@@ -312,6 +312,16 @@ describe("home header", () => {
     expect(g.extent).toBe(expected.extent);
     expect(g.cardTop).toBe(expected.cardTop);
     expect(g.opacity).toBeCloseTo(expected.opacity, 10);
+  });
+
+  // A portrait phone keeps 0.4 of its height; a low window keeps the card 8 below the upper part.
+  it.each([
+    [844, 150, 337.6],
+    [390, 150, 208],
+    [390, 0, 156],
+    [800, 202, 320],
+  ])("the header of a %d high screen whose upper part is %d high opens to %d", (height, upper, expanded) => {
+    expect(expandedHeightFor(height, upper)).toBeCloseTo(expanded, 6);
   });
 
   it.each([

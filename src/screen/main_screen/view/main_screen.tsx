@@ -1,5 +1,5 @@
-import { lazy, Suspense, useMemo, type ComponentType, type LazyExoticComponent } from "react";
 import { AppIcon } from "../../../components/app_icon";
+import { LoadedView } from "../../../components/loaded_view";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { useController } from "../../../platform/state/use_controller";
@@ -11,18 +11,14 @@ import "./main_screen.css";
 /** The signed-in resident's shell: the selected tab's body above the bar of five tabs. */
 export const MainScreen = observer(function MainScreen() {
   const controller = useController(MainScreenController);
-  // One lazy body per tab, kept for the screen's life, so each tab's code loads once.
-  const bodies = useMemo(() => mainTabs.map((tab) => lazy(async () => ({ default: await tab.body() }))), []);
   // The other tabs' code is fetched while the resident looks at this one, so a tap shows its tab at once.
   usePrefetch(tabBodies);
   const shown = controller.shownTab;
-  const Body: LazyExoticComponent<ComponentType> = bodies[shown]!;
   return (
     <div className="main-screen">
       <main className="main-screen-body" data-tab={mainTabs[shown]!.label}>
-        <Suspense fallback={null}>
-          <Body key={shown} />
-        </Suspense>
+        {/* Each tab's code loads once, the first time it is shown. */}
+        <LoadedView key={shown} load={mainTabs[shown]!.body} render={(Body) => <Body />} />
       </main>
       <TabBar />
     </div>

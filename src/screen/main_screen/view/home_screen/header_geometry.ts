@@ -26,3 +26,15 @@ export function headerGeometry(expandedHeight: number, scrollOffset: number): He
     opacity: expandedHeight > 0 ? 1 - shrinkOffset / expandedHeight : 1,
   };
 }
+
+/** Room kept between "Help!" (the foot of the header's upper part) and the money card's top. */
+export const HELP_CLEARANCE = 8;
+
+/**
+ * The header's expanded height: 0.4 of the screen's height, and never so low that the money card,
+ * which overlaps the header's lower edge, covers the header's upper part ("Help!" at its foot); a window
+ * wider than tall is low enough for that.
+ */
+export function expandedHeightFor(screenHeight: number, upperPartHeight: number): number {
+  return Math.max(screenHeight * 0.4, upperPartHeight + CARD_OVERLAP + HELP_CLEARANCE);
+}

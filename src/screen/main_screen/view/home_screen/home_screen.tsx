@@ -1,33 +1,52 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { notificationController } from "../../../../service/notification/notification_controller";
 import { ContentSection } from "./content_section";
-import { headerGeometry } from "./header_geometry";
+import { expandedHeightFor, headerGeometry } from "./header_geometry";
 import { MoneyCard } from "./money_card";
 import { TopSection } from "./top_section/top_section";
 import "./home_screen.css";
 
-/** The header's expanded height: 0.4 of the screen's height. */
-function useExpandedHeight(): number {
-  const [height, setHeight] = useState(() => window.innerHeight * 0.4);
-  useEffect(() => {
-    const onResize = () => setHeight(window.innerHeight * 0.4);
-    window.addEventListener("resize", onResize);
-    return () => window.removeEventListener("resize", onResize);
-  }, []);
+/** The height of what the header's upper part holds (the welcome, the logo, "Help!"), as laid out. */
+function upperPartHeight(header: HTMLElement | null): number {
+  const part = header?.querySelector<HTMLElement>(".top-section-component");
+  if (!part) return 0;
+  let height = parseFloat(getComputedStyle(part).paddingTop) || 0;
+  for (const child of part.children) {
+    const style = getComputedStyle(child);
+    height +=
+      (child as HTMLElement).offsetHeight + parseFloat(style.marginTop) + parseFloat(style.marginBottom);
+  }
   return height;
+}
+
+/** The header's expanded height (see `expandedHeightFor`), following the window as it turns. */
+function useExpandedHeight(header: RefObject<HTMLDivElement | null>): [number, () => void] {
+  const measure = useCallback(
+    () => expandedHeightFor(window.innerHeight, upperPartHeight(header.current)),
+    [header],
+  );
+  const [height, setHeight] = useState(() => window.innerHeight * 0.4);
+  const update = useCallback(() => setHeight(measure()), [measure]);
+  useEffect(() => {
+    window.addEventListener("resize", update);
+    return () => window.removeEventListener("resize", update);
+  }, [update]);
+  return [height, update];
 }
 
 /** The home tab: the collapsing header with the money card over the feature menu and the contacts. */
 export function HomeScreen() {
   const notifications = notificationController();
-  const expandedHeight = useExpandedHeight();
   const scroller = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);
+  const [expandedHeight, remeasure] = useExpandedHeight(header);
 
   // The header follows the scroll offset directly, without a render per frame.
   const layout = useCallback(() => {
     const el = header.current;
     if (!el) return;
+    // The upper part's contents (the property's logo) may arrive after the first layout.
+    if (expandedHeightFor(window.innerHeight, upperPartHeight(el)) !== expandedHeight) remeasure();
     const g = headerGeometry(expandedHeight, scroller.current?.scrollTop ?? 0);
     el.style.setProperty("--header-extent", `${g.extent}px`);
     el.style.setProperty("--header-card-top", `${g.cardTop}px`);
@@ -37,7 +56,7 @@ export function HomeScreen() {
     // Collapsed, the card has faded to a quarter: too faint to read, it is out of reach until it comes back.
     const card = el.querySelector<HTMLElement>(".home-header-card");
     if (card) card.inert = collapsed && expandedHeight > 86;
-  }, [expandedHeight]);
+  }, [expandedHeight, remeasure]);
   useLayoutEffect(layout, [layout]);
 
   return (

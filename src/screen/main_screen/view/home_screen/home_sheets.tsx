@@ -1,12 +1,9 @@
-import { lazy, Suspense } from "react";
+import { LoadedView } from "../../../../components/loaded_view";
 import { showBottomSheet } from "../../../../components/sheets";
 
-const MoreCircleMenu = lazy(() => import("./more_circle_menu").then((m) => ({ default: m.MoreCircleMenu })));
-const VerificationBottomSheet = lazy(() =>
-  import("../../../verification_screen/view/verification_bottomsheet").then((m) => ({
-    default: m.VerificationBottomSheet,
-  })),
-);
+const moreCircleMenu = () => import("./more_circle_menu").then((m) => m.MoreCircleMenu);
+const verificationBottomSheet = () =>
+  import("../../../verification_screen/view/verification_bottomsheet").then((m) => m.VerificationBottomSheet);
 
 /** The two bottom sheets the home menu opens; each settles when its sheet closes. */
 export type HomeSheets = {
@@ -21,20 +18,11 @@ export const VERIFICATION_SHEET = "Register";
 export const homeSheets: HomeSheets = {
   showMoreCircleMenu: () =>
     showBottomSheet(
-      () => (
-        <Suspense fallback={null}>
-          <MoreCircleMenu />
-        </Suspense>
-      ),
+      () => <LoadedView load={moreCircleMenu} render={(MoreCircleMenu) => <MoreCircleMenu />} />,
       { label: EXPLORE_HOME_SHEET, background: "#fff", radius: 20, allCorners: true },
     ),
   showVerificationSheet: () =>
-    showBottomSheet(
-      () => (
-        <Suspense fallback={null}>
-          <VerificationBottomSheet />
-        </Suspense>
-      ),
-      { label: VERIFICATION_SHEET },
-    ),
+    showBottomSheet(() => <LoadedView load={verificationBottomSheet} render={(Sheet) => <Sheet />} />, {
+      label: VERIFICATION_SHEET,
+    }),
 };
