@@ -120,6 +120,8 @@ describe("noticeboard", () => {
       .locator(".app-icon[slot=end]")
       .evaluateAll((icons) => icons.map((i) => (i as HTMLElement).style.color));
     expect(marks).toEqual(["rgb(46, 125, 50)", "rgb(189, 189, 189)", "rgb(189, 189, 189)"]);
+    // The like's messages have gone: one fading out under the check would read as too faint.
+    await page.waitForFunction(() => document.querySelector(".snackbar") === null);
     await screenshot(page, "noticeboard_chooser");
     await menu.locator("ion-item", { hasText: "Parking" }).click();
     await card(page, "ntc-201").waitFor();
