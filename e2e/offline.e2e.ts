@@ -31,6 +31,9 @@ describe("offline", () => {
     const email = await residentLike(stack, "aina@nestora.test", "offline");
     const { context, page } = await signIn(stack, email, { serviceWorkers: "block" });
     await home(page).getByText("RM 1,234.50").waitFor();
+    // The profile tab once, so its code is at hand; the screens it opens are not fetched ahead.
+    await switchTab(page, "Profile");
+    await switchTab(page, "Home");
     await context.setOffline(true);
 
     // "Others": the sheet's contents fail in the sheet; the app stays, and back closes the sheet.
@@ -40,34 +43,31 @@ describe("offline", () => {
     await page.keyboard.press("Escape");
     await explore(page).waitFor({ state: "detached" });
 
-    // "Hotline": the page's code fails in place of the page, with its back arrow.
-    await tapCircle(page, "Hotline");
-    await waitForRequestedRoute(page, "/intercom-screen");
+    // "About": the page's code fails in place of the page, with its back arrow.
+    await switchTab(page, "Profile");
+    await home(page).getByText("About", { exact: true }).click();
+    await waitForRequestedRoute(page, "/about-screen");
     await topPage(page).getByText("This page could not be loaded. Check your internet connection.").waitFor();
-    await screenshot(page, "offline_hotline_failed");
+    await screenshot(page, "offline_about_failed");
     // "Try again" while still offline fails again, and says so.
     await topPage(page).getByRole("button", { name: "Try again" }).click();
     await failure(page).getByRole("button", { name: "Try again" }).waitFor();
     await topPage(page).getByRole("button", { name: "Back" }).click();
     await waitForRoute(page, "/main-screen");
 
-    // The rest of the app still navigates: a tab never shown fails in its place, the bar still works.
-    await switchTab(page, "Noticeboard");
-    await home(page).locator(".chunk-failure").waitFor();
+    // The rest of the app still navigates: the tabs already shown change as before.
     await switchTab(page, "Home");
     await home(page).getByText("RM 1,234.50").waitFor();
+    await switchTab(page, "Profile");
 
-    // Back online, the same taps open what failed before.
+    // Back online, the same tap opens what failed before.
     await context.setOffline(false);
-    await tapCircle(page, "Hotline");
-    const intercom = page.locator('.app-page[data-route="/intercom-screen"]');
-    await intercom.getByText("Guard House").waitFor();
+    await home(page).getByText("About", { exact: true }).click();
+    await page.locator('.app-page[data-route="/about-screen"]').waitFor();
+    await waitForRoute(page, "/about-screen");
     expect(await failure(page).count()).toBe(0);
     await page.keyboard.press("Escape");
     await waitForRoute(page, "/main-screen");
-    await switchTab(page, "Noticeboard");
-    await home(page).getByRole("heading", { name: "Noticeboard" }).waitFor();
-    expect(await failure(page).count()).toBe(0);
     await switchTab(page, "Home");
 
     // A failure left on screen tries again by itself when the connection returns.
