@@ -35,6 +35,6 @@ export const homeSheets: HomeSheets = {
           <VerificationBottomSheet />
         </Suspense>
       ),
-      { label: VERIFICATION_SHEET },
+      { label: VERIFICATION_SHEET, radius: 15 },
     ),
 };
