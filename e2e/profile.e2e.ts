@@ -3,6 +3,7 @@
 // account-deletion request; the failures of the categories, the report and the logout.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import { residents } from "../local-backend/routes/auth";
 import { bugReports } from "../local-backend/routes/bug_report";
 import { pictureFor } from "../local-backend/routes/pictures";
 import type { Fault } from "../local-backend/server";
@@ -128,6 +129,50 @@ describe("profile tab", () => {
     await page.reload();
     await waitForRoute(page, "/login-screen");
     await context.close();
+  });
+
+  it("the edit page's avatar offers Upload Image only once the stored picture has loaded", async () => {
+    /** Opens the edit page of a resident whose stored picture is `image`. */
+    async function editPageWithPicture(tag: string, image: string) {
+      const email = await residentLike(stack, "aina@nestora.test", tag);
+      residents(stack.backend.state).get(email)!.image = image;
+      const signedIn = await signIn(stack, email);
+      await profileTab(signedIn.page);
+      await home(signedIn.page).getByText("Update Profile").click();
+      await waitForRequestedRoute(signedIn.page, "/edit-profile-screen");
+      return signedIn;
+    }
+    const avatar = (page: Page) => topPage(page).getByRole("button", { name: "Change picture" });
+    const badge = (page: Page) => topPage(page).locator(".profile-camera-badge");
+    const uploadSheet = (page: Page) => page.locator('[role="dialog"][aria-label="Upload Image"]');
+
+    // Loading: the grey circle with its spinner, no badge, and a tap opens nothing.
+    stack.backend.fault("/images/booked-hall-1.png", { delayMs: 5000 });
+    const loading = await editPageWithPicture("avatar-loading", "/images/booked-hall-1.png");
+    await topPage(loading.page).locator(".profile-avatar-grey ion-spinner").waitFor();
+    expect(await badge(loading.page).count()).toBe(0);
+    await avatar(loading.page).click({ force: true });
+    await loading.page.waitForTimeout(300);
+    expect(await uploadSheet(loading.page).count()).toBe(0);
+    await screenshot(loading.page, "profile_edit_avatar_loading");
+    // Loaded: the picture with its badge, and the tap offers "Upload Image".
+    stack.backend.state.faults.clear();
+    await topPage(loading.page).getByAltText("Profile picture").waitFor({ timeout: 15_000 });
+    await badge(loading.page).waitFor();
+    await avatar(loading.page).click();
+    await uploadSheet(loading.page).getByRole("button", { name: "Upload Image" }).waitFor();
+    await screenshot(loading.page, "profile_edit_avatar_loaded");
+    await loading.context.close();
+
+    // Failed: the error circle, no badge, and a tap opens nothing.
+    const failed = await editPageWithPicture("avatar-failed", "/images/no-such-avatar.png");
+    await topPage(failed.page).getByText("Getting image error").waitFor();
+    expect(await badge(failed.page).count()).toBe(0);
+    await avatar(failed.page).click({ force: true });
+    await failed.page.waitForTimeout(300);
+    expect(await uploadSheet(failed.page).count()).toBe(0);
+    await screenshot(failed.page, "profile_edit_avatar_failed");
+    await failed.context.close();
   });
 
   it("an unverified resident's tab; Delete Account asks, then mails the request and logs out", async () => {

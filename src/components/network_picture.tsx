@@ -10,7 +10,7 @@
  * `fallback` may also be a picture address (e.g. a bundled asset), shown in place of the failed one.
  * Addresses come from the one resolver, so a path as the back end sends it cannot slip in unresolved.
  */
-import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from "react";
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from "react";
 import { bundledAddress, type ResolvedAddress } from "../platform/resolved_address";
 import { IonSpinner } from "./ionic/ion_spinner";
 import stockPicture from "./assets/supermarket.svg";
@@ -32,9 +32,12 @@ export type NetworkPictureProps = {
   fallback?: ReactElement | ResolvedAddress | null;
   /** How long to wait for the picture before giving up. Default 20 s. */
   timeoutMs?: number;
+  /** Told each phase the picture enters, for a caller whose own view depends on it. */
+  onPhase?: (phase: PicturePhase) => void;
 };
 
-type Phase = "loading" | "loaded" | "failed";
+export type PicturePhase = "loading" | "loaded" | "failed";
+type Phase = PicturePhase;
 
 export function NetworkPicture(props: NetworkPictureProps) {
   const src = props.src?.trim() || undefined;
@@ -45,6 +48,10 @@ export function NetworkPicture(props: NetworkPictureProps) {
   // A new address starts again from the placeholder.
   if (state.src !== src) setState({ src, phase: src ? "loading" : "failed" });
   const phase = state.src === src ? state.phase : src ? "loading" : "failed";
+
+  const onPhase = useRef(props.onPhase);
+  onPhase.current = props.onPhase;
+  useEffect(() => onPhase.current?.(phase), [phase]);
 
   const timeoutMs = props.timeoutMs ?? 20_000;
   useEffect(() => {
