@@ -52,7 +52,8 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
   const stored = user.get("profile");
   const profile = stored instanceof UserProfile ? stored : undefined;
   useBackGuard(redirectTo);
-  const [avatarSettled, setAvatarSettled] = useState(true);
+  // A stored picture starts out loading: no badge until it has shown.
+  const [avatarSettled, setAvatarSettled] = useState(() => !profile?.image);
   return (
     <div className="profile-form" onClick={dropFocus}>
       <header className="profile-top-bar">
