@@ -213,6 +213,13 @@ describe("main screen", () => {
     const verification = sheet(page, "Register");
     await verification.getByText("Please follow the registration process to enjoy the benefits").waitFor();
     await page.waitForTimeout(300);
+    // White, with its two top corners cut to 15 and the lower ones square.
+    expect(
+      await verification.evaluate((e) => {
+        const s = getComputedStyle(e);
+        return [s.backgroundColor, s.borderTopLeftRadius, s.borderTopRightRadius, s.borderBottomLeftRadius];
+      }),
+    ).toEqual(["rgb(255, 255, 255)", "15px", "15px", "0px"]);
     await screenshot(page, "main_verification_sheet");
     // "Register Now" leads to the unit verification; back on the home tab, "Later" only closes.
     await verification.getByRole("button", { name: "Register Now" }).click();

@@ -3,8 +3,10 @@
 // account-deletion request; the failures of the categories, the report and the logout.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import { pushTokens, residents } from "../local-backend/routes/auth";
 import { bugReports } from "../local-backend/routes/bug_report";
 import { pictureFor } from "../local-backend/routes/pictures";
+import { holdUnitsOf } from "../local-backend/routes/verification";
 import type { Fault } from "../local-backend/server";
 import {
   screenshot,
@@ -14,7 +16,14 @@ import {
   waitForRoute,
   type Stack,
 } from "./harness";
-import { mainScreenPage, residentLike, signIn, topPage, waitForRequestedRoute } from "./resident";
+import {
+  mainScreenPage,
+  ownResident,
+  residentLike,
+  signIn,
+  topPage,
+  waitForRequestedRoute,
+} from "./resident";
 
 let stack: Stack;
 beforeAll(async () => {
@@ -46,6 +55,17 @@ async function addPicture(page: Page, name: string): Promise<void> {
 /** The open dialog with this title. */
 const alertTitled = (page: Page, title: string) =>
   page.locator("ion-alert", { has: page.locator(".alert-title", { hasText: title }) }).last();
+
+/** Signs in a resident like Aina, whose stored picture is `image`, and opens the edit page. */
+async function editPageWithPicture(tag: string, image: string | null) {
+  const email = await residentLike(stack, "aina@nestora.test", tag);
+  residents(stack.backend.state).get(email)!.image = image;
+  const signedIn = await signIn(stack, email);
+  await profileTab(signedIn.page);
+  await home(signedIn.page).getByText("Update Profile").click();
+  await waitForRequestedRoute(signedIn.page, "/edit-profile-screen");
+  return signedIn;
+}
 
 describe("profile tab", () => {
   it("leads to the edit page, the units, about and a bug report with pictures, then logs out", async () => {
@@ -127,6 +147,117 @@ describe("profile tab", () => {
     expect(await page.locator("ion-alert").count()).toBe(0);
     await page.reload();
     await waitForRoute(page, "/login-screen");
+    await context.close();
+  });
+
+  it("the edit page's avatar offers Upload Image only once the stored picture has loaded", async () => {
+    const avatar = (page: Page) => topPage(page).getByRole("button", { name: "Change picture" });
+    const badge = (page: Page) => topPage(page).locator(".profile-camera-badge");
+    const uploadSheet = (page: Page) => page.locator('[role="dialog"][aria-label="Upload Image"]');
+
+    // Loading: the grey circle with its spinner, no badge, and a tap opens nothing.
+    stack.backend.fault("/images/booked-hall-1.png", { delayMs: 5000 });
+    const loading = await editPageWithPicture("avatar-loading", "/images/booked-hall-1.png");
+    await topPage(loading.page).locator(".profile-avatar-grey ion-spinner").waitFor();
+    expect(await badge(loading.page).count()).toBe(0);
+    await avatar(loading.page).click({ force: true });
+    await loading.page.waitForTimeout(300);
+    expect(await uploadSheet(loading.page).count()).toBe(0);
+    await screenshot(loading.page, "profile_edit_avatar_loading");
+    // Loaded: the picture with its badge, and the tap offers "Upload Image".
+    stack.backend.state.faults.clear();
+    await topPage(loading.page).getByAltText("Profile picture").waitFor({ timeout: 15_000 });
+    await badge(loading.page).waitFor();
+    await avatar(loading.page).click();
+    await uploadSheet(loading.page).getByRole("button", { name: "Upload Image" }).waitFor();
+    await screenshot(loading.page, "profile_edit_avatar_loaded");
+    await loading.context.close();
+
+    // Failed: the error circle, no badge, and a tap opens nothing.
+    const failed = await editPageWithPicture("avatar-failed", "/images/no-such-avatar.png");
+    await topPage(failed.page).getByText("Getting image error").waitFor();
+    expect(await badge(failed.page).count()).toBe(0);
+    await avatar(failed.page).click({ force: true });
+    await failed.page.waitForTimeout(300);
+    expect(await uploadSheet(failed.page).count()).toBe(0);
+    await screenshot(failed.page, "profile_edit_avatar_failed");
+    await failed.context.close();
+  });
+
+  it("the number's country picker draws both flags, and a choice shows its flag and dial code", async () => {
+    const { context, page } = await editPageWithPicture("flags", null);
+    await topPage(page).getByRole("button", { name: "Change", exact: true }).click();
+    const panel = page.locator('[role="dialog"][aria-label="Verify Phone Number"]');
+    await panel.getByRole("button", { name: "Country Code +60" }).click();
+    const list = page.locator('[role="dialog"][aria-label="Choose a country"]');
+    await list.getByRole("button", { name: "Singapore (+65)" }).waitFor();
+    // Each flag is a picture that loaded, drawn wider than high, not two letters.
+    const flags = list.locator("img.verify-flag");
+    await expect
+      .poll(() =>
+        flags.evaluateAll((imgs) =>
+          (imgs as HTMLImageElement[]).map((i) => [
+            i.dataset.flag,
+            i.complete && i.naturalWidth > i.naturalHeight,
+          ]),
+        ),
+      )
+      .toEqual([
+        ["MY", true],
+        ["SG", true],
+      ]);
+    await page.waitForTimeout(300);
+    await screenshot(page, "verify_country_picker");
+    await list.getByRole("button", { name: "Singapore (+65)" }).click();
+    await list.waitFor({ state: "detached" });
+    const chosen = panel.getByRole("button", { name: "Country Code +65" });
+    expect(await chosen.locator("img.verify-flag").getAttribute("data-flag")).toBe("SG");
+    await screenshot(page, "verify_country_chosen");
+    await context.close();
+  });
+
+  it("Your Property after a failed first load: Try again lists the units and verifies the resident", async () => {
+    const email = await ownResident(stack, "daniel@nestora.test", "approved");
+    const userId = residents(stack.backend.state).get(email)!.user_id;
+    const { context, page } = await signIn(stack, email);
+    await profileTab(page);
+    expect(await home(page).locator(".profile-menu-entry").allInnerTexts()).not.toContain("Your Property");
+    await expect
+      .poll(async () => {
+        const devices = (await (await stack.backend.control("/__control/push/devices")).json()) as {
+          token: string;
+          page: boolean;
+        }[];
+        return devices.find((d) => d.token === pushTokens(stack.backend.state).get(userId))?.page;
+      })
+      .toBe(true);
+
+    // The application is approved; the message opens the unit list, whose first load fails.
+    holdUnitsOf(stack.backend.state, userId, "u-two-units");
+    stack.backend.fault("/mobile/misc/owned-unit", { status: 500, times: 1 });
+    await stack.backend.control("/__control/push", {
+      body: {
+        token: pushTokens(stack.backend.state).get(userId),
+        target: "foreground",
+        data: { topic: "ResidentApplication", status: "Approved", id: "app-1" },
+        notification: { title: "Application", body: "Your application has been approved." },
+      },
+    });
+    await waitForRequestedRoute(page, "/your-property-screen");
+    await topPage(page).getByRole("button", { name: "Try again" }).waitFor();
+    await screenshot(page, "your_property_first_load_failed");
+    expect((await storedCollection(page, "user")).get("isNotVerified")).toBe(true);
+
+    await topPage(page).getByRole("button", { name: "Try again" }).click();
+    await topPage(page).locator(".unit-card").nth(1).waitFor();
+    await expect.poll(async () => (await storedCollection(page, "user")).get("isNotVerified")).toBe(false);
+    await topPage(page).locator('.unit-card[data-unit="unit-a-12-3"] .unit-chip-selected').waitFor();
+    await expect.poll(() => page.locator(".app-overlay").count()).toBe(0);
+    await screenshot(page, "your_property_try_again");
+
+    // Back on the profile tab, the entry to the unit list shows.
+    await back(page, "/main-screen");
+    await home(page).getByRole("button", { name: "Your Property" }).waitFor();
     await context.close();
   });
 

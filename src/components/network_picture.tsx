@@ -10,7 +10,15 @@
  * `fallback` may also be a picture address (e.g. a bundled asset), shown in place of the failed one.
  * Addresses come from the one resolver, so a path as the back end sends it cannot slip in unresolved.
  */
-import { memo, useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from "react";
+import {
+  memo,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from "react";
 import { bundledAddress, type ResolvedAddress } from "../platform/resolved_address";
 import stockPicture from "./assets/supermarket.svg";
 import "./network_picture.css";
@@ -31,9 +39,12 @@ export type NetworkPictureProps = {
   fallback?: ReactElement | ResolvedAddress | null;
   /** How long to wait for the picture before giving up. Default 20 s. */
   timeoutMs?: number;
+  /** Told each phase the picture enters, for a caller whose own view depends on it. */
+  onPhase?: (phase: PicturePhase) => void;
 };
 
-type Phase = "loading" | "loaded" | "failed";
+export type PicturePhase = "loading" | "loaded" | "failed";
+type Phase = PicturePhase;
 
 // What became of each address this run. A picture that loaded is in the browser's cache, so a row that
 // shows it again (scrolled back into a list) draws it at once, with no placeholder, timer or second
@@ -52,6 +63,10 @@ export const NetworkPicture = memo(function NetworkPicture(props: NetworkPicture
   // A new address starts again from the placeholder.
   if (state.src !== src) setState({ src, phase: firstPhase(src) });
   const phase = state.src === src ? state.phase : firstPhase(src);
+
+  const onPhase = useRef(props.onPhase);
+  onPhase.current = props.onPhase;
+  useEffect(() => onPhase.current?.(phase), [phase]);
 
   const timeoutMs = props.timeoutMs ?? 20_000;
   useEffect(() => {

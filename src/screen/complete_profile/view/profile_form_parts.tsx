@@ -1,6 +1,6 @@
 // The parts the complete-profile and edit-profile screens share: the avatar with its camera badge,
 // the labelled fields, the date sheet and the SUBMIT button.
-import type { ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { AppIcon } from "../../../components/app_icon";
 import { IonSpinner } from "../../../components/ionic/ion_spinner";
@@ -22,16 +22,25 @@ export const UserImage = observer(function UserImage(props: {
   storedImage: string | undefined;
   /** Whether a picked picture shows before the stored one (the edit screen). */
   pickedFirst: boolean;
+  /** Told whether the circle shows a settled picture, or the stored one still loading or failed. */
+  onSettled?: (settled: boolean) => void;
 }) {
   const picked = props.form.image;
   const style = { width: avatarSize, height: avatarSize };
-  if (picked && (props.pickedFirst || !props.storedImage)) {
+  const showsPicked = picked !== null && (props.pickedFirst || !props.storedImage);
+  const showsStored = !showsPicked && Boolean(props.storedImage);
+  const { onSettled } = props;
+  useEffect(() => {
+    if (!showsStored) onSettled?.(true);
+  }, [showsStored, onSettled]);
+  if (showsPicked && picked) {
     return <img className="profile-avatar" style={style} src={picked.previewUrl} alt="Picked picture" />;
   }
-  if (props.storedImage) {
+  if (showsStored) {
     return (
       <NetworkPicture
         src={resolveAddress(props.storedImage)}
+        onPhase={(phase) => onSettled?.(phase === "loaded")}
         alt="Profile picture"
         className="profile-avatar"
         style={style}
@@ -56,13 +65,19 @@ export const UserImage = observer(function UserImage(props: {
   );
 });
 
-/** The avatar with its camera badge; a tap offers "Upload Image". */
-export function ImageWrapper(props: { form: ProfileForm; children: ReactNode }) {
+/**
+ * The avatar with its camera badge; a tap offers "Upload Image". An `inert` avatar (the stored picture
+ * still loading, or failed) shows neither the badge nor takes the tap; it stays the same element, so
+ * the picture inside keeps loading across the change.
+ */
+export function ImageWrapper(props: { form: ProfileForm; children: ReactNode; inert?: boolean }) {
+  const inert = props.inert === true;
   return (
     <button
       type="button"
       className="profile-image-wrapper"
       aria-label="Change picture"
+      disabled={inert}
       onClick={() =>
         void showBottomSheet(
           (close) => (
@@ -82,9 +97,11 @@ export function ImageWrapper(props: { form: ProfileForm; children: ReactNode }) 
       }
     >
       {props.children}
-      <span className="profile-camera-badge" aria-hidden="true">
-        <AppIcon icon={camera} />
-      </span>
+      {inert ? null : (
+        <span className="profile-camera-badge" aria-hidden="true">
+          <AppIcon icon={camera} />
+        </span>
+      )}
     </button>
   );
 }

@@ -4,7 +4,20 @@ import { IonSpinner } from "../../../components/ionic/ion_spinner";
 import { arrowForward, backspaceOutline, chevronDown } from "ionicons/icons";
 import { showModalSheet } from "../../../components/sheets";
 import { verifyCountries, type PhoneVerificationHost } from "../controller/phone_verification_host";
+import flagMalaysia from "./assets/flag_my.svg";
+import flagSingapore from "./assets/flag_sg.svg";
 import "./profile_form.css";
+
+// Drawn as pictures the app ships: flag emoji need a font that many phones and desktops lack, which
+// shows the two letters instead.
+const flags: Record<(typeof verifyCountries)[number]["code"], string> = {
+  MY: flagMalaysia,
+  SG: flagSingapore,
+};
+
+function Flag(props: { code: keyof typeof flags }) {
+  return <img className="verify-flag" src={flags[props.code]} alt="" data-flag={props.code} />;
+}
 
 /** Opens the verification panel of `host` in a modal sheet that a downward drag closes. */
 export function openVerifyNumberModal(host: PhoneVerificationHost): void {
@@ -51,7 +64,7 @@ const FirstView = observer(function FirstView(props: { host: PhoneVerificationHo
             aria-label={`Country Code ${country.dialCode}`}
             onClick={() => openCountryPicker(host)}
           >
-            <span className="verify-country-code">{country.code}</span> {country.dialCode}
+            <Flag code={country.code} /> {country.dialCode}
             <AppIcon icon={chevronDown} />
           </button>
         </div>
@@ -97,7 +110,7 @@ function openCountryPicker(host: PhoneVerificationHost): void {
                 close();
               }}
             >
-              <span className="verify-country-code">{c.code}</span> {c.name} ({c.dialCode})
+              <Flag code={c.code} /> {c.name} ({c.dialCode})
             </button>
           </li>
         ))}

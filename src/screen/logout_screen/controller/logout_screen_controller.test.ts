@@ -90,8 +90,22 @@ function expectSignedOut(): void {
     expect(user.containsKey(key)).toBe(false);
   expect(user.get("selectedUnit")).toBeNull();
   expect(user.get("u-someone-else")).toEqual(["survey-9"]);
+  // The thirteen switches go off and "Others" on; "Withdrawal" and "More" keep what they held.
   expect(Object.fromEntries(featureBox().entries)).toEqual({
-    ...Object.fromEntries(featureNames.map((n) => [n, false])),
+    Panic: false,
+    Prepaid: false,
+    Feedback: false,
+    Survey: false,
+    Intercom: false,
+    Payment: false,
+    Withdrawal: true,
+    Marketplace: false,
+    Facility: false,
+    Document: false,
+    Patrolling: false,
+    ParkingLot: false,
+    Chat: false,
+    Tutorial: false,
     More: true,
     Others: true,
   });
@@ -110,6 +124,19 @@ describe("LogoutScreenController", () => {
     expect(pushTokens(backend.state).has("u-verified")).toBe(false);
     expect(backend.state.tokens.has(bearer)).toBe(false);
     expect(appNavigator.overlays).toEqual([]);
+  });
+
+  it('keeps "Withdrawal" and "More" switched off when they were off', async () => {
+    await featureBox().putAll([
+      ["Withdrawal", false],
+      ["More", false],
+    ]);
+    await controller().logOut();
+    expect([featureBox().get("Withdrawal"), featureBox().get("More"), featureBox().get("Others")]).toEqual([
+      false,
+      false,
+      true,
+    ]);
   });
 
   it("a first answer that fails is tried once more, and a second that confirms says nothing", async () => {

@@ -1,6 +1,6 @@
 import { deleteAnsweredSurveys } from "../../../service/local_db/answered_surveys";
 import { showOkayDialog, withLoader } from "../../../components/dialogs";
-import { featureNames } from "../../../core/model/feature";
+import { featureNames, type FeatureName } from "../../../core/model/feature";
 import { accounts, type AccountService } from "../../../platform/accounts/accounts";
 import { describeError, log } from "../../../platform/logger";
 import { pushMessaging } from "../../../platform/push/push_messaging";
@@ -97,12 +97,17 @@ async function step(name: string, body: () => Promise<unknown>): Promise<void> {
   }
 }
 
-/** Removes this resident's sign-in from the store; the switches go off, "Others" on, "More" kept. */
+/** The switches a logout turns off; "Withdrawal" and "More" keep their values, "Others" turns on. */
+export const LOGOUT_SWITCHES_OFF: readonly FeatureName[] = featureNames.filter(
+  (name) => name !== "Withdrawal",
+);
+
+/** Removes this resident's sign-in from the store and resets the property's switches. */
 function clearSignIn(): void {
   const user = userBox();
   void user.delete("isNotVerified");
   void user.put("selectedUnit", null);
-  void featureBox().putAll(featureNames.map((name) => [name, false] as const));
+  void featureBox().putAll(LOGOUT_SWITCHES_OFF.map((name) => [name, false] as const));
   void featureBox().put("Others", true);
   deleteAnsweredSurveys();
   void user.delete("profile");

@@ -1,4 +1,3 @@
-import { useTranslation } from "react-i18next";
 import { idCardOutline } from "ionicons/icons";
 import { AppButton } from "../../../components/app_button";
 import { AppIcon } from "../../../components/app_icon";
@@ -10,13 +9,10 @@ import "./verification_screen.css";
  * the verification; "Later" closes this sheet only (a sheet beneath it stays).
  */
 export function VerificationBottomSheet() {
-  const { t } = useTranslation();
   return (
     <div className="verification-sheet">
-      <h2 className="verification-sheet-title">{t("Register")}</h2>
-      <p className="verification-sheet-text">
-        {t("Please follow the registration process to enjoy the benefits")}
-      </p>
+      <h2 className="verification-sheet-title">Register</h2>
+      <p className="verification-sheet-text">Please follow the registration process to enjoy the benefits</p>
       <button
         type="button"
         className="verification-button verification-sheet-register"
@@ -25,13 +21,13 @@ export function VerificationBottomSheet() {
           appNavigator.toNamed("/verification-screen");
         }}
       >
-        <AppIcon icon={idCardOutline} /> {t("Register Now")}
+        <AppIcon icon={idCardOutline} /> Register Now
       </button>
       <AppButton
         width="100%"
         height={48}
         radius={10}
-        label={t("Later")}
+        label="Later"
         backgroundColor="#eef0f8"
         textColor="#454a5e"
         onTap={() => appNavigator.back()}

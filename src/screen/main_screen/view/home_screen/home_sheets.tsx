@@ -24,5 +24,6 @@ export const homeSheets: HomeSheets = {
   showVerificationSheet: () =>
     showBottomSheet(() => <LoadedView load={verificationBottomSheet} render={(Sheet) => <Sheet />} />, {
       label: VERIFICATION_SHEET,
+      radius: 15,
     }),
 };

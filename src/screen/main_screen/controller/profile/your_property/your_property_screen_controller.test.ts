@@ -67,6 +67,24 @@ describe("YourPropertyScreenController", () => {
     expect(selected()).toBeNull();
   });
 
+  it.each([
+    ["nothing selected", undefined, "unit-a-12-3"],
+    ["a unit selected", "unit-c-1-2", "unit-c-1-2"],
+  ])(
+    "a retry after a failed first load settles an unverified resident with %s as the first load would",
+    async (_, selection, selectedAfter) => {
+      session.backend().fault("/mobile/misc/owned-unit", { status: 500, times: 1 });
+      const c = await open("u-two-units", true, selection);
+      expect(c.status?.kind).toBe("error");
+      expect(userBox().get("isNotVerified")).toBe(true);
+      await c.load();
+      expect(c.units.map((u) => u.id)).toEqual(["unit-a-12-3", "unit-c-1-2"]);
+      expect(userBox().get("isNotVerified")).toBe(false);
+      expect(selected()).toBe(selectedAfter);
+      expect(shownOverlays()).toEqual([]);
+    },
+  );
+
   it("a resident without units sees an empty list", async () => {
     const c = await open("u-unverified", true, null);
     expect(c.status?.kind).toBe("empty");

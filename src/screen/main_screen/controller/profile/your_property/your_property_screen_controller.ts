@@ -47,7 +47,16 @@ export class YourPropertyScreenController extends Controller {
   }
 
   override onInit(): void {
-    void this.fetchYourProperty()
+    void this.load();
+  }
+
+  /**
+   * Loads the owned units and settles the verification flag on them. The first load and "Try again"
+   * both come here: a retry that only listed the units would leave a resident whose application was
+   * approved meanwhile marked as not verified.
+   */
+  load(): Promise<void> {
+    return this.fetchYourProperty()
       .then(() => this.selectUnit())
       .catch((e: unknown) => log.debug(`the unit list: ${describeError(e)}`));
   }

@@ -1,3 +1,4 @@
+import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import { BackArrowButton } from "../../../../../components/back_arrow_button";
 import { showBottomSheet } from "../../../../../components/sheets";
@@ -51,6 +52,8 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
   const stored = user.get("profile");
   const profile = stored instanceof UserProfile ? stored : undefined;
   useBackGuard(redirectTo);
+  // A stored picture starts out loading: no badge until it has shown.
+  const [avatarSettled, setAvatarSettled] = useState(() => !profile?.image);
   return (
     <div className="profile-form" onClick={dropFocus}>
       <header className="profile-top-bar">
@@ -59,8 +62,8 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
         <span className="profile-top-bar-end" />
       </header>
       <div className="profile-content">
-        <ImageWrapper form={c}>
-          <UserImage form={c} storedImage={profile?.image} pickedFirst />
+        <ImageWrapper form={c} inert={!avatarSettled}>
+          <UserImage form={c} storedImage={profile?.image} pickedFirst onSettled={setAvatarSettled} />
         </ImageWrapper>
         <ProfileField
           label="Full Name"

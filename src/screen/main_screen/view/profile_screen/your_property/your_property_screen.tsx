@@ -72,7 +72,7 @@ export const YourPropertyScreen = observer(function YourPropertyScreen() {
         ) : status === "error" ? (
           <div className="centered your-property-error" role="alert">
             <p>Something wrong</p>
-            <button type="button" onClick={() => void c.fetchYourProperty()}>
+            <button type="button" onClick={() => void c.load()}>
               Try again
             </button>
           </div>
