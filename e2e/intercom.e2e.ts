@@ -3,8 +3,9 @@
 // the alert, and a failed load that "Try again" recovers.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { screenshot, startStack, type Stack } from "./harness";
-import { mainScreenPage, residentLike, signIn, waitForRequestedRoute } from "./resident";
+import { screenshot, startStack, waitForRoute, type Stack } from "./harness";
+import { still } from "./money_journey";
+import { mainScreenPage, residentLike, signIn, topPage, waitForRequestedRoute } from "./resident";
 
 let stack: Stack;
 beforeAll(async () => {
@@ -69,6 +70,22 @@ describe("the intercom directory", () => {
       .toMatch(
         /^inAppWebView http:\/\/127\.0\.0\.1:\d+\/pages\/chat-service\/send\/\?phone=%2B0123456789&text&app_absent=0$/,
       );
+    // It stands above the sheet; its back arrow returns to the directory with the sheet still open.
+    await page.waitForFunction(() => {
+      const pages = document.querySelectorAll<HTMLElement>(".app-page");
+      return pages[pages.length - 1]?.dataset.route !== "/intercom-screen";
+    });
+    const messaging = topPage(page);
+    await messaging.locator("iframe").waitFor();
+    await expect.poll(() => sheet.isVisible()).toBe(false);
+    await still(page);
+    await screenshot(page, "intercom_messaging_page");
+    await messaging.getByRole("button", { name: "Back" }).click();
+    await waitForRoute(page, "/intercom-screen");
+    await sheet.getByText("0123456789").waitFor();
+    expect(await sheet.isVisible()).toBe(true);
+    await still(page);
+    await screenshot(page, "intercom_sheet_after_messaging");
     await context.close();
   });
 

@@ -58,6 +58,16 @@ describe("main screen", () => {
       () => document.querySelector(".home-header")?.getBoundingClientRect().height === 86,
     );
     expect((await home(page).locator(".money-card").boundingBox())!.y).toBeCloseTo(36, 0);
+    // The card lies over the welcome title then, and its texts have faded out before reaching it.
+    const welcomeBottom = await home(page)
+      .locator(".welcome-block")
+      .evaluate((el) => el.getBoundingClientRect().bottom);
+    expect(welcomeBottom).toBeGreaterThan(36);
+    expect(
+      await home(page)
+        .locator(".money-card > *")
+        .evaluateAll((els) => els.map((e) => getComputedStyle(e).opacity)),
+    ).toEqual(["0", "0", "0"]);
     await screenshot(page, "main_home_collapsed");
     await home(page)
       .locator(".home-scroll")

@@ -153,6 +153,14 @@ describe("licence plates", () => {
       if (name === "500") await screenshot(page, "parking_list_failed");
       await list(page).getByRole("button", { name: "Try again" }).click();
       await list(page).getByText("No License Plate Yet").waitFor();
+      // The message stands in the middle of the area between the title bar and the button.
+      const offCentre = await list(page).evaluate((el) => {
+        const mid = (r: DOMRect) => [r.left + r.width / 2, r.top + r.height / 2];
+        const area = mid(el.querySelector(".parking-area")!.getBoundingClientRect());
+        const text = mid(el.querySelector(".parking-none")!.getBoundingClientRect());
+        return [Math.abs(area[0]! - text[0]!), Math.abs(area[1]! - text[1]!)];
+      });
+      expect(Math.max(...offCentre)).toBeLessThan(2);
       if (name === "500") await screenshot(page, "parking_list_empty");
 
       stack.backend.fault("/mobile/misc/vehicle/type", { ...fault, times: 1 });

@@ -54,6 +54,20 @@ async function pickTodayMidnight(page: Page, form: Locator): Promise<void> {
   await noOverlay(page);
 }
 
+/** The form's field labels, top to bottom. */
+async function labels(form: Locator): Promise<string[]> {
+  await form.locator(".visit-field-label").first().waitFor();
+  return form.locator(".visit-field-label").allInnerTexts();
+}
+
+/** Whether a field's label stands on its outline (floated) rather than inside the field. */
+const floated = (form: Locator, label: string) =>
+  form.locator(".visit-field", { has: form.page().getByLabel(label, { exact: true }) }).evaluate((field) => {
+    const box = field.querySelector("input")!.getBoundingClientRect();
+    const text = field.querySelector(".visit-field-label")!.getBoundingClientRect();
+    return text.top + text.height / 2 <= box.top + 1;
+  });
+
 /** Ticks a unit in the open unit sheet and confirms it. */
 async function confirmUnit(page: Page, unit: string): Promise<void> {
   await sheet(page).getByRole("button", { name: unit, exact: true }).click();
@@ -66,7 +80,39 @@ describe("visitor registration", () => {
     const email = await residentLike(stack, "aina@nestora.test", "register");
     const { context, page } = await signIn(stack, email);
     const form = await openForm(page, "New Visit Request");
+    // The unit comes after the vehicle; every label sits inside its empty field.
+    expect(await labels(form)).toEqual([
+      "Visitor Name",
+      "Visitor Mobile Number",
+      "Visiting Purpose",
+      "Vehicle No",
+      "Visiting Unit",
+      "Expected Date & Time",
+      "Duration",
+    ]);
+    expect(await floated(form, "Visitor Name")).toBe(false);
+    // A walk-in's vehicle number is locked and looks it: typing leaves it empty, its label stays put.
+    const vehicleNo = form.getByLabel("Vehicle No");
+    expect(await vehicleNo.getAttribute("aria-readonly")).toBe("true");
+    await form.locator(".visit-field-locked .visit-field-lock").waitFor();
+    await vehicleNo.click();
+    await page.keyboard.type("abc");
+    expect(await vehicleNo.inputValue()).toBe("");
+    await page.waitForTimeout(250); // past the label's move, had it moved
+    expect(await floated(form, "Vehicle No")).toBe(false);
+    await screenshot(page, "visit_registration_empty");
+    await form.getByRole("button", { name: "Vehicle", exact: true }).click();
+    expect(await form.locator(".visit-field-locked").count()).toBe(0);
+    await vehicleNo.click();
+    await page.keyboard.type("wxy 1");
+    await expect.poll(() => floated(form, "Vehicle No")).toBe(true);
+    await form.getByRole("button", { name: "Walk in", exact: true }).click();
+    expect(await vehicleNo.inputValue()).toBe("");
+    expect(await vehicleNo.getAttribute("aria-readonly")).toBe("true");
+
     await form.getByLabel("Visitor Name").fill("Nurul Iman");
+    // A label floats onto the outline once its field holds text.
+    await expect.poll(() => floated(form, "Visitor Name")).toBe(true);
     await form.getByLabel("Visitor Mobile Number").fill("0198765432");
 
     // The purpose sheet: a tick survives a tap outside; an untick disables Confirm.
@@ -166,6 +212,14 @@ describe("visitor registration", () => {
     // No tile server: the map sheet shows the marker and its position in figures.
     await page.route("**/tiles/**", (route) => route.abort());
     const form = await openForm(page, "Visiting Request");
+    // The request asks the unit first.
+    expect(await labels(form)).toEqual([
+      "Visiting Unit",
+      "Visiting Purpose",
+      "Vehicle No",
+      "Expected Date & Time",
+      "Duration",
+    ]);
 
     await form.getByLabel("Visiting Unit").click();
     const next = sheet(page).getByRole("button", { name: "Next" });

@@ -179,7 +179,16 @@ describe("visitor tab", () => {
     const { context, page } = await signIn(stack, email);
     await switchTab(page, "Visitor");
     await home(page).getByRole("button", { name: "New visit", exact: true }).click();
-    await home(page).getByRole("button", { name: "Visiting Request" }).click();
+    // A white city icon on the yellow disc.
+    const entry = home(page).getByRole("button", { name: "Visiting Request" });
+    const disc = entry.locator(".visitor-fab-mini");
+    expect(await disc.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(251, 192, 45)");
+    expect(await disc.locator(".app-icon").evaluate((el) => getComputedStyle(el).color)).toBe(
+      "rgb(255, 255, 255)",
+    );
+    await page.waitForTimeout(300);
+    await screenshot(page, "visitor_speed_dial_request");
+    await entry.click();
     await waitForRequestedRoute(page, "/visiting-request-screen");
     const requests = topPage(page);
     await requests.getByText("Visit Home").waitFor();

@@ -324,6 +324,21 @@ describe("home header", () => {
     expect(expandedHeightFor(height, upper)).toBeCloseTo(expanded, 6);
   });
 
+  // A title whose lower edge is at 70: the card's texts are whole until its top is 24 above that edge
+  // and gone once it reaches it, the card's own opacity running on as before.
+  it.each([
+    [0, 1],
+    [200, 1],
+    [294 - 94, 1],
+    [294 - 82, 0.5],
+    [294 - 70, 0],
+    [5000, 0],
+  ])("scrolled %d, the card's texts at %d", (scrolled, textOpacity) => {
+    const g = headerGeometry(344, scrolled, 70);
+    expect(g.cardTextOpacity).toBeCloseTo(textOpacity, 10);
+    expect(g.opacity).toBeCloseTo(1 - g.shrinkOffset / 344, 10);
+  });
+
   it.each([
     ["OSTREL Residence Kepong", true],
     ["The OSTREL", true],

@@ -4,6 +4,9 @@ export const COLLAPSED_HEIGHT = 86;
 /** The money card's top sits this far above the header's lower edge. */
 export const CARD_OVERLAP = 50;
 
+/** Over this last stretch before the card's top meets the welcome title, the card's texts fade out. */
+export const CARD_TEXT_FADE = 24;
+
 export type HeaderGeometry = {
   /** The header's current height. */
   extent: number;
@@ -13,17 +16,31 @@ export type HeaderGeometry = {
   cardTop: number;
   /** Opacity of the background and of the money card alike. */
   opacity: number;
+  /**
+   * Opacity of the card's texts within the card: 1 until its top comes within `CARD_TEXT_FADE` of the
+   * title's lower edge, 0 from the moment it reaches it, so the amounts are never drawn over the title.
+   */
+  cardTextOpacity: number;
 };
 
-/** The header's shape for an expanded height and a scroll offset of the page. */
-export function headerGeometry(expandedHeight: number, scrollOffset: number): HeaderGeometry {
+/**
+ * The header's shape for an expanded height and a scroll offset of the page; `titleBottom` is the
+ * welcome title's lower edge within the header (0 when there is none to keep clear).
+ */
+export function headerGeometry(
+  expandedHeight: number,
+  scrollOffset: number,
+  titleBottom = 0,
+): HeaderGeometry {
   const maxShrink = Math.max(0, expandedHeight - COLLAPSED_HEIGHT);
   const shrinkOffset = Math.min(Math.max(scrollOffset, 0), maxShrink);
+  const cardTop = expandedHeight - shrinkOffset - CARD_OVERLAP;
   return {
     extent: expandedHeight - shrinkOffset,
     shrinkOffset,
-    cardTop: expandedHeight - shrinkOffset - CARD_OVERLAP,
+    cardTop,
     opacity: expandedHeight > 0 ? 1 - shrinkOffset / expandedHeight : 1,
+    cardTextOpacity: Math.min(1, Math.max(0, (cardTop - titleBottom) / CARD_TEXT_FADE)),
   };
 }
 

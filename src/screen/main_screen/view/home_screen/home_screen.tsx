@@ -47,10 +47,15 @@ export function HomeScreen() {
     if (!el) return;
     // The upper part's contents (the property's logo) may arrive after the first layout.
     if (expandedHeightFor(window.innerHeight, upperPartHeight(el)) !== expandedHeight) remeasure();
-    const g = headerGeometry(expandedHeight, scroller.current?.scrollTop ?? 0);
+    // Read before writing, so a frame lays the page out once. The title moves only with the property
+    // shown (a longer name, the co-brand logo), never with the scroll.
+    const title = el.querySelector(".welcome-block")?.getBoundingClientRect();
+    const titleBottom = title ? title.bottom - el.getBoundingClientRect().top : 0;
+    const g = headerGeometry(expandedHeight, scroller.current?.scrollTop ?? 0, titleBottom);
     el.style.setProperty("--header-extent", `${g.extent}px`);
     el.style.setProperty("--header-card-top", `${g.cardTop}px`);
     el.style.setProperty("--header-opacity", `${g.opacity}`);
+    el.style.setProperty("--header-card-text-opacity", `${g.cardTextOpacity}`);
     const collapsed = g.extent === Math.min(expandedHeight, 86);
     el.dataset.collapsed = String(collapsed);
     // Collapsed, the card has faded to a quarter: too faint to read, it is out of reach until it comes back.

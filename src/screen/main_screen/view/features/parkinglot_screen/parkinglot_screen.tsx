@@ -55,6 +55,15 @@ export const SuccessContent = observer(function SuccessContent() {
   const c = useController(LicensePlateController);
   const { t } = useTranslation();
   const plates = c.licensePlates;
+  // The list has no pull-down, so with no vehicles the whole area is the message, centred in it.
+  if (plates.length === 0)
+    return (
+      <div className="parking-area parking-centered">
+        <div className="parking-none" style={{ fontSize: sw(0.05) }}>
+          {t("No License Plate Yet")}
+        </div>
+      </div>
+    );
   return (
     <div className="parking-area">
       <RefreshList
@@ -62,13 +71,7 @@ export const SuccessContent = observer(function SuccessContent() {
         count={plates.length}
         estimateSize={96}
         renderItem={(i) => <PlateRow plate={plates[i]!} />}
-      >
-        {plates.length === 0 ? (
-          <div className="parking-centered parking-none" style={{ fontSize: sw(0.05) }}>
-            {t("No License Plate Yet")}
-          </div>
-        ) : null}
-      </RefreshList>
+      />
     </div>
   );
 });

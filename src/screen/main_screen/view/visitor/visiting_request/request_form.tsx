@@ -3,7 +3,7 @@ import { useState } from "react";
 import { IonContent } from "../../../../../components/ionic/ion_content";
 import { TopBar } from "../../../../../components/top_bar";
 import { PropertyItem } from "../../../controller/visitor/visitor_register/property_item";
-import { VisitFormFields, openUnitSheet } from "../visitor_register/visit_form_fields";
+import { REQUEST_ROWS, VisitFormFields, openUnitSheet } from "../visitor_register/visit_form_fields";
 import { openPropertyMapSheet } from "../visitor_register/property_map_sheet";
 import { RequestFormState } from "./request_form_state";
 
@@ -51,6 +51,7 @@ export const RequestForm = observer(function RequestForm(props: { onRefresh: () 
         <form className="visit-form" onSubmit={(e) => e.preventDefault()}>
           <VisitFormFields
             form={state}
+            rows={REQUEST_ROWS}
             onUnitTap={() => void chooseUnit(state)}
             onSubmit={() => void state.submit()}
           />

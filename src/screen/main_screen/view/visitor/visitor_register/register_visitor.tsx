@@ -9,7 +9,7 @@ import {
   LIST_FAILED_MESSAGE,
   LIST_FAILED_TITLE,
 } from "../../../controller/visitor/visitor_register/visit_form";
-import { Field, openUnitSheet, VisitFormFields } from "./visit_form_fields";
+import { Field, openUnitSheet, REGISTRATION_ROWS, VisitFormFields } from "./visit_form_fields";
 import { openPropertyMapSheet } from "./property_map_sheet";
 
 /** "/register-visitor-screen": a verified resident registers a visitor for a unit of the property. */
@@ -59,6 +59,7 @@ const RegisterForm = observer(function RegisterForm(props: { c: RegisterVisitorC
       <Field label="Visitor Mobile Number" input={c.visitorPhone} inputMode="tel" readOnly={false} />
       <VisitFormFields
         form={c.form}
+        rows={REGISTRATION_ROWS}
         onUnitTap={() => void chooseUnit(c)}
         onSubmit={() => void (c.form.vehicleType === VehicleType.VEHICLE ? c.vehicleCase() : c.walkinCase())}
       />

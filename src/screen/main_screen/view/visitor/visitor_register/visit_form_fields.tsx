@@ -1,6 +1,9 @@
+import { Fragment, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
+import { lockClosedOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
 import { addSeconds } from "date-fns";
+import { AppIcon } from "../../../../../components/app_icon";
 import { pickDateTime } from "../../../../../components/date_time_picker";
 import { showBottomSheet } from "../../../../../components/sheets";
 import { sw } from "../../../../../constant/constant";
@@ -14,24 +17,33 @@ import "./visit_form.css";
 /** How far ahead a visit may start: 56 days. */
 const LAST_DAY_SECONDS = 4_838_400;
 
-/** A labelled text input bound to a controller. */
+/**
+ * A single-line input bound to a controller, its label floating: inside the empty field, up on its
+ * outline once the field holds text or has the focus. A `locked` field is drawn as one: greyed, with a
+ * lock, and it takes no typing.
+ */
 export const Field = observer(function Field(props: {
   label: string;
   input: TextController;
   onTap?: () => void;
   readOnly?: boolean;
+  locked?: boolean;
   inputMode?: "text" | "numeric" | "tel";
   capitalise?: boolean;
 }) {
   const { t } = useTranslation();
   const tappable = props.onTap !== undefined;
+  const locked = props.locked === true;
   return (
-    <label className="visit-field">
-      <span className="visit-field-label">{t(props.label)}</span>
+    <label
+      className={locked ? "visit-field visit-field-locked" : "visit-field"}
+      data-floated={props.input.text !== ""}
+    >
       <input
         className="visit-field-input"
         value={props.input.text}
-        readOnly={props.readOnly ?? tappable}
+        readOnly={locked || (props.readOnly ?? tappable)}
+        aria-readonly={locked || undefined}
         inputMode={props.inputMode}
         autoCapitalize={props.capitalise ? "characters" : undefined}
         onClick={props.onTap}
@@ -43,6 +55,8 @@ export const Field = observer(function Field(props: {
         }}
         onChange={(e) => props.input.setText(e.target.value)}
       />
+      <span className="visit-field-label">{t(props.label)}</span>
+      {locked ? <AppIcon icon={lockClosedOutline} className="visit-field-lock" /> : null}
     </label>
   );
 });
@@ -138,51 +152,87 @@ export async function pickExpected(form: VisitForm): Promise<void> {
   form.takePicked(picked);
 }
 
-/** The inputs both visit forms share, below the visitor's own, and "Submit". */
+/** The rows both visit forms share; each form stands them in its own order. */
+export type VisitRow = "unit" | "purpose" | "vehicle" | "expected" | "duration";
+
+/** The visiting request: the unit first. */
+export const REQUEST_ROWS: readonly VisitRow[] = ["unit", "purpose", "vehicle", "expected", "duration"];
+
+/** The registration, below the visitor's name and number: the unit after the vehicle. */
+export const REGISTRATION_ROWS: readonly VisitRow[] = ["purpose", "vehicle", "unit", "expected", "duration"];
+
+/** The inputs both visit forms share, in the form's `rows` order, and "Submit". */
 export const VisitFormFields = observer(function VisitFormFields(props: {
   form: VisitForm;
+  rows: readonly VisitRow[];
   onUnitTap: () => void;
   onSubmit: () => void;
 }) {
   const f = props.form;
   const { t } = useTranslation();
+  const row = (name: VisitRow): ReactNode => {
+    switch (name) {
+      case "unit":
+        return <Field key={name} label="Visiting Unit" input={f.unitLabel} onTap={props.onUnitTap} />;
+      case "purpose":
+        return (
+          <Fragment key={name}>
+            <Field label="Visiting Purpose" input={f.purpose} onTap={() => void openPurposeSheet(f)} />
+            {f.isRemarkRequired && <Field label="Remark" input={f.remark} />}
+          </Fragment>
+        );
+      case "vehicle":
+        return (
+          <div key={name} className="visit-row">
+            <Field
+              label="Vehicle No"
+              input={f.vehicleNo}
+              readOnly={false}
+              locked={f.vehicleType === VehicleType.WALKIN}
+              capitalise
+            />
+            <Toggle
+              label="Vehicle"
+              on={f.vehicleType === VehicleType.VEHICLE}
+              onTap={() => f.setVehicleType(VehicleType.VEHICLE)}
+            />
+            <Toggle
+              label="Walk in"
+              on={f.vehicleType === VehicleType.WALKIN}
+              onTap={() => f.setVehicleType(VehicleType.WALKIN)}
+            />
+          </div>
+        );
+      case "expected":
+        return (
+          <Field
+            key={name}
+            label="Expected Date & Time"
+            input={f.expectedLabel}
+            onTap={() => void pickExpected(f)}
+          />
+        );
+      case "duration":
+        return (
+          <div key={name} className="visit-row">
+            <Field label="Duration" input={f.duration} inputMode="numeric" readOnly={false} />
+            <Toggle
+              label="Hour"
+              on={f.durationType === DurationType.HOUR}
+              onTap={() => f.setDurationType(DurationType.HOUR)}
+            />
+            <Toggle
+              label="Day"
+              on={f.durationType === DurationType.DAY}
+              onTap={() => f.setDurationType(DurationType.DAY)}
+            />
+          </div>
+        );
+    }
+  };
   return (
     <>
-      <Field label="Visiting Unit" input={f.unitLabel} onTap={props.onUnitTap} />
-      <Field label="Visiting Purpose" input={f.purpose} onTap={() => void openPurposeSheet(f)} />
-      {f.isRemarkRequired && <Field label="Remark" input={f.remark} />}
-      <div className="visit-row">
-        <Field
-          label="Vehicle No"
-          input={f.vehicleNo}
-          readOnly={f.vehicleType === VehicleType.WALKIN}
-          capitalise
-        />
-        <Toggle
-          label="Vehicle"
-          on={f.vehicleType === VehicleType.VEHICLE}
-          onTap={() => f.setVehicleType(VehicleType.VEHICLE)}
-        />
-        <Toggle
-          label="Walk in"
-          on={f.vehicleType === VehicleType.WALKIN}
-          onTap={() => f.setVehicleType(VehicleType.WALKIN)}
-        />
-      </div>
-      <Field label="Expected Date & Time" input={f.expectedLabel} onTap={() => void pickExpected(f)} />
-      <div className="visit-row">
-        <Field label="Duration" input={f.duration} inputMode="numeric" readOnly={false} />
-        <Toggle
-          label="Hour"
-          on={f.durationType === DurationType.HOUR}
-          onTap={() => f.setDurationType(DurationType.HOUR)}
-        />
-        <Toggle
-          label="Day"
-          on={f.durationType === DurationType.DAY}
-          onTap={() => f.setDurationType(DurationType.DAY)}
-        />
-      </div>
+      {props.rows.map(row)}
       <button
         type="button"
         className="visit-submit"
