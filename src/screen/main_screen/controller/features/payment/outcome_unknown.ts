@@ -2,7 +2,7 @@
 // failure message and adds this: the request may have been carried out, and trying again at once could
 // pay twice.
 export const OUTCOME_UNKNOWN =
-  "No answer came in time, so it is not known whether this went through. Your wallet history shows whether it did.";
+  "No answer came in time, so whether it went through is not known. Your wallet history shows it.";
 
 export function withOutcomeUnknown(message: string): string {
   return `${message}\n\n${OUTCOME_UNKNOWN}`;
