@@ -444,6 +444,18 @@ describe("facility booking", () => {
     await still(page);
     await screenshot(page, "facility_booking_failed");
     await alert(page, "something wrong.").getByRole("button", { name: "Okay" }).click();
+    // A booking whose answer never came: the same message, and that its outcome is not known.
+    clear();
+    fault("/mobile/facility-booking", { delayMs: 6500, times: 1 });
+    await alert(page, "Password needed").getByRole("button", { name: "OK" }).click();
+    const late = alert(page, "something wrong.");
+    await late.getByText("No answer came in time, so whether it went through is not known.").waitFor({
+      timeout: 15_000,
+    });
+    expect(await late.locator(".alert-message").textContent()).toContain("Please try again.");
+    await still(page);
+    await screenshot(page, "facility_booking_no_answer");
+    await late.getByRole("button", { name: "Okay" }).click();
     // The password dialog is still there, and behind it the pick and the purpose.
     await alert(page, "Password needed").getByRole("button", { name: "Cancel" }).click();
     clear();

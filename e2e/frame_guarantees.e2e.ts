@@ -146,9 +146,10 @@ describe("the blocking loader", () => {
     await waitForRoute(page, "/payment-screen");
     await topPage(page).getByText("E-wallet Topup").click();
     await topSheet(page).getByRole("textbox").fill("99999999999999999999");
-    // The sheet's button checks the amount before anything else opens.
+    // The top-up checks the amount before its loader opens.
     const seen = await recordOverlays(page);
     await topSheet(page).getByRole("button", { name: "Top Up" }).click();
+    await alertTitled(page, "Topup Wallet").getByRole("button", { name: "Okay" }).click();
     const wrong = alertTitled(page, "Something Wrong");
     await wrong.getByText("Please try again later.").waitFor();
     expect(await seen()).not.toContain("loader");

@@ -125,6 +125,7 @@ describe("the wallet", () => {
 
     // An amount with three decimals is refused before anything is sent, and the field emptied.
     await startTopUp("1.234");
+    await alert(page, "Topup Wallet").getByRole("button", { name: "Okay" }).click();
     await alert(page, "Something Wrong").getByRole("button", { name: "Okay" }).click();
     expect(await sheet(page).locator("input").inputValue()).toBe("");
     await sheet(page).locator("input").fill("4.35");

@@ -69,8 +69,11 @@ export function PaymentMethodSheet(props: {
   onWallet: () => void;
   /** The "Top Up" chip; without it the chip does nothing. */
   onTopUp?: () => void;
+  /** The chip's text when it is not "Top Up"; an empty one draws a bare green tag, named "Top Up". */
+  chipText?: string;
   children?: ReactNode;
 }) {
+  const chipText = props.chipText ?? "Top Up";
   const covers = walletCovers(props.balance, props.amount);
   return (
     <div className="payment-method-sheet">
@@ -89,8 +92,13 @@ export function PaymentMethodSheet(props: {
         onTap={props.onWallet}
         trailing={
           covers ? null : (
-            <button type="button" className="payment-method-top-up" onClick={() => props.onTopUp?.()}>
-              Top Up
+            <button
+              type="button"
+              className="payment-method-top-up"
+              aria-label={chipText === "" ? "Top Up" : undefined}
+              onClick={() => props.onTopUp?.()}
+            >
+              {chipText}
             </button>
           )
         }

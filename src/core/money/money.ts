@@ -32,6 +32,9 @@ export type Sen = bigint;
 export const SEN_ZERO: Sen = 0n;
 
 const BACK_END_TEXT = /^(-?)(\d+)(?:\.(\d+))?$/;
+// Ringgit texts may also lose the digits on one side of the point (".5", "12."), as a decimal reader
+// accepts them; at least one digit must stand somewhere.
+const RINGGIT_TEXT = /^(-?)(?=\.?\d)(\d*)(?:\.(\d*))?$/;
 const TYPED_TEXT = /^(\d*)(?:\.(\d*))?$/;
 
 /** Whole ringgit digits and a fraction of any length into sen, when the fraction past two is zeros. */
@@ -42,13 +45,13 @@ function exactSen(whole: string, fraction: string, negative: boolean): Sen | und
 }
 
 /**
- * Ringgit as the back end writes it ("1,234.50", "-5.00", "12"). Blanks around it are dropped and every
- * "," is removed; a third decimal other than 0 gives undefined, as does anything else that is not a
- * plain decimal.
+ * Ringgit as the back end writes it ("1,234.50", "-5.00", "12", ".5", "12."). Blanks around it are
+ * dropped and every "," is removed; a third decimal other than 0 gives undefined, as does anything else
+ * that is not a plain decimal.
  */
 export function readRinggitText(text: string | null | undefined): Sen | undefined {
   if (typeof text !== "string") return undefined;
-  const match = BACK_END_TEXT.exec(text.trim().replaceAll(",", ""));
+  const match = RINGGIT_TEXT.exec(text.trim().replaceAll(",", ""));
   if (!match) return undefined;
   return exactSen(match[2]!, match[3] ?? "", match[1] === "-");
 }

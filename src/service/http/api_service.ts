@@ -66,6 +66,11 @@ export type PostOutcome =
 
 const JSON_TYPE = /^(application\/json|text\/json|[^;]*\+json)\s*(;|$)/i;
 
+function isTimeout(error: unknown): boolean {
+  const kind = error instanceof ApiError ? error.kind : "unknown";
+  return kind === "connectTimeout" || kind === "receiveTimeout" || kind === "sendTimeout";
+}
+
 /** The message for a failed request, by the kind of failure. */
 export function handleError(error: unknown): string {
   const kind = error instanceof ApiError ? error.kind : "unknown";
@@ -122,6 +127,17 @@ export class APIService {
   }
 
   async post(path: string, data: ApiBody): Promise<ApiResponse | undefined> {
+    return (await this.postTimed(path, data)).response;
+  }
+
+  /**
+   * POST as `post` sends it, also telling whether the answer never came in time: such a request may
+   * still have been carried out, so a payment cannot be called failed.
+   */
+  async postTimed(
+    path: string,
+    data: ApiBody,
+  ): Promise<{ response: ApiResponse | undefined; timedOut: boolean }> {
     try {
       const response = await this.send(path, {
         method: "POST",
@@ -131,11 +147,11 @@ export class APIService {
       });
       log.debug(`response ${response.status}:`);
       if (this.logger.logsBodies) this.logger.writeBody(asText(response.data));
-      return response;
+      return { response, timedOut: false };
     } catch (e) {
       log.developer(describe(e));
       log.developer(this._handleError(e));
-      return undefined;
+      return { response: undefined, timedOut: isTimeout(e) };
     }
   }
 
@@ -153,10 +169,7 @@ export class APIService {
       return { kind: "answered", status: response.status };
     } catch (e) {
       log.developer(this._handleError(e));
-      const kind = e instanceof ApiError ? e.kind : "unknown";
-      return kind === "connectTimeout" || kind === "receiveTimeout" || kind === "sendTimeout"
-        ? { kind: "timeout" }
-        : { kind: "noConnection" };
+      return isTimeout(e) ? { kind: "timeout" } : { kind: "noConnection" };
     }
   }
 

@@ -25,6 +25,7 @@ import { RouteName } from "../../../../../router/route_names";
 import { APIService } from "../../../../../service/http/api_service";
 import { userBox } from "../../../../../service/local_db/collections";
 import { tr } from "../../../../../translation/i18n";
+import { withOutcomeUnknown } from "../payment/outcome_unknown";
 import { calculatebooking, CANNOT_BOOK, depositOf, requestTimes } from "./booking_price";
 import {
   dobooking,
@@ -81,6 +82,8 @@ export class ListFacilityScreenController extends Controller {
   bookamount: Sen | undefined = undefined;
   /** A sign-in or booking request is running. */
   submitting = false;
+  /** The last booking request got no answer in time: it may have been booked. */
+  private bookingUnanswered = false;
   private slotLoad = 0;
 
   constructor() {
@@ -340,7 +343,10 @@ export class ListFacilityScreenController extends Controller {
     );
     if (!ok) {
       closeOpenOverlay();
-      void showOkayDialog(SOMETHING_WRONG, TRY_AGAIN);
+      void showOkayDialog(
+        SOMETHING_WRONG,
+        this.bookingUnanswered ? withOutcomeUnknown(TRY_AGAIN) : TRY_AGAIN,
+      );
       return;
     }
     // Everything of the flow closes; the message stands over the facility's detail page.
@@ -360,7 +366,8 @@ export class ListFacilityScreenController extends Controller {
     purpose: string,
   ): Promise<boolean> {
     const body = { facility_id: facilityId, from, until, total, purpose };
-    const res = await this.apiService.post("/facility-booking", body);
+    const { response: res, timedOut } = await this.apiService.postTimed("/facility-booking", body);
+    this.bookingUnanswered = timedOut;
     log.debug(`newbook: ${JSON.stringify(body)} -> ${res ? res.status : "no answer"}`);
     return res !== undefined && res.status >= 200 && res.status < 300;
   }

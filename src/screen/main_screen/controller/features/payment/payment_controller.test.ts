@@ -12,6 +12,7 @@ import { topOverlay, waitForDialog } from "../../../../login_screen/test_support
 import { PaymentBinding } from "../../../binding/features/payment/payment_binding";
 import { PAYMENT_WEBVIEW } from "../../../view/features/payment_screen/payment_pages";
 import { gatewayOutcome, isAllowedGatewayAddress } from "./gateway_address";
+import { withOutcomeUnknown } from "./outcome_unknown";
 import {
   INVOICE_FAILED,
   INVOICE_NOT_PAID,
@@ -191,7 +192,6 @@ describe("topping up", () => {
   it.each<[string, Fault]>([
     ["an error status", { status: 500 }],
     ["a malformed body", { malformed: true }],
-    ["a time-out", { delayMs: 1500 }],
     ["no url", { status: 200, body: { link: "x" } }],
     ["a foreign gateway", { status: 200, body: { url: "https://pay.elsewhere.example/bill" } }],
   ])("a reload answered with %s shows Something Wrong over the sheet", async (_, f) => {
@@ -206,6 +206,30 @@ describe("topping up", () => {
     expect(appNavigator.currentRoute).toBe("/payment-screen");
     expect(c.amountController).toBe("");
     expect(c.submitting).toBe(false);
+  });
+
+  it("a reload whose answer never came says its outcome is not known; the next one reads the wallet first", async () => {
+    const c = await openWallet();
+    fault("/mobile/wallet/reload", { delayMs: 1500, times: 1 });
+    c.setAmount("10");
+    openSheetAndDialog();
+    await c.topup();
+    const dialog = await waitForDialog();
+    expect(dialog).toMatchObject({
+      title: SOMETHING_WRONG,
+      message: withOutcomeUnknown("Please try again later."),
+    });
+    expect(appNavigator.overlays.map((o) => o.kind)).toEqual(["sheet", "dialog"]);
+    expect(c.amountController).toBe("");
+    await vi.waitFor(() => expect(count("GET", "/mobile/wallet/balance")).toBe(2));
+    while (appNavigator.isOverlayOpen) appNavigator.back();
+    const reads = count("GET", "/mobile/wallet/balance");
+    c.setAmount("10");
+    openSheetAndDialog();
+    await c.topup();
+    expect(count("GET", "/mobile/wallet/balance")).toBe(reads + 1);
+    expect(count("POST", "/mobile/wallet/reload")).toBe(2);
+    expect(appNavigator.currentRoute).toBe(PAYMENT_WEBVIEW);
   });
 
   it("sends one reload for two quick taps", async () => {

@@ -32,6 +32,7 @@ import {
   replaceGatewayPage,
 } from "../../../view/features/payment_screen/payment_pages";
 import { gatewayOutcome, isAllowedGatewayAddress } from "./gateway_address";
+import { withOutcomeUnknown } from "./outcome_unknown";
 
 /** The arguments of "/payment-screen" (declared with the route): {"pending": true} starts on the pending invoices. */
 export type PaymentScreenArgs = ArgsType<"/payment-screen">;
@@ -77,6 +78,8 @@ export class PaymentController extends Controller {
   submitting = false;
   /** The gateway said the payment succeeded; the wallet is being read (and the invoice settled). */
   settling = false;
+  /** A reload got no answer in time: the next one reads the wallet first. */
+  private reloadUnanswered = false;
 
   constructor(
     private readonly args: PaymentScreenArgs = undefined,
@@ -196,19 +199,26 @@ export class PaymentController extends Controller {
     });
     try {
       const sent = await withLoader(async () => {
-        const res = await this.apiService.post("/wallet/reload", { amount: senToJsonNumber(amount) });
+        // The last reload may have been carried out without its answer: the balance shown is read first.
+        if (this.reloadUnanswered) await this.refresh();
+        const { response: res, timedOut } = await this.apiService.postTimed("/wallet/reload", {
+          amount: senToJsonNumber(amount),
+        });
+        this.reloadUnanswered = timedOut;
         const data = res?.data as { url?: unknown } | null | undefined;
         const url = typeof data === "object" && data !== null ? data.url : undefined;
         if (!isAllowedGatewayAddress(url)) {
           if (res) log.debug("topup: the answer holds no gateway address that may be opened");
-          return undefined;
+          return { url: undefined, timedOut };
         }
-        return url;
+        return { url, timedOut };
       }, CALLER_SHOWS_FAILURE);
       after?.();
-      const url = sent.done ? sent.value : undefined;
+      const url = sent.done ? sent.value.url : undefined;
       if (url === undefined) {
-        void showOkayDialog(SOMETHING_WRONG, TRY_LATER);
+        const timedOut = sent.done && sent.value.timedOut;
+        void showOkayDialog(SOMETHING_WRONG, timedOut ? withOutcomeUnknown(TRY_LATER) : TRY_LATER);
+        if (timedOut) void this.refresh();
         return;
       }
       // The sheet closes too: the page stands directly on the wallet screen.

@@ -14,6 +14,7 @@ import { isJsonMap } from "../../../../../core/model/strict_json";
 import type { Sen } from "../../../../../core/money/money";
 import { log } from "../../../../../platform/logger";
 import type { ApiBody, APIService } from "../../../../../service/http/api_service";
+import { withOutcomeUnknown } from "./outcome_unknown";
 import { INVOICE_FAILED as TRANSACTION_FAILED, SOMETHING_WRONG, TRY_LATER } from "./payment_controller";
 
 /**
@@ -48,14 +49,18 @@ export async function sendWalletPurchase(
 ): Promise<void> {
   closeOpenOverlay();
   const sent = await withLoader(async () => {
-    const res = await apiService.post(path, body);
+    const { response: res, timedOut } = await apiService.postTimed(path, body);
     const data = res?.data;
     const message =
       isJsonMap(data) && typeof data["message"] === "string" ? data["message"].trim() : undefined;
     if (res && message === undefined) log.debug(`${path}: no "message" in the answer`);
-    return message;
+    return { message, timedOut };
   }, CALLER_SHOWS_FAILURE);
-  const message = sent.done ? sent.value : undefined;
-  if (message === done) void showSuccessMessage(backToMainScreen, success);
-  else void showErrorMessage(backToMainScreen, TRANSACTION_FAILED);
+  const answer = sent.done ? sent.value : { message: undefined, timedOut: false };
+  if (answer.message === done) void showSuccessMessage(backToMainScreen, success);
+  else
+    void showErrorMessage(
+      backToMainScreen,
+      answer.timedOut ? withOutcomeUnknown(TRANSACTION_FAILED) : TRANSACTION_FAILED,
+    );
 }

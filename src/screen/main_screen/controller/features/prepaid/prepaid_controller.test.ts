@@ -10,6 +10,7 @@ import { PrepaidBinding } from "../../../binding/features/prepaid/prepaid_bindin
 import { accountLabel, readDenomination } from "./prepaid_amounts";
 import { PREPAID_SUCCESS, PrepaidController } from "./prepaid_controller";
 import { INVOICE_FAILED } from "../payment/payment_controller";
+import { withOutcomeUnknown } from "../payment/outcome_unknown";
 
 const stack = walletTestStack("/prepaid-screen", () => new PrepaidBinding(), "buyer");
 
@@ -154,14 +155,22 @@ describe("buying", () => {
     expect(c.bodyFor(index)!.amount).toBe("10.5");
   });
 
-  it("a product without an account parameter needs no account and sends none", async () => {
+  it("a product without an account parameter needs no account, sends none and confirms none", async () => {
     const c = await openPrepaid();
+    // An account typed for a product that asks for one stays in the field when the next one is opened.
+    const reload = await product(c, "mobileprepaid", "Celcom Xpax Reload");
+    c.setAccount("0199999999");
+    c.chooseAmount(1000n);
+    expect(c.confirmationFor(c.bodyFor(reload)!)).toBe(
+      "Confirm to pay RM10.0 to Celcom Xpax Reload, 0199999999",
+    );
     const index = await product(c, "games", "Steam Wallet Code");
-    c.setAccount("kept from before");
     c.chooseAmount(1050n);
     expect(await c.checkPay(index)).toBe(true);
-    expect(c.bodyFor(index)).toMatchObject({ account: "", amount: "10.5" });
-    await c.pay(c.bodyFor(index)!);
+    const body = c.bodyFor(index)!;
+    expect(body).toMatchObject({ account: "", amount: "10.5" });
+    expect(c.confirmationFor(body)).toBe("Confirm to pay RM10.5 to Steam Wallet Code");
+    await c.pay(body);
     expect(topCard().message).toBe(PREPAID_SUCCESS);
   });
 
@@ -190,7 +199,6 @@ describe("buying", () => {
   it.each<[string, Fault | undefined]>([
     ["a 422", { status: 422 }],
     ["a 500", { status: 500 }],
-    ["a time-out", { delayMs: 1500 }],
     ["a malformed body", { malformed: true }],
     ["the message in lower case", { status: 200, body: { message: "successfully topup" } }],
   ])("a purchase refused with %s shows the error card and charges nothing", async (_, f) => {
@@ -203,6 +211,26 @@ describe("buying", () => {
     await c.pay(c.bodyFor(index)!);
     expect(topCard().message).toBe(INVOICE_FAILED);
     expect(ledgerOf(stack.backend.state, stack.userId).balance).toBe(123450n);
+  });
+
+  it("a purchase whose answer never came says its outcome is not known; the next Pay reads the balance", async () => {
+    const c = await openPrepaid();
+    const index = await product(c, "mobileprepaid", "Hotlink Prepaid Reload");
+    c.setAccount("0123");
+    c.chooseAmount(1000n);
+    await c.checkPay(index);
+    fault("/mobile/iimmpact/services", { delayMs: 1500, times: 1 });
+    await c.pay(c.bodyFor(index)!);
+    expect(topCard().message).toBe(withOutcomeUnknown(INVOICE_FAILED));
+    // Had the back end carried it out after the phone stopped waiting, the next "Pay" must show it.
+    ledgerOf(stack.backend.state, stack.userId).balance = 122450n;
+    topCard().onTap();
+    const again = await openPrepaid();
+    const next = await product(again, "mobileprepaid", "Hotlink Prepaid Reload");
+    again.setAccount("0123");
+    again.chooseAmount(1000n);
+    expect(await again.checkPay(next)).toBe(true);
+    expect(again.balance).toBe(122450n);
   });
 
   it("a balance that cannot be read at Pay says Something Wrong", async () => {

@@ -201,6 +201,15 @@ export class PrepaidController extends Controller {
     };
   }
 
+  /**
+   * The wallet confirmation's text, built from the request it confirms: it names the account only when
+   * one is sent, never an account typed for an earlier product.
+   */
+  confirmationFor(body: PrepaidBody): string {
+    const account = body.account === "" ? "" : `, ${body.account}`;
+    return `Confirm to pay RM${body.amount} to ${body.product_name ?? ""}${account}`;
+  }
+
   /** Sends the purchase; success only when the back end's message says so. Ends on the main screen. */
   async pay(body: PrepaidBody): Promise<void> {
     if (this.submitting) return;

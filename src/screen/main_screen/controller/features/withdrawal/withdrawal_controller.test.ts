@@ -9,6 +9,7 @@ import { topCard, walletTestStack } from "../testing/wallet_test_stack";
 import { topOverlay } from "../../../../login_screen/test_support/overlays";
 import { WithdrawalBinding } from "../../../binding/features/withdrawal/withdrawal_binding";
 import { withdrawalAmountInput } from "./amount_input";
+import { withOutcomeUnknown } from "../payment/outcome_unknown";
 import {
   EMPTY_FIELD,
   TRANSACTION_FAILED,
@@ -133,7 +134,6 @@ describe("the withdrawal", () => {
     ["more than the balance", undefined, "99999"],
     ["a 422", { status: 422 }, "10"],
     ["a 500", { status: 500 }, "10"],
-    ["a time-out", { delayMs: 1500 }, "10"],
     ["a malformed body", { malformed: true }, "10"],
     [
       "a message in another letter case",
@@ -151,6 +151,25 @@ describe("the withdrawal", () => {
     expect(ledgerOf(stack.backend.state, stack.userId).balance).toBe(123450n);
     topCard().onTap();
     expect(appNavigator.routeNames).toEqual(["/main-screen"]);
+  });
+
+  it("a withdrawal whose answer never came says its outcome is not known; the next Pay reads the balance", async () => {
+    const c = await openWithdrawal();
+    c.setAccount("1234");
+    c.typeAmount("10");
+    await c.checkPay();
+    fault("/mobile/wallet/withdrawal", { delayMs: 1500, times: 1 });
+    await c.pay(c.bodyFor(0)!);
+    expect(topCard().message).toBe(withOutcomeUnknown(TRANSACTION_FAILED));
+    // Had the back end carried it out after the phone stopped waiting, the next "Pay" must show it.
+    ledgerOf(stack.backend.state, stack.userId).balance = 122450n;
+    topCard().onTap();
+    expect(appNavigator.routeNames).toEqual(["/main-screen"]);
+    const again = await openWithdrawal();
+    again.setAccount("1234");
+    again.typeAmount("10");
+    expect(await again.checkPay()).toBe(true);
+    expect(again.balance).toBe(122450n);
   });
 
   it("counts a success message with blanks around it", async () => {

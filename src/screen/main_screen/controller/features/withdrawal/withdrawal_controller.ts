@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
-import { showOkayDialog } from "../../../../../components/dialogs";
+import { showAlert, showOkayDialog } from "../../../../../components/dialogs";
 import type { BankList } from "../../../../../core/model/bank_list";
 import {
   fitsJsonNumber,
@@ -118,7 +118,7 @@ export class WithdrawalController extends Controller {
    */
   async checkPay(): Promise<boolean> {
     if (this.accountController === "" || this.amountController === "") {
-      void showOkayDialog(EMPTY_FIELD, EMPTY_FIELD_MESSAGE);
+      void showAlert(EMPTY_FIELD, EMPTY_FIELD_MESSAGE);
       return false;
     }
     const amount = readTypedRinggit(this.amountController);

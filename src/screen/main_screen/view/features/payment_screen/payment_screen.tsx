@@ -297,7 +297,7 @@ export const BottomSheetPayment = observer(function BottomSheetPayment() {
         className="app-button top-up-button"
         disabled={c.submitting}
         onClick={() => {
-          if (c.topUpAmount() === undefined) return;
+          // The amount is checked by the top-up itself, after "Okay".
           void showDialog(
             "Topup Wallet",
             "System will include RM1 fee for payment. Do you want to proceed?",

@@ -14,7 +14,6 @@ import { RefreshList } from "../../../../../components/refresh_list";
 import { showModalSheet } from "../../../../../components/sheets";
 import { TopBar } from "../../../../../components/top_bar";
 import { sw } from "../../../../../constant/constant";
-import { formatRinggitShort } from "../../../../../core/money/money";
 import { registry } from "../../../../../platform/state/registry";
 import { tr } from "../../../../../translation/i18n";
 import { PrepaidController } from "../../../controller/features/prepaid/prepaid_controller";
@@ -174,19 +173,14 @@ export const PrepaidPay = observer(function PrepaidPay(props: { index: number })
 /** The purchase's payment-method sheet: the wallet only. */
 export const BottomSheetPrepaid = observer(function BottomSheetPrepaid(props: { index: number }) {
   const c = controller();
-  const item = c.items[props.index];
   return (
     <PaymentMethodSheet
       balance={c.balance}
       amount={c.amount}
       onWallet={() => {
         const body = c.bodyFor(props.index);
-        if (!body || c.amount === undefined) return;
-        confirmWalletPayment(
-          "Pay via wallet",
-          `Confirm to pay RM${formatRinggitShort(c.amount)} to ${item?.productName ?? ""}, ${c.accountController}`,
-          () => void c.pay(body),
-        );
+        if (!body) return;
+        confirmWalletPayment("Pay via wallet", c.confirmationFor(body), () => void c.pay(body));
       }}
       onTopUp={topUpInsteadOfSheet}
     />

@@ -164,6 +164,9 @@ export const BottomSheetTransfer = observer(function BottomSheetTransfer(props: 
           () => void c.pay(body),
         );
       }}
+      // At a balance of 0 the tag reads "Withdraw Money"; below the amount it is a bare green box. Both
+      // lead to the wallet screen, the one place to add money.
+      chipText={c.balance === 0n ? "Withdraw Money" : ""}
       onTopUp={topUpInsteadOfSheet}
     />
   );
