@@ -291,8 +291,9 @@ describe("facility booking", () => {
     });
     await openFacilities(page);
     await openFacility(page, "Badminton Court");
-    await slot(page, "1:00 PM").click();
-    await slot(page, "2:00 PM").click();
+    // Hours that the file's other journeys leave free.
+    await slot(page, "7:00 PM").click();
+    await slot(page, "8:00 PM").click();
     await topPage(page).getByRole("button", { name: "Book Now" }).click();
     await sheet(page).getByRole("button", { name: "Confirm" }).click();
     await alert(page, "Message").getByRole("button", { name: "Continue" }).waitFor();
