@@ -417,6 +417,26 @@ describe("booked facilities", () => {
     await close();
   });
 
+  it("a detail page left open past three hours before the start checks in from the same page", async () => {
+    const { page, booking, close } = await bookedResident();
+    await openCard(page, "Pool · approved, in 5 hours");
+    const checkIn = topPage(page).getByRole("button", { name: "CHECK-IN", exact: true });
+    await checkIn.click();
+    await sheet(page).getByText(WAIT_3H).waitFor();
+    await sheet(page).getByRole("button", { name: "Confirm" }).click();
+    await sheet(page).waitFor({ state: "detached" });
+    // The page stays as it is while the clock passes three hours before the start (5 h ahead).
+    await page.clock.setFixedTime(at(2 * 60 + 1));
+    await checkIn.click();
+    await sheet(page).getByText(CHECK_IN).waitFor();
+    await still(page);
+    await screenshot(page, "booked_check_in_at_tap");
+    await sheet(page).getByRole("button", { name: "Confirm" }).click();
+    await page.getByText("Your facility is successfully updated.").waitFor();
+    expect(booking("FB-A5H").status).toBe("Checked-in");
+    await close();
+  });
+
   it("reloads on a pull-down by touch, in every state of the list", async () => {
     const { page, userId, close } = await bookedResident();
     let asked = 0;

@@ -168,6 +168,39 @@ describe("surveys", () => {
   });
 });
 
+describe("times", () => {
+  it("shows a time sent with an offset by the clock it writes, on a phone in another zone", async () => {
+    const email = await ownResident(stack, "nadia@nestora.test", "times");
+    const original = stack.newContext;
+    stack.newContext = (options) => original({ timezoneId: "America/New_York", ...options });
+    const { context, page } = await signIn(stack, email).finally(() => {
+      stack.newContext = original;
+    });
+    // The back end writes the same 3:07 PM with Kuala Lumpur's offset.
+    for (const path of ["**/mobile/survey?*", "**/mobile/document?*"])
+      await page.route(path, async (route) => {
+        const res = await route.fetch();
+        const body = (await res.text()).replace(
+          /2024-03-05T15:07:00(?:\.0+)?Z/g,
+          "2024-03-05T15:07:00+08:00",
+        );
+        expect(body).toContain("+08:00");
+        await route.fulfill({ response: res, body });
+      });
+    await openFeature(page, "Survey", "/survey-screen");
+    await rows(page).first().waitFor();
+    expect(await rows(page).first().innerText()).toContain("from: 5 March 2024 3:07 PM");
+    await screenshot(page, "surveys_offset_time");
+    await back(page, "/main-screen");
+    await openFeature(page, "Document", "/document-screen");
+    const row = topPage(page).locator(".community-row", { hasText: "Renovation application form" });
+    await row.waitFor();
+    expect(await row.innerText()).toContain("05 Mar 24 3:07 PM");
+    await screenshot(page, "documents_offset_time");
+    await context.close();
+  });
+});
+
 describe("tutorials", () => {
   it("shows four for the special property, the probe reaching nothing of the app, and the http box", async () => {
     const email = await ownResident(stack, "nadia@nestora.test", "tutorials");
@@ -224,16 +257,21 @@ describe("failures", () => {
       await back(page, "/main-screen");
     }
 
-    // A failed answer leaves the survey open.
+    // A failed answer's "Okay" returns to the main screen, and the survey is still open to answer.
     await openFeature(page, "Survey", "/survey-screen");
     await rows(page).first().click();
     await topPage(page).locator(".survey-check").first().check();
-    stack.backend.fault("/mobile/survey/answer-gym-yes", { ...fault, times: 1 });
+    // A time-out whose answer the back end never takes: one it took late refuses the next as a repeat.
+    stack.backend.fault("/mobile/survey/answer-gym-yes", { ...fault, refuse: !!fault.delayMs, times: 1 });
     await topPage(page).getByRole("button", { name: "Answer" }).click();
     await page.getByText("There is problem with the answering.").waitFor({ timeout: 15_000 });
+    if (name === loadFaults[0]![0]) await screenshot(page, "survey_answer_failed");
     await page.getByRole("button", { name: "Okay" }).click();
-    await waitForRoute(page, "survey-question");
-    expect(await topPage(page).locator(".survey-check").first().isChecked()).toBe(true);
+    await waitForRoute(page, "/main-screen");
+    if (name === loadFaults[0]![0]) await screenshot(page, "survey_answer_failed_okay");
+    await openFeature(page, "Survey", "/survey-screen");
+    await rows(page).first().click();
+    await topPage(page).locator(".survey-check").first().check();
     await topPage(page).getByRole("button", { name: "Answer" }).click();
     await page.getByText("Your survey answering is success.").waitFor();
     await context.close();

@@ -283,6 +283,37 @@ describe("facility booking", () => {
     await close();
   });
 
+  it("reads the balance once for a double tap on Continue, and the payment sheet stands alone", async () => {
+    const { page, close } = await withZone(() => resident());
+    let reads = 0;
+    page.on("request", (r) => {
+      if (r.url().includes("/mobile/wallet/balance")) reads++;
+    });
+    await openFacilities(page);
+    await openFacility(page, "Badminton Court");
+    // Hours that the file's other journeys leave free.
+    await slot(page, "7:00 PM").click();
+    await slot(page, "8:00 PM").click();
+    await topPage(page).getByRole("button", { name: "Book Now" }).click();
+    await sheet(page).getByRole("button", { name: "Confirm" }).click();
+    await alert(page, "Message").getByRole("button", { name: "Continue" }).waitFor();
+    // A slow balance, so that the second tap lands while the first read is still running.
+    stack.backend.fault("/mobile/wallet/balance", { delayMs: 800, times: 1 });
+    const before = reads;
+    await alert(page, "Message").getByRole("button", { name: "Continue" }).dblclick();
+    await sheet(page).getByText("Home Wallet").waitFor();
+    await page.locator("ion-alert").waitFor({ state: "detached" });
+    await still(page);
+    expect(reads - before).toBe(1);
+    await screenshot(page, "facility_continue_double_tap");
+    // The sheet is on top and answers: the wallet row asks to confirm.
+    await sheet(page)
+      .getByRole("button", { name: /Home Wallet/ })
+      .click();
+    await alert(page, "Pay via wallet").waitFor();
+    await close();
+  });
+
   it("shows deposits and the tabs for the special property, and books a two-night stay", async () => {
     const special = await withZone(() => resident("osman@nestora.test"));
     await openFacilities(special.page);

@@ -25,8 +25,8 @@ export class Form {
       optionalText(map, "name"),
       optionalText(map, "property_name"),
       optionalText(map, "pdf_document"),
-      requiredDateTime(map, "created_at"),
-      requiredDateTime(map, "updated_at"),
+      requiredDateTime(map, "created_at", "as written"),
+      requiredDateTime(map, "updated_at", "as written"),
     );
   }
 

@@ -27,7 +27,7 @@ export class FeedbackHistory {
       optionalText(map, "description"),
       images,
       optionalText(map, "status"),
-      requiredDateTime(map, "submitted_at"),
+      requiredDateTime(map, "submitted_at", "as written"),
     );
   }
 

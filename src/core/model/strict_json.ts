@@ -1,5 +1,5 @@
 import type { DateTime } from "../../platform/store/date_time";
-import { parseHeld } from "../format/date_format";
+import { parseHeld, type ZoneMarkRule } from "../format/date_format";
 
 // Strict readers for the fields of the back end's JSON: a field of the wrong kind fails the whole
 // record rather than being guessed at. The readers give `undefined` for an absent field; a model that
@@ -82,13 +82,14 @@ export function requiredTextList(map: JsonMap, key: string): string[] {
 }
 
 /**
- * An ISO 8601 date and time that must be there. One written with "Z" or an offset is held in UTC, one
+ * An ISO 8601 date and time that must be there. One written with "Z" or an offset is held in UTC (by
+ * `rule`: at the instant it names, or with the clock fields as written), one
  * without as the wall-clock time it names; screens show either as held.
  */
-export function requiredDateTime(map: JsonMap, key: string): DateTime {
+export function requiredDateTime(map: JsonMap, key: string, rule: ZoneMarkRule = "convert"): DateTime {
   const value = map[key];
   if (typeof value !== "string") throw new JsonFormatError(`"${key}" is missing or not a text`);
-  const held = parseHeld(value);
+  const held = parseHeld(value, rule);
   if (!held) throw new JsonFormatError(`"${key}" is not an ISO 8601 date and time`);
   return held;
 }

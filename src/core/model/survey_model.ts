@@ -9,7 +9,7 @@ function surveyTime(map: JsonMap, key: string): string {
   const value = map[key];
   if (value === undefined || value === null) return ANYTIME;
   if (typeof value !== "string") throw new JsonFormatError(`"${key}" is not a text`);
-  const held = parseHeld(value);
+  const held = parseHeld(value, "as written");
   if (!held) throw new JsonFormatError(`"${key}" is not an ISO 8601 date and time`);
   return formatDate(held, SURVEY_TIME);
 }

@@ -14,11 +14,17 @@ export type ShownOverlay = {
   barrierDismissible: boolean;
 };
 
-function propsOf(entry: OverlayEntry): Partial<AppDialogProps> & { label?: string } {
+type OverlayProps = Partial<AppDialogProps> & {
+  label?: string;
+  /** A success or error card, whose "Okay" runs its `onTap`. */
+  children?: ReactElement<{ onTap?: () => void }>;
+};
+
+function propsOf(entry: OverlayEntry): OverlayProps {
   const element = entry.render(
     () => appNavigator.closeOverlay(entry.id),
     appNavigator.controlsFor(entry),
-  ) as ReactElement<Partial<AppDialogProps> & { label?: string }>;
+  ) as ReactElement<OverlayProps>;
   return element.props ?? {};
 }
 
@@ -56,7 +62,10 @@ export async function waitForDialog(timeout = 15_000): Promise<ShownOverlay> {
 export function tapButton(text: string): void {
   const entry = appNavigator.overlays.at(-1);
   if (!entry) throw new Error("no overlay is open");
-  const action: DialogAction | undefined = propsOf(entry).actions?.find((a) => a.text === text);
+  const props = propsOf(entry);
+  const onTap = props.children?.props?.onTap;
+  if (text === "Okay" && !props.actions && onTap) return onTap();
+  const action: DialogAction | undefined = props.actions?.find((a) => a.text === text);
   if (!action) throw new Error(`no button "${text}" on ${JSON.stringify(topOverlay())}`);
   // A greyed button takes no tap.
   if (action.disabled?.()) return;

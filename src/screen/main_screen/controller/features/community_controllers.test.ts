@@ -14,7 +14,7 @@ import { readAnsweredSurveys } from "../../../../service/local_db/answered_surve
 import { userBox } from "../../../../service/local_db/collections";
 import { LocalDBService } from "../../../../service/local_db/local_db_service";
 import { openTempStore, removeTempStore } from "../../../../service/local_db/testing/temp_store";
-import { shownOverlays } from "../../../login_screen/test_support/overlays";
+import { shownOverlays, tapButton } from "../../../login_screen/test_support/overlays";
 import { DocumentScreenBinding } from "../../binding/features/document/document_screen_binding";
 import { SurveyBinding } from "../../binding/features/survey/survey_binding";
 import { TutorialScreenBinding } from "../../binding/features/tutorial/tutorial_screen_binding";
@@ -166,6 +166,9 @@ describe("answering a survey", () => {
     await c.onAnswer("answer-gym-yes");
     expect(shownOverlays().map((o) => [o.kind, o.title])).toEqual([["dialog", message]]);
     expect(readAnsweredSurveys()).toEqual(list);
+    // Either message's "Okay" leaves the question and the list for the main screen.
+    tapButton("Okay");
+    expect([appNavigator.currentRoute, shownOverlays()]).toEqual(["/main-screen", []]);
   });
 
   it("a repeat the back end refuses (409) shows the error and leaves the list as it was", async () => {

@@ -208,6 +208,16 @@ describe("ListFacilityScreenController", () => {
     expect(bookings(backend.state).length).toBe(before + 1);
   });
 
+  it("reads the balance once for a double tap on Continue, and again for a later tap", async () => {
+    const c = await controller();
+    fault("/mobile/wallet/balance", { delayMs: 200, times: 1 });
+    const reads = () => requests.filter((r) => r.startsWith("GET /mobile/wallet/balance")).length;
+    const [first, second] = await Promise.all([c.readBalance(), c.readBalance()]);
+    expect([typeof first, second, reads()]).toEqual(["bigint", undefined, 1]);
+    expect(await c.readBalance()).toBe(first);
+    expect(reads()).toBe(2);
+  });
+
   it("prices the picked range and stops a facility it cannot price", async () => {
     const c = await controller();
     c.openFacility(0, new Date(2030, 4, 1, 7));

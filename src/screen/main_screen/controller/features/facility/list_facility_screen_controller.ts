@@ -80,7 +80,7 @@ export class ListFacilityScreenController extends Controller {
   walletBalance: Sen | undefined = undefined;
   /** The price of the booking being made. */
   bookamount: Sen | undefined = undefined;
-  /** A sign-in or booking request is running. */
+  /** A balance read, a sign-in or a booking request is running. */
   submitting = false;
   /** The last booking request got no answer in time: it may have been booked. */
   private bookingUnanswered = false;
@@ -262,19 +262,22 @@ export class ListFacilityScreenController extends Controller {
    * "Continue": reads the balance under the loader. Gives the balance, or undefined after telling the
    * resident (the "Message" dialog stays).
    */
-  async readBalance(): Promise<Sen | undefined> {
-    const repo = registry.maybeFind(PaymentRepoImpl) ?? new PaymentRepoImpl(this.apiService);
-    const read = await withLoader(() => repo.getWalletBalance(), CALLER_SHOWS_FAILURE);
-    const balance = readRinggitText(read.done ? read.value?.amount : undefined);
-    if (balance === undefined) {
-      log.debug("readBalance: no readable balance");
-      void showOkayDialog(SOMETHING_WRONG, TRY_AGAIN);
-      return undefined;
-    }
-    runInAction(() => {
-      this.walletBalance = balance;
+  readBalance(): Promise<Sen | undefined> {
+    // A second tap while the first read runs gives nothing, so only the first opens the sheet.
+    return this.exclusive(async () => {
+      const repo = registry.maybeFind(PaymentRepoImpl) ?? new PaymentRepoImpl(this.apiService);
+      const read = await withLoader(() => repo.getWalletBalance(), CALLER_SHOWS_FAILURE);
+      const balance = readRinggitText(read.done ? read.value?.amount : undefined);
+      if (balance === undefined) {
+        log.debug("readBalance: no readable balance");
+        void showOkayDialog(SOMETHING_WRONG, TRY_AGAIN);
+        return undefined;
+      }
+      runInAction(() => {
+        this.walletBalance = balance;
+      });
+      return balance;
     });
-    return balance;
   }
 
   /** "OK" of the password dialog: signs in again, then books; the one loader covers both. */
@@ -310,13 +313,20 @@ export class ListFacilityScreenController extends Controller {
 
   /** Runs a submission under the loader, ignoring every further tap until it has ended. */
   private async oneAtATime(body: () => Promise<void>): Promise<void> {
-    if (this.submitting) return;
+    await this.exclusive(async () => {
+      // The steps close the loader themselves before they show their outcome.
+      await withLoader(body, { onFailure: () => void showOkayDialog(SOMETHING_WRONG, TRY_AGAIN) });
+    });
+  }
+
+  /** Runs `body` unless a balance read, a sign-in or a booking is running; undefined when one is. */
+  private async exclusive<T>(body: () => Promise<T>): Promise<T | undefined> {
+    if (this.submitting) return undefined;
     runInAction(() => {
       this.submitting = true;
     });
     try {
-      // The steps close the loader themselves before they show their outcome.
-      await withLoader(body, { onFailure: () => void showOkayDialog(SOMETHING_WRONG, TRY_AGAIN) });
+      return await body();
     } finally {
       runInAction(() => {
         this.submitting = false;

@@ -91,8 +91,8 @@ export class SurveyController extends Controller {
   }
 
   /**
-   * Sends the answer. On success the survey joins the resident's list and "Okay" returns to the main
-   * screen; on a failure "Okay" returns to the question, still answerable.
+   * Sends the answer. On success the survey joins the resident's list; either message's "Okay" returns
+   * to the main screen. A failed answer writes nothing on the phone, so the survey stays answerable.
    */
   async answer(answerId: string): Promise<void> {
     const surveyId = this.surveyId;
@@ -115,6 +115,6 @@ export class SurveyController extends Controller {
       void showSuccessMessage(backToMainScreen, ANSWER_SUCCESS);
       return;
     }
-    void showErrorMessage(closeOpenOverlay, ANSWER_FAILED);
+    void showErrorMessage(backToMainScreen, ANSWER_FAILED);
   }
 }

@@ -18,6 +18,7 @@ import { textsPerRecord } from "../../../../../../translation/record_texts";
 import logo from "../../../../../login_screen/assets/icon_nestora.svg";
 import {
   readLocalTime,
+  type BookingRules,
   type RuleColor,
 } from "../../../../controller/features/facility/booked_facility_rules";
 import { BookedFacilityScreenController } from "../../../../controller/features/facility/booked_facility_screen_controller";
@@ -195,7 +196,7 @@ export const BookedFacilityDetail = observer(function BookedFacilityDetail(props
           <button
             type="button"
             className="booked-button booked-color-bg-accent"
-            onClick={() => openSheet(props.index, rules.secondMode)}
+            onClick={() => openModeAtTap(props.index, (r) => r.secondMode)}
           >
             {rules.secondMode === 52 ? "CONTACT ADMIN" : "CHECK-IN"}
           </button>
@@ -203,10 +204,7 @@ export const BookedFacilityDetail = observer(function BookedFacilityDetail(props
         <button
           type="button"
           className={`booked-button booked-color-bg-${rules.color}`}
-          onClick={() => {
-            const mode = c.rules(props.index)?.mode;
-            if (mode !== undefined) openSheet(props.index, mode);
-          }}
+          onClick={() => openModeAtTap(props.index, (r) => r.mode)}
         >
           {rules.label}
         </button>
@@ -288,6 +286,16 @@ export const MODES: Readonly<Record<number, ModeEntry>> = {
     confirm: "close",
   },
 };
+
+/**
+ * Opens a button's sheet with the mode of the moment of the tap: a page left open crosses the
+ * rules' times (three hours before the start, the start, thirty minutes after) without rendering.
+ */
+function openModeAtTap(index: number, modeOf: (rules: BookingRules) => number | undefined): void {
+  const rules = controller().rules(index);
+  const mode = rules && modeOf(rules);
+  if (mode !== undefined && MODES[mode]) openSheet(index, mode);
+}
 
 function openSheet(index: number, mode: number): void {
   void showModalSheet((close) => <Bottomconfirm index={index} mode={mode} close={close} />, {
