@@ -15,17 +15,22 @@ const listen = (port: number) =>
     server.listen(port, "127.0.0.1", () => resolve(server));
   });
 
-/** A loopback port free now, whose next port is free too (or held here, when `holdNext`). */
+/**
+ * A loopback port free now whose next two (the emulator's hub and logging ports) are free too; the next
+ * one held here when `holdNext`. Chosen below the system's range of outgoing ports, so that no client
+ * connection of another test takes it between this check and the emulator's start.
+ */
 async function freePort(holdNext = false): Promise<number> {
   for (;;) {
-    const probe = (await listen(0))!;
-    const port = (probe.address() as { port: number }).port;
-    await new Promise<void>((r) => probe.close(() => r()));
-    const next = await listen(port + 1);
-    if (!next) continue;
-    if (holdNext) servers.push(next);
-    else await new Promise<void>((r) => next.close(() => r()));
-    return port;
+    const port = 20_000 + Math.floor(Math.random() * 12_000);
+    const held = await Promise.all([port, port + 1, port + 2].map(listen));
+    const free = held.every((server) => server !== undefined);
+    for (const [i, server] of held.entries()) {
+      if (!server) continue;
+      if (free && holdNext && i === 1) servers.push(server);
+      else await new Promise<void>((r) => server.close(() => r()));
+    }
+    if (free) return port;
   }
 }
 

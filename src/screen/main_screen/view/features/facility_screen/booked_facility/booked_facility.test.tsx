@@ -13,7 +13,8 @@ import { APIService } from "../../../../../../service/http/api_service";
 import { BookedFacilityScreenController } from "../../../../controller/features/facility/booked_facility_screen_controller";
 import { BOOKED_FACILITY_DETAIL, BookedFacilityDetail } from "./booked_facility";
 
-const userId = "u-booked-at-tap";
+// A resident of the property (the back end answers only its own residents), with no bookings of her own.
+const userId = "u-ostrel-a";
 const rb = residentBackend(userId, "prop-ostrel");
 
 beforeEach(() => {
