@@ -1,6 +1,10 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
-import { CALLER_SHOWS_FAILURE, showOkayDialog, withLoader } from "../../../../../components/dialogs";
-import { Constant } from "../../../../../constant/constant";
+import {
+  CALLER_SHOWS_FAILURE,
+  showOkayDialog,
+  withLoader,
+  showNotify,
+} from "../../../../../components/dialogs";
 import { prepaidItemFromJson, type PrepaidItem } from "../../../../../core/model/prepaid_item";
 import { type JsonMap } from "../../../../../core/model/strict_json";
 import {
@@ -121,7 +125,7 @@ export class PrepaidController extends Controller {
       items = prepaidItemFromJson(JSON.stringify(list));
     } catch (e) {
       log.debug(`onSelect: ${describeError(e)}`);
-      void Constant.notify(NO_PRODUCT);
+      void showNotify(NO_PRODUCT);
       return;
     }
     runInAction(() => {
