@@ -25,6 +25,7 @@ import { SOMETHING_WRONG, TRY_LATER } from "../payment/payment_controller";
 import { EMPTY_FIELD, EMPTY_FIELD_MESSAGE } from "../withdrawal/withdrawal_controller";
 import { readBalanceAtPay, sendWalletPurchase } from "../payment/wallet_purchase";
 import { readDenomination } from "./prepaid_amounts";
+import { openPrepaidDetail } from "./prepaid_navigation";
 
 export const TOPUP_DONE = "Successfully topup";
 export const PREPAID_SUCCESS = "Your prepaid purchase is success.\nThank You.";
@@ -132,7 +133,6 @@ export class PrepaidController extends Controller {
       this.categoryTitle = title;
       this.items = items;
     });
-    const { openPrepaidDetail } = await import("../../../view/features/prepaid_screen/prepaid_pages");
     openPrepaidDetail();
   }
 
