@@ -11,20 +11,20 @@ import "../../src/theme.css";
 import { AppShell } from "../../src/router/app_shell";
 import { appNavigator, NOT_FOUND, transitions } from "../../src/router/navigator";
 import { routeNameOf } from "../../src/router/route_names";
-import { Constant } from "../../src/constant/constant";
 import {
   backToMainScreen,
   showErrorMessage,
   withLoader,
   showOkayDialog,
   showSuccessMessage,
+  showNotify,
 } from "../../src/components/dialogs";
 import { showPopoverMenu } from "../../src/components/popover_menu";
 
 function Buttons() {
   const actions: [string, () => void][] = [
     ["dialog", () => void showOkayDialog("Empty Field", "Please fill all field before submit")],
-    ["notify", () => void Constant.notify("Maximum 3 images only")],
+    ["notify", () => void showNotify("Maximum 3 images only")],
     ["loader", () => void withLoader(() => new Promise((done) => setTimeout(done, 1500)))],
     ["success", () => void showSuccessMessage(() => appNavigator.back())],
     ["error", () => void showErrorMessage(() => appNavigator.back(), "Something went wrong.")],

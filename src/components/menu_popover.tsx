@@ -4,7 +4,15 @@ import { IonLabel } from "./ionic/ion_label";
 import { IonList } from "./ionic/ion_list";
 import { IonPopover } from "./ionic/ion_popover";
 import type { OverlayControls } from "../router/navigator";
-import type { MenuEntry } from "./popover_menu";
+
+export type MenuEntry = {
+  text: string;
+  /** An ionicons icon shown before the text. */
+  icon?: string;
+  /** An ionicons icon shown after the text, in its own colour (a check mark on the chosen entry). */
+  trailing?: { icon: string; color: string };
+  onSelect: () => void;
+};
 
 /** The popover of `showPopoverMenu`: the entries in a list next to the tapped control. */
 export function MenuPopover(props: {

@@ -1,19 +1,13 @@
 import type { MouseEvent as ReactMouseEvent } from "react";
 import { appNavigator } from "../router/navigator";
 import { LoadedView } from "./loaded_view";
+import type { MenuEntry } from "./menu_popover";
+
+export type { MenuEntry };
 
 // The menu, with Ionic's popover, loads with the first menu opened (or ahead, see
 // `preloadOverlayViews`), not at start.
 export const menuPopoverView = () => import("./menu_popover");
-
-export type MenuEntry = {
-  text: string;
-  /** An ionicons icon shown before the text. */
-  icon?: string;
-  /** An ionicons icon shown after the text, in its own colour (a check mark on the chosen entry). */
-  trailing?: { icon: string; color: string };
-  onSelect: () => void;
-};
 
 /**
  * A small menu next to the tapped control. It is an overlay of the navigator, so a back step closes

@@ -1,5 +1,3 @@
-import { showNotify } from "../components/dialogs";
-
 /** The app's main colour (0xFF4C56A3). */
 export const MAIN_COLOR = "#4C56A3";
 
@@ -11,10 +9,3 @@ export const MAIN_COLOR = "#4C56A3";
 export function sw(fraction: number): string {
   return `${+(fraction * 100).toFixed(4)}cqw`;
 }
-
-export const Constant = {
-  /** The shared "Alert" dialog with one message; a tap outside or a back step closes it. */
-  notify(text: string): Promise<void> {
-    return showNotify(text);
-  },
-};

@@ -16,6 +16,9 @@ export const transitions = {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take differing argument shapes
 export type ScreenComponent = ComponentType<any>;
 
+/** Loads the view of a page that is not in the route table. */
+export type PageLoader = () => ScreenComponent | Promise<ScreenComponent>;
+
 /** One row of the route table. */
 export type RouteDef = {
   name: string;
@@ -130,6 +133,8 @@ export class Navigator {
   private table = new Map<string, RouteDef>();
   private notFound?: RouteDef;
 
+  private readonly pageTable = new Map<string, PageLoader>();
+
   constructor() {
     makeObservable<Navigator, "popPage">(this, {
       pages: observableShallow,
@@ -207,7 +212,7 @@ export class Navigator {
   /** Pushes a page that is not in the route table (the web view, the PDF viewer). */
   push(
     name: string,
-    load: () => ScreenComponent | Promise<ScreenComponent>,
+    load: PageLoader,
     props: Record<string, unknown> = {},
     transition = transitions.default,
   ): void {
@@ -226,6 +231,22 @@ export class Navigator {
     startLoading(entry, () => loadScreen(load));
     this.pages.push(entry);
     this.syncScope();
+  }
+
+  /**
+   * Names pages that are not in the route table, so that a controller can push one by name without
+   * importing its view. A screen's binding registers its pages; the first registration of a name wins.
+   */
+  registerPages(pages: Readonly<Record<string, PageLoader>>): void {
+    for (const [name, load] of Object.entries(pages))
+      if (!this.pageTable.has(name)) this.pageTable.set(name, load);
+  }
+
+  /** Pushes a page registered with `registerPages`, by its name. */
+  pushPage(name: string, props: Record<string, unknown> = {}, transition = transitions.default): void {
+    const load = this.pageTable.get(name);
+    if (!load) throw new Error(`no page registered as "${name}"`);
+    this.push(name, load, props, transition);
   }
 
   /**

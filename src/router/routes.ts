@@ -1,9 +1,8 @@
-import { userBox } from "../service/local_db/collections";
 import { InitScreen } from "../screen/init_screen/init_screen";
 import { InitScreenBinding } from "../screen/init_screen/init_screen_binding";
-import { config } from "../config";
 import { NOT_FOUND, transitions, type RouteDef } from "./navigator";
 import { RouteName } from "./route_names";
+import { buildChatUrl } from "./chat_url";
 
 // Route names are the constants of route_names.ts. Each screen is loaded the first time its route
 // opens, so start-up carries only the init route, which shows in the first frame. A binding that
@@ -367,24 +366,6 @@ const notFound: RouteDef = {
   screen: () => import("../unknown_route_page").then((m) => m.UnknownRoutePage),
   transition: transitions.default,
 };
-
-// Keeps a name, unit or block from changing the address: "#" splits the name from the unit and "_"
-// splits the unit from the block, so both are escaped inside a value.
-function chatPart(value: string): string {
-  return encodeURIComponent(value).replace(/_/g, "%5F");
-}
-
-/** The chat page address for the stored profile and selected unit, or undefined when either is missing. */
-function buildChatUrl(): string | undefined {
-  const profile = userBox().get("profile") as { fullName?: string | null } | null | undefined;
-  const unit = userBox().get("selectedUnit") as
-    { unitName?: string | null; blockName?: string | null } | null | undefined;
-  if (!profile || !unit) return undefined;
-  return (
-    `${config.chatPageBase}/chat/?usr=${chatPart(profile.fullName ?? "")}` +
-    `#${chatPart(unit.unitName ?? "")}_${chatPart(unit.blockName ?? "")}`
-  );
-}
 
 export const Routes = {
   routes,

@@ -1,15 +1,9 @@
 import { OpfsFiles } from "./opfs_files";
+import type { AppFiles } from "./app_files_type";
 
-/** The app's own directories and the files in them, addressed by path. */
-export interface AppFiles {
-  /** Path of the app's temporary directory (created when missing). */
-  temporaryDirectory(): Promise<string>;
-  /** Writes the file whole, creating it or replacing what it held. */
-  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
-  readBytes(path: string): Promise<Uint8Array>;
-  /** Removes the file; a file that is not there is no error. */
-  deleteFile(path: string): Promise<void>;
-}
+// The interface has its own file so that the implementations need not import
+// the accessor that builds them.
+export type { AppFiles };
 
 let files: AppFiles | undefined;
 

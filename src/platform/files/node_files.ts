@@ -1,6 +1,6 @@
 import { mkdir, readFile, rm, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
-import type { AppFiles } from "./app_files";
+import type { AppFiles } from "./app_files_type";
 
 /** The app's files on Node's file system below `root` (unit tests). */
 export class NodeFiles implements AppFiles {

@@ -4,7 +4,7 @@
  * launcher and never open links themselves:
  *
  *   if (await urlLauncher.canLaunch(`tel:${number}`)) await urlLauncher.launch(`tel:${number}`);
- *   else void Constant.notify("Could not launch");
+ *   else void showNotify("Could not launch");
  *   await urlLauncher.launch(link, "inAppWebView");
  *
  * `launch` answers false for a link it cannot open (an unknown or refused scheme, a malformed link)

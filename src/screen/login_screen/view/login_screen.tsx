@@ -11,9 +11,8 @@ import { PrivacyPolicy } from "./privacy_policy";
 import { RegisterUI } from "./register_screen";
 import { CredentialFields } from "./text_fields";
 import { Top } from "./top";
+import { RESET_PASS_PAGE } from "./login_page_names";
 import "./login_screen.css";
-
-const loadResetPass = () => import("./reset_pass_screen").then((m) => m.ResetPass);
 
 /** The screen of "/login-screen": the header and the form of the current mode. */
 export const LoginScreen = observer(function LoginScreen() {
@@ -46,7 +45,7 @@ const LoginUI = observer(function LoginUI() {
       <button
         type="button"
         className="login-text-button"
-        onClick={() => appNavigator.push("reset-pass", loadResetPass)}
+        onClick={() => appNavigator.pushPage(RESET_PASS_PAGE)}
       >
         {t("Forgot Password")}
       </button>

@@ -7,9 +7,8 @@ import { FormButton } from "./form_button";
 import { PrivacyPolicy } from "./privacy_policy";
 import { EmailTextField } from "./text_fields";
 import { Top } from "./top";
+import { SIGN_IN_PAGE } from "./login_page_names";
 import "./login_screen.css";
-
-const loadLoginScreen = () => import("./login_screen").then((m) => m.LoginScreen);
 
 /** The password-reset page, pushed over the sign-in screen. */
 export function ResetPass() {
@@ -34,11 +33,7 @@ export function ResetPass() {
 function SignInText() {
   const { t } = useTranslation();
   return (
-    <button
-      type="button"
-      className="login-text-button"
-      onClick={() => appNavigator.push("/login-screen", loadLoginScreen)}
-    >
+    <button type="button" className="login-text-button" onClick={() => appNavigator.pushPage(SIGN_IN_PAGE)}>
       {t("Sign In")}
     </button>
   );

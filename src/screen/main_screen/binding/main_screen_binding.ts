@@ -14,6 +14,7 @@ import { FacilityRepoImpl } from "../../../core/repository/facility_repo/facilit
 import { FacilityController, FacilityOption } from "../controller/features/facility/facility_controller";
 import { FacilityScreenController } from "../controller/features/facility/facility_screen_controller";
 import { ProfileScreenController } from "../../profile_screen/controller/profile_screen_controller";
+import { homeSheets } from "../view/home_screen/home_sheets";
 
 /**
  * What the main screen's tabs and the home menu use, registered lazily in this order. A type that is
@@ -28,7 +29,7 @@ export class MainScreenBinding implements Binding {
     registry.lazyPut(APIService, apiServiceFactory);
     // 4, 5: the main screen and the home tab.
     registry.lazyPut(MainScreenController, () => new MainScreenController());
-    registry.lazyPut(HomeScreenController, () => new HomeScreenController());
+    registry.lazyPut(HomeScreenController, () => new HomeScreenController(homeSheets));
     // 6: the noticeboard, built by whichever shows first: the home strip or the tab.
     registry.lazyPut(NoticeboardScreenController, () => new NoticeboardScreenController());
     // 7, 8: the visitor tab.

@@ -2,9 +2,14 @@ import { Controller } from "../../../platform/state/controller";
 import { appNavigator } from "../../../router/navigator";
 import { featureBox, userBox } from "../../../service/local_db/collections";
 import { notificationController } from "../../../service/notification/notification_controller";
-import { homeSheets, type HomeSheets } from "../view/home_screen/home_sheets";
 import { homeMenuItems, labelTable, OTHERS, type MenuItem } from "./feature_menu";
 import { openRouteOnTop } from "./open_route";
+
+/** The two bottom sheets the home menu opens; each settles when its sheet closes. */
+export type HomeSheets = {
+  showMoreCircleMenu(): Promise<void>;
+  showVerificationSheet(): Promise<void>;
+};
 
 /** Only a stored `true` counts: a switch or flag stored without a value counts as off. */
 export function isOn(value: unknown): boolean {
@@ -15,7 +20,8 @@ export function isOn(value: unknown): boolean {
 export class HomeScreenController extends Controller {
   readonly menuItems: readonly MenuItem[] = homeMenuItems;
 
-  constructor(private readonly sheets: HomeSheets = homeSheets) {
+  // The binding hands in the sheets, so that the controller never imports a view.
+  constructor(private readonly sheets: HomeSheets) {
     super();
     notificationController();
   }

@@ -1,15 +1,10 @@
 import { LoadedView } from "../../../../components/loaded_view";
 import { showBottomSheet } from "../../../../components/sheets";
+import type { HomeSheets } from "../../controller/home_screen_controller";
 
 const moreCircleMenu = () => import("./more_circle_menu").then((m) => m.MoreCircleMenu);
 const verificationBottomSheet = () =>
   import("../../../verification_screen/view/verification_bottomsheet").then((m) => m.VerificationBottomSheet);
-
-/** The two bottom sheets the home menu opens; each settles when its sheet closes. */
-export type HomeSheets = {
-  showMoreCircleMenu(): Promise<void>;
-  showVerificationSheet(): Promise<void>;
-};
 
 /** The sheets' accessible names, by which tests tell them apart. */
 export const EXPLORE_HOME_SHEET = "Explore Home";

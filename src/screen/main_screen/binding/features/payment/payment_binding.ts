@@ -7,10 +7,12 @@ import {
   PaymentController,
   type PaymentScreenArgs,
 } from "../../../controller/features/payment/payment_controller";
+import { paymentPages } from "../../../view/features/payment_screen/payment_pages";
 
 /** The wallet screen's route: its controller, the payment repository and the API client, lazily. */
 export class PaymentBinding implements Binding {
   dependencies(): void {
+    appNavigator.registerPages(paymentPages);
     // The binding runs in the scope of the route being opened, whose arguments the controller reads.
     const scope = registry.currentScope;
     registry.lazyPut(PaymentController, () => {

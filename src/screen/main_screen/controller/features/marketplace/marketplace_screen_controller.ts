@@ -6,10 +6,10 @@ import {
   showErrorMessage,
   showSuccessMessage,
   withLoader,
+  showNotify,
 } from "../../../../../components/dialogs";
 import { PickedPictures } from "../../../../../components/picture_form/picked_pictures";
 import { LoadStatus } from "../../../../../components/load_status";
-import { Constant } from "../../../../../constant/constant";
 import type { Marketplace, MarketplaceCategory } from "../../../../../core/model/marketplace_model";
 import {
   readRinggitText,
@@ -184,12 +184,12 @@ export class MarketplaceScreenController extends Controller {
   /** A tap on a store row: an item awaiting approval is refused; others open with their values. */
   openItem(item: Marketplace): boolean {
     if (item.statusId === 32) {
-      void Constant.notify(NOT_APPROVED);
+      void showNotify(NOT_APPROVED);
       return false;
     }
     const price = readRinggitText(item.price);
     if (price === undefined || price < 0n || item.stock === undefined) {
-      void Constant.notify(CANNOT_BUY);
+      void showNotify(CANNOT_BUY);
       return false;
     }
     runInAction(() => {
@@ -315,7 +315,7 @@ export class MarketplaceScreenController extends Controller {
   /** The add tile: a fourth picture is refused. */
   uploadImage(): Promise<void> {
     if (this.imageCount >= 3) {
-      void Constant.notify(MAX_IMAGES);
+      void showNotify(MAX_IMAGES);
       return Promise.resolve();
     }
     return this.pictures.uploadImage();
@@ -357,7 +357,7 @@ export class MarketplaceScreenController extends Controller {
     if (this.submitting) return;
     const checked = this.sellParts();
     if ("message" in checked) {
-      void Constant.notify(checked.message);
+      void showNotify(checked.message);
       return;
     }
     runInAction(() => (this.submitting = true));

@@ -10,7 +10,7 @@ import { appNavigator } from "../../../../../router/navigator";
 import { topCard, walletTestStack } from "../testing/wallet_test_stack";
 import { topOverlay, waitForDialog } from "../../../../login_screen/test_support/overlays";
 import { PaymentBinding } from "../../../binding/features/payment/payment_binding";
-import { PAYMENT_WEBVIEW } from "../../../view/features/payment_screen/payment_pages";
+import { PAYMENT_WEBVIEW } from "./gateway_navigation";
 import { gatewayOutcome, isAllowedGatewayAddress } from "./gateway_address";
 import { withOutcomeUnknown } from "./outcome_unknown";
 import {

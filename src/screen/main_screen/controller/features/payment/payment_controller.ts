@@ -26,11 +26,7 @@ import type { ArgsType } from "../../../../../router/route_names";
 import "../../../payment_route_args";
 import type { APIService } from "../../../../../service/http/api_service";
 import { findOrPutAPIService } from "../../../../../service/http/api_service_factory";
-import {
-  leaveGatewayPage,
-  openPaymentWebview,
-  replaceGatewayPage,
-} from "../../../view/features/payment_screen/payment_pages";
+import { leaveGatewayPage, openPaymentWebview, replaceGatewayPage } from "./gateway_navigation";
 import { gatewayOutcome, isAllowedGatewayAddress } from "./gateway_address";
 import { withOutcomeUnknown } from "./outcome_unknown";
 

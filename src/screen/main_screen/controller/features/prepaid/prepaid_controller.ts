@@ -1,6 +1,10 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
-import { CALLER_SHOWS_FAILURE, showOkayDialog, withLoader } from "../../../../../components/dialogs";
-import { Constant } from "../../../../../constant/constant";
+import {
+  CALLER_SHOWS_FAILURE,
+  showOkayDialog,
+  withLoader,
+  showNotify,
+} from "../../../../../components/dialogs";
 import { prepaidItemFromJson, type PrepaidItem } from "../../../../../core/model/prepaid_item";
 import { type JsonMap } from "../../../../../core/model/strict_json";
 import {
@@ -21,6 +25,7 @@ import { SOMETHING_WRONG, TRY_LATER } from "../payment/payment_controller";
 import { EMPTY_FIELD, EMPTY_FIELD_MESSAGE } from "../withdrawal/withdrawal_controller";
 import { readBalanceAtPay, sendWalletPurchase } from "../payment/wallet_purchase";
 import { readDenomination } from "./prepaid_amounts";
+import { openPrepaidDetail } from "./prepaid_navigation";
 
 export const TOPUP_DONE = "Successfully topup";
 export const PREPAID_SUCCESS = "Your prepaid purchase is success.\nThank You.";
@@ -121,14 +126,13 @@ export class PrepaidController extends Controller {
       items = prepaidItemFromJson(JSON.stringify(list));
     } catch (e) {
       log.debug(`onSelect: ${describeError(e)}`);
-      void Constant.notify(NO_PRODUCT);
+      void showNotify(NO_PRODUCT);
       return;
     }
     runInAction(() => {
       this.categoryTitle = title;
       this.items = items;
     });
-    const { openPrepaidDetail } = await import("../../../view/features/prepaid_screen/prepaid_pages");
     openPrepaidDetail();
   }
 

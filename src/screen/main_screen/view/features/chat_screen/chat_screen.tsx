@@ -4,7 +4,7 @@ import { SandboxedFrame } from "../../../../../components/sandboxed_frame";
 import { TopBar } from "../../../../../components/top_bar";
 import { appNavigator } from "../../../../../router/navigator";
 import { RouteName } from "../../../../../router/route_names";
-import { Routes } from "../../../../../router/routes";
+import { buildChatUrl } from "../../../../../router/chat_url";
 import { shownChatAddress } from "./chat_address";
 import "./chat_screen.css";
 import { resolveAddress } from "../../../../../platform/resolved_address";
@@ -34,7 +34,7 @@ function backTwice(): void {
 export function ChatScreen() {
   const { t } = useTranslation();
   // Read once per opening: a changed unit or resident shows under its own name next time.
-  const address = useMemo(() => shownChatAddress(Routes.chaturl), []);
+  const address = useMemo(() => shownChatAddress(buildChatUrl()), []);
   return (
     <div className="chat-screen">
       <Top />

@@ -25,7 +25,7 @@ import {
   STORE_EMPTY,
 } from "../../../controller/features/marketplace/marketplace_screen_controller";
 import { MarketPicture } from "./market_picture";
-import { openItemDetail, openSellScreen } from "./marketplace_pages";
+import { openItemDetail, openSellScreen } from "./marketplace_navigation";
 import "./marketplace_screen.css";
 
 const controller = () => registry.find(MarketplaceScreenController);

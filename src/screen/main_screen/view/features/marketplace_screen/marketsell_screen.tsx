@@ -13,7 +13,7 @@ import {
   MarketplaceScreenController,
 } from "../../../controller/features/marketplace/marketplace_screen_controller";
 import { MarketPicture } from "./market_picture";
-import { openSellerItem, openSellForm } from "./marketplace_pages";
+import { openSellerItem, openSellForm } from "./marketplace_navigation";
 import "./marketplace_screen.css";
 
 const controller = () => registry.find(MarketplaceScreenController);

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, type ChangeEvent, type SyntheticEve
 import { useTranslation } from "react-i18next";
 import { AppButton } from "../../../../../components/app_button";
 import { ListState } from "../list_state";
-import { ParkingFooterButton } from "./parkinglot_screen";
+import { ParkingFooterButton } from "./parking_footer_button";
 import "../community.css";
 import { BackArrowButton } from "../../../../../components/back_arrow_button";
 import { showModalSheet } from "../../../../../components/sheets";

@@ -1,10 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { useTranslation } from "react-i18next";
-import { AppButton } from "../../../../../components/app_button";
 import { RefreshList } from "../../../../../components/refresh_list";
 import { TopBar as PageTopBar } from "../../../../../components/top_bar";
-import { MAIN_COLOR, sw } from "../../../../../constant/constant";
+import { sw } from "../../../../../constant/constant";
 import type { LicensePlate } from "../../../../../core/model/license_plate_model";
 import { useController } from "../../../../../platform/state/use_controller";
 import { appNavigator } from "../../../../../router/navigator";
@@ -15,6 +14,7 @@ import {
 import { orDash, rowTime } from "../community_rows";
 import { ListState } from "../list_state";
 import "../community.css";
+import { ParkingFooterButton } from "./parking_footer_button";
 import "./parkinglot_screen.css";
 
 const loadForm = () => import("./licenseplate_form_screen").then((m) => m.LicensePlateFormScreen);
@@ -106,28 +106,5 @@ function AddNewParkingButton() {
       radius={8}
       onTap={() => appNavigator.push("licenseplate-form", loadForm)}
     />
-  );
-}
-
-/** The wide indigo button at the foot of both parking pages. */
-export function ParkingFooterButton(props: {
-  label: string;
-  radius: number;
-  onTap: () => void;
-  disabled?: boolean;
-}) {
-  return (
-    <div className="parking-footer">
-      <AppButton
-        width={sw(0.85)}
-        height={45}
-        radius={props.radius}
-        backgroundColor={MAIN_COLOR}
-        textColor="#fff"
-        label={props.label}
-        disabled={props.disabled}
-        onTap={props.onTap}
-      />
-    </div>
   );
 }

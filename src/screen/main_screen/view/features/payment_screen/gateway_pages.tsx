@@ -13,7 +13,7 @@ import { tr } from "../../../../../translation/i18n";
 import { WebViewScreen } from "../../../../webview_screen/webview_screen";
 import { gatewayOutcome } from "../../../controller/features/payment/gateway_address";
 import { PaymentController } from "../../../controller/features/payment/payment_controller";
-import type { PaymentWebviewProps } from "./payment_pages";
+import type { PaymentWebviewProps } from "../../../controller/features/payment/gateway_navigation";
 import "./payment_screen.css";
 import { resolveAddress } from "../../../../../platform/resolved_address";
 

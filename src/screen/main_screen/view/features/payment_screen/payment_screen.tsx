@@ -3,12 +3,11 @@ import { AppIcon } from "../../../../../components/app_icon";
 import { IonContent } from "../../../../../components/ionic/ion_content";
 import { arrowBack, cardOutline, receiptOutline, walletOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { endOnMainScreen, showDialog } from "../../../../../components/dialogs";
+import { endOnMainScreen, showDialog, showNotify } from "../../../../../components/dialogs";
 import { PaymentMethodRow, PaymentMethodSheet } from "../../../../../components/payment_method_sheet";
 import { showBottomSheet, showModalSheet } from "../../../../../components/sheets";
 import { VirtualRows } from "../../../../../components/virtual_rows";
 import { config } from "../../../../../config";
-import { Constant } from "../../../../../constant/constant";
 import {
   Filter,
   formatWalletDate,
@@ -194,7 +193,7 @@ function PendingRow({ row }: { row: Pending }) {
 /** A pending invoice tapped: a failed top-up has no invoice; otherwise pay it or see its document. */
 export function onPendingTap(row: Pending): void {
   if (row.categoryId === config.topUpCategoryId) {
-    void Constant.notify("Topup Failed do not have Invoice");
+    void showNotify("Topup Failed do not have Invoice");
     return;
   }
   const amount = readRinggitText(row.amount);

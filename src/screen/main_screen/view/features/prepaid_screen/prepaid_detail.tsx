@@ -18,7 +18,7 @@ import { registry } from "../../../../../platform/state/registry";
 import { tr } from "../../../../../translation/i18n";
 import { PrepaidController } from "../../../controller/features/prepaid/prepaid_controller";
 import { accountLabel, readDenomination } from "../../../controller/features/prepaid/prepaid_amounts";
-import { openPrepaidPay } from "./prepaid_pages";
+import { openPrepaidPay } from "../../../controller/features/prepaid/prepaid_navigation";
 import "./prepaid_screen.css";
 import { resolveAddress } from "../../../../../platform/resolved_address";
 

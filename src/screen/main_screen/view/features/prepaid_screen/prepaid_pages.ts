@@ -1,12 +1,14 @@
-import { appNavigator } from "../../../../../router/navigator";
+import type { PageLoader } from "../../../../../router/navigator";
+import {
+  PREPAID_DETAIL_PAGE,
+  PREPAID_PAY_PAGE,
+} from "../../../controller/features/prepaid/prepaid_navigation";
 
-// The product list and the purchase screen are plain pages above "/prepaid-screen".
+// Both pages load with the first of them, not with the prepaid screen.
 const load = (name: "PrepaidDetail" | "PrepaidPay") => () => import("./prepaid_detail").then((m) => m[name]);
 
-export function openPrepaidDetail(): void {
-  appNavigator.push("prepaid-detail", load("PrepaidDetail"));
-}
-
-export function openPrepaidPay(index: number): void {
-  appNavigator.push("prepaid-pay", load("PrepaidPay"), { index });
-}
+/** The prepaid screen's plain pages, by the names the controller and the product list push them under. */
+export const prepaidPages: Record<typeof PREPAID_DETAIL_PAGE | typeof PREPAID_PAY_PAGE, PageLoader> = {
+  [PREPAID_DETAIL_PAGE]: load("PrepaidDetail"),
+  [PREPAID_PAY_PAGE]: load("PrepaidPay"),
+};

@@ -24,7 +24,8 @@ import { resolveAddress } from "../../../../../platform/resolved_address";
 
 const controller = () => registry.find(WithdrawalController);
 
-const loadForm = () => import("./withdrawal_screen").then((m) => m.WithdrawalForm);
+// The form is in this file already; the page is pushed with it as it stands.
+const loadForm = () => WithdrawalForm;
 
 /** The withdrawal page: the balance and the banks on offer. */
 export const WithdrawalScreen = observer(function WithdrawalScreen() {

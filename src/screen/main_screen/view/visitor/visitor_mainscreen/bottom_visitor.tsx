@@ -2,8 +2,7 @@ import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { qrCodeOutline, shareSocialOutline } from "ionicons/icons";
 import { AppIcon } from "../../../../../components/app_icon";
-import { showDismissibleCard } from "../../../../../components/dialogs";
-import { Constant } from "../../../../../constant/constant";
+import { showDismissibleCard, showNotify } from "../../../../../components/dialogs";
 import { describeError, log } from "../../../../../platform/logger";
 import { registry } from "../../../../../platform/state/registry";
 import type { CaptureController } from "../../../../../platform/share/capture";
@@ -76,7 +75,7 @@ export function BottomVisitor(props: { index: number }) {
       t("Visitor QR code"),
     );
     void done.then((outcome) => {
-      if (outcome === "failed") void Constant.notify("The QR code could not be shared. Please try again.");
+      if (outcome === "failed") void showNotify("The QR code could not be shared. Please try again.");
     });
   };
   return (

@@ -13,7 +13,7 @@ import { IonSpinner } from "../../../../../components/ionic/ion_spinner";
 import { useRefreshConfiguration } from "../../../../../components/refresh_configuration";
 import { showModalSheet } from "../../../../../components/sheets";
 import { VirtualRows } from "../../../../../components/virtual_rows";
-import { Constant } from "../../../../../constant/constant";
+import { showNotify } from "../../../../../components/dialogs";
 import { formatDate } from "../../../../../core/format/date_format";
 import type { HeldTime } from "../../../../../core/model/held_time";
 import type { VisitorList as VisitorRecord } from "../../../../../core/model/visitor_list";
@@ -164,7 +164,7 @@ function openVisitor(controller: VisitorScreenController, index: number): void {
   if (visitor?.status === "Approved") {
     void showModalSheet(() => <BottomVisitor index={index} />, { label: "Visitor pass" });
   } else {
-    void Constant.notify("Visitor are awaiting approval or rejected by the Admin. No action can be done");
+    void showNotify("Visitor are awaiting approval or rejected by the Admin. No action can be done");
   }
 }
 
