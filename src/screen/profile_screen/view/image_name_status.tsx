@@ -26,7 +26,7 @@ export function ImageNameStatus() {
             className="profile-picture-image"
             placeholder={
               <div className="profile-picture-circle" role="progressbar" aria-label={t("Loading picture")}>
-                <IonSpinner name="circular" />
+                <IonSpinner name="circular" aria-hidden="true" />
               </div>
             }
             fallback={

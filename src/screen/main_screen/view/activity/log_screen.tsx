@@ -78,7 +78,7 @@ export const LogScreen = observer(function LogScreen<T>(props: {
     >
       {status.kind === "loading" ? (
         <div className="log-status-area">
-          <IonSpinner data-testid="log-loading" />
+          <IonSpinner data-testid="log-loading" aria-label="Loading" />
         </div>
       ) : status.kind === "error" ? (
         <p className="log-status-area log-error">{status.message}</p>

@@ -50,7 +50,7 @@ export const HighlightNotice = observer(function HighlightNotice() {
     case "loading":
       return (
         <div className="highlight-status">
-          <IonSpinner />
+          <IonSpinner aria-label="Loading" />
         </div>
       );
     case "success":

@@ -145,7 +145,7 @@ const StatusArea = observer(function StatusArea() {
     case "loading":
       return (
         <div className="noticeboard-status">
-          <IonSpinner />
+          <IonSpinner aria-label="Loading" />
         </div>
       );
     case "empty":
