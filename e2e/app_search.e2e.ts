@@ -1,10 +1,10 @@
 // The search page in Chromium, opened by its route name as nothing in the app opens it yet.
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { screenshot, startStackWithTestPage, waitForRoute, type Stack } from "./harness";
+import { screenshot, startStackWithHarnessApp, waitForRoute, type Stack } from "./harness";
 
 let stack: Stack;
 beforeAll(async () => {
-  stack = await startStackWithTestPage("route_app");
+  stack = await startStackWithHarnessApp();
 });
 afterAll(() => stack?.close());
 

@@ -1,18 +1,29 @@
 // The chat page in Chromium: the group chat in its sandboxed frame under the resident's first name,
 // unit and block, and the back arrow; without a name or unit it says what it needs.
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { screenshot, startStackWithTestPage, waitForRoute, type Stack } from "./harness";
+import { screenshot, startStackWithHarnessApp, waitForRoute, type Stack } from "./harness";
 
 let stack: Stack;
 beforeAll(async () => {
-  stack = await startStackWithTestPage("chat_app");
+  stack = await startStackWithHarnessApp();
 });
 afterAll(() => stack?.close());
+
+// No menu entry of the app opens the chat page yet: it opens over the about page.
+const chatStack = [
+  ["route", "/about-screen"],
+  ["route", "/chat-screen"],
+];
 
 it("shows the chat page under the first name, unit and block, and back returns", async () => {
   const context = await stack.newContext();
   const page = await context.newPage();
-  const q = new URLSearchParams({ name: "Aina Rahman", unit: "A-12-3", block: "Block  A" });
+  const q = new URLSearchParams([
+    ...chatStack,
+    ["name", "Aina Rahman"],
+    ["unit", "A-12-3"],
+    ["block", "Block  A"],
+  ]);
   await page.goto(`${stack.url}/?${q}`);
   await waitForRoute(page, "/chat-screen");
   const frame = page.frameLocator("iframe.chat-frame");
@@ -29,7 +40,7 @@ it("shows the chat page under the first name, unit and block, and back returns",
 it("says what it needs without a selected unit", async () => {
   const context = await stack.newContext();
   const page = await context.newPage();
-  await page.goto(`${stack.url}/?name=Aina`);
+  await page.goto(`${stack.url}/?${new URLSearchParams([...chatStack, ["name", "Aina"]])}`);
   await waitForRoute(page, "/chat-screen");
   await page.getByText("The chat needs your name and a selected unit.").waitFor();
   expect(await page.locator("iframe").count()).toBe(0);

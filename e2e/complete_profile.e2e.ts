@@ -9,7 +9,8 @@ import type { Fault } from "../local-backend/server";
 import { FIREBASE_PROJECT_ID } from "../scripts/services";
 import {
   screenshot,
-  startStackWithTestPage,
+  journeyOpen,
+  startStackWithHarnessApp,
   storedCollection,
   throughIntroduction,
   waitForRoute,
@@ -20,7 +21,7 @@ import { answerAlert } from "./steps";
 
 let stack: Stack;
 beforeAll(async () => {
-  stack = await startStackWithTestPage("profile_app");
+  stack = await startStackWithHarnessApp();
 });
 afterAll(() => stack?.close());
 
@@ -177,9 +178,7 @@ describe("profile", () => {
     expect(sent.file("image")).toMatchObject({ filename: "image upload", type: "image/png" });
 
     // The edit: three choices and a date, then the picture from the back end.
-    await page.evaluate(() =>
-      (window as unknown as { journeyOpen: (n: string) => void }).journeyOpen("/edit-profile-screen"),
-    );
+    await journeyOpen(page, "/edit-profile-screen");
     await waitForRoute(page, "/edit-profile-screen");
     await top(page).getByAltText("Profile picture").waitFor();
     for (const [label, title, entry] of [

@@ -254,17 +254,17 @@ export async function startStackOnTwoOrigins(): Promise<Stack & { appOrigin: str
 }
 
 /**
- * Builds the test page in e2e/`name` with the app's own build settings, for a journey into a part
- * that nothing in the app opens yet without a signed-in resident, and starts the stack serving it.
- * Closing the stack removes the build.
+ * Builds the harness app (e2e/harness_app: the app with its real frame, which opens any route by name
+ * and takes a journey's test pages and hooks as options of its address) with the app's own build
+ * settings, and starts the stack serving it. Closing the stack removes the build.
  */
-export async function startStackWithTestPage(name: string): Promise<Stack> {
-  const outDir = mkdtempSync(join(tmpdir(), `nestora-${name}-`));
+export async function startStackWithHarnessApp(): Promise<Stack> {
+  const outDir = mkdtempSync(join(tmpdir(), "nestora-harness-app-"));
   const removeBuild = () => rmSync(outDir, { recursive: true, force: true });
   try {
     await build({
       configFile: join(projectRoot, "vite.config.ts"),
-      root: join(projectRoot, "e2e", name),
+      root: join(projectRoot, "e2e", "harness_app"),
       logLevel: "warn",
       build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096 },
     });
@@ -280,6 +280,11 @@ export async function startStackWithTestPage(name: string): Promise<Stack> {
     removeBuild();
     throw e;
   }
+}
+
+/** Opens the route `name` of the harness app with `args`, as a tap of the app would. */
+export async function journeyOpen(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(([n, a]) => window.journeyOpen(n, a), [name, args] as const);
 }
 
 /**

@@ -3,11 +3,11 @@
 // step, and the success card that steps back to the main screen.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { screenshot, startStackWithTestPage, waitForRoute, type Stack } from "./harness";
+import { screenshot, startStackWithHarnessApp, waitForRoute, type Stack } from "./harness";
 
 let stack: Stack;
 beforeAll(async () => {
-  stack = await startStackWithTestPage("overlays_app");
+  stack = await startStackWithHarnessApp();
 });
 afterAll(() => stack?.close());
 
@@ -24,7 +24,7 @@ describe("overlays", () => {
   it("close as each kind should, and the success card can step back to the main screen", async () => {
     const context = await stack.newContext();
     const page = await context.newPage();
-    await page.goto(stack.url);
+    await page.goto(`${stack.url}/?pages=overlays`);
     await waitForRoute(page, "/main-screen");
 
     // The dialog stands over a tap outside; its "Okay" closes it.
@@ -130,7 +130,7 @@ describe("overlays", () => {
     async (width) => {
       const context = await stack.newContext({ viewport: { width, height: 900 } });
       const page = await context.newPage();
-      await page.goto(stack.url);
+      await page.goto(`${stack.url}/?pages=overlays`);
       await waitForRoute(page, "/main-screen");
       for (const [label, card] of [
         ["success", "success-message"],

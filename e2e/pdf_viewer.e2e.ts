@@ -38,9 +38,9 @@ function pageHasInk(page: Page, n: number): Promise<boolean> {
 }
 
 beforeAll(async () => {
-  // Nothing in the app opens the viewer yet without a signed-in resident, so the journey builds a page
-  // of its own that opens it the way the document screens do.
-  stack = await harness.startStackWithTestPage("pdf_viewer_app");
+  // Nothing in the app opens the viewer yet without a signed-in resident, so the journey opens it from
+  // a page of its own, the way the document screens do.
+  stack = await harness.startStackWithHarnessApp();
 });
 
 afterAll(async () => {
@@ -74,10 +74,11 @@ describe("PDF viewer", () => {
     const downloads: Download[] = [];
     page.on("download", (d) => downloads.push(d));
 
-    await page.goto(`${stack.url}/?${query}`);
+    await page.goto(`${stack.url}/?pages=documents&${query}`);
     await page.getByRole("button", { name: "House rules" }).waitFor();
-    // The viewer and the PDF library are loaded only when a viewer opens.
-    expect(requested.some((p) => /pdf_viewer|pdf\.worker/.test(p))).toBe(false);
+    // The viewer and the PDF library are loaded only when a viewer opens (the opener, a chunk of its own
+    // named "open_pdf_viewer" shared by the screens that open the viewer, may load with the list).
+    expect(requested.some((p) => /\/pdf_viewer-|pdf\.worker/.test(p))).toBe(false);
 
     // A multi-page document: the first page is drawn at once, the last only once scrolled to.
     await page.getByRole("button", { name: "House rules" }).click();
@@ -91,7 +92,7 @@ describe("PDF viewer", () => {
     await page.locator('[data-page="6"][data-rendered="true"]').waitFor();
     expect(await pageHasInk(page, 6)).toBe(true);
     await page.getByRole("button", { name: "Back" }).click();
-    await harness.waitForRoute(page, "/not_found");
+    await harness.waitForRoute(page, "/document-list");
 
     // The large file: the save shows the modal wait, logs its progress and hands temp.pdf over.
     await page.getByRole("button", { name: "Site plan" }).click();
@@ -128,7 +129,7 @@ describe("PDF viewer", () => {
       await message.getByRole("button", { name: "Okay" }).click();
       await message.waitFor({ state: "detached" });
       await page.getByRole("button", { name: "Back" }).click();
-      await harness.waitForRoute(page, "/not_found");
+      await harness.waitForRoute(page, "/document-list");
     }
 
     // The viewer again, as the resident last saw a document.

@@ -11,7 +11,7 @@ import type { Fault } from "../local-backend/server";
 import {
   screenshot,
   startStack,
-  startStackWithTestPage,
+  startStackWithHarnessApp,
   storedCollection,
   waitForRoute,
   type Stack,
@@ -344,14 +344,14 @@ describe("profile tab", () => {
 describe("help", () => {
   let helpStack: Stack;
   beforeAll(async () => {
-    helpStack = await startStackWithTestPage("help_app");
+    helpStack = await startStackWithHarnessApp();
   });
   afterAll(() => helpStack?.close());
 
   it("shows the FAQ page in its frame and hands the e-mail and phone links over", async () => {
     const context = await helpStack.newContext();
     const page = await context.newPage();
-    await page.goto(helpStack.url);
+    await page.goto(`${helpStack.url}/?route=/help-screen`);
     await waitForRoute(page, "/help-screen");
     await topPage(page).getByText("Looking for more information? Check out our FAQs!").waitFor();
     await screenshot(page, "profile_help");

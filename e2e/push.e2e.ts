@@ -59,7 +59,7 @@ function setVisibility(page: Page, state: "hidden" | "visible"): Promise<void> {
 }
 
 beforeAll(async () => {
-  stack = await harness.startStackWithTestPage("push_app");
+  stack = await harness.startStackWithHarnessApp();
 });
 
 afterAll(async () => {
@@ -69,7 +69,7 @@ afterAll(async () => {
 it("shows a foreground message at once and a background one after the app comes back", async () => {
   const context = await stack.newContext({ permissions: ["notifications"] });
   const page = await context.newPage();
-  await page.goto(stack.url);
+  await page.goto(`${stack.url}/?route=/notification-screen`);
   await harness.waitForRoute(page, "/notification-screen");
   await page.evaluate(() => navigator.serviceWorker.ready);
 
@@ -149,8 +149,6 @@ it("shows a foreground message at once and a background one after the app comes 
   await page.getByText("Again").waitFor();
   expect(await rowTexts(page)).toHaveLength(5);
 
-  expect(
-    await page.evaluate(() => (window as unknown as { journeyCrashes: string[] }).journeyCrashes),
-  ).toEqual([]);
+  expect(await page.evaluate(() => window.journeyCrashes)).toEqual([]);
   await context.close();
 });

@@ -19,7 +19,7 @@ type StoreTest = {
 let stack: Stack;
 
 beforeAll(async () => {
-  stack = await harness.startStackWithTestPage("store_app");
+  stack = await harness.startStackWithHarnessApp();
 });
 
 afterAll(async () => {
@@ -27,8 +27,8 @@ afterAll(async () => {
 });
 
 async function storePage(page: Page): Promise<void> {
-  await page.goto(stack.url);
-  await page.waitForFunction(() => document.getElementById("status")?.textContent === "ready");
+  await page.goto(`${stack.url}/?store`);
+  await page.waitForFunction(() => "storeTest" in window);
 }
 
 /** Two pages of one profile with their stores open on an empty documents directory. */

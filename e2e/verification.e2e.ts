@@ -6,19 +6,25 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { pushTokens, residents } from "../local-backend/routes/auth";
 import { applications, holdUnitsOf } from "../local-backend/routes/verification";
-import { screenshot, startStackWithTestPage, storedCollection, waitForRoute, type Stack } from "./harness";
+import {
+  journeyOpen,
+  screenshot,
+  startStackWithHarnessApp,
+  storedCollection,
+  waitForRoute,
+  type Stack,
+} from "./harness";
 import { residentLike, signIn, topPage as top } from "./resident";
 import { answerAlert } from "./steps";
 
 let stack: Stack;
 beforeAll(async () => {
-  stack = await startStackWithTestPage("profile_app");
+  stack = await startStackWithHarnessApp();
 });
 afterAll(() => stack?.close());
 
 const sheet = (page: Page) => page.locator('[data-overlay="sheet"]').last();
-const open = (page: Page, route: string) =>
-  page.evaluate((r) => (window as unknown as { journeyOpen: (n: string) => void }).journeyOpen(r), route);
+const open = (page: Page, route: string) => journeyOpen(page, route);
 const pdf = {
   name: "Tenancy Agreement.pdf",
   mimeType: "application/pdf",

@@ -2,12 +2,12 @@
 // it and sees the visitors awaiting approval; an empty list keeps its pull-down.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { countRequests } from "../local-backend/test_support";
-import { screenshot, startStackWithTestPage, type Stack } from "./harness";
+import { journeyOpen, screenshot, startStackWithHarnessApp, type Stack } from "./harness";
 import { pullDown, residentLike, signIn, topPage, waitForRequestedRoute } from "./resident";
 
 let stack: Stack;
 beforeAll(async () => {
-  stack = await startStackWithTestPage("visitor_approval_app");
+  stack = await startStackWithHarnessApp();
 });
 afterAll(() => stack?.close());
 afterEach(() => stack.backend.state.faults.clear());
@@ -16,9 +16,7 @@ describe("visitor approval", () => {
   it("lists the visitors awaiting the resident's approval", async () => {
     const email = await residentLike(stack, "aina@nestora.test", "approval");
     const { context, page } = await signIn(stack, email);
-    await page.evaluate(() =>
-      (window as unknown as { __openRoute: (n: string) => void }).__openRoute("/visitor-approval-screen"),
-    );
+    await journeyOpen(page, "/visitor-approval-screen");
     await waitForRequestedRoute(page, "/visitor-approval-screen");
     const approvals = topPage(page);
     await approvals.getByText("Visitor Approval").waitFor();

@@ -10,14 +10,14 @@ import {
   currentRoute,
   expectReadable,
   screenshot,
-  startStackWithTestPage,
+  startStackWithHarnessApp,
   waitForRoute,
   type Stack,
 } from "./harness";
 
 let stack: Stack;
 beforeAll(async () => {
-  stack = await startStackWithTestPage("widgets_app");
+  stack = await startStackWithHarnessApp();
   // One picture address that never answers while the journey looks.
   stack.backend.fault("/images/never-answers.png", { delayMs: 60_000 });
 });
@@ -38,7 +38,7 @@ describe("widgets", () => {
     page.on("request", (r) => {
       if (!r.url().startsWith(stack.url) && !r.url().startsWith("data:")) outside.push(r.url());
     });
-    await page.goto(stack.url);
+    await page.goto(`${stack.url}/?pages=widgets`);
     await waitForRoute(page, "/widgets");
 
     // Pictures: the loading box first for the silent one, then the picture, the stock one for the 404.

@@ -11,7 +11,7 @@
 import { join, resolve } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { createBackend, type Backend } from "../local-backend/server";
-import { startStack, startStackWithTestPage, type Stack } from "../e2e/harness";
+import { startStack, startStackWithHarnessApp, type Stack } from "../e2e/harness";
 import { residentLike, signIn } from "../e2e/resident";
 import { buildApp, ensureAuthEmulator, projectRoot } from "./services";
 import {
@@ -109,8 +109,7 @@ try {
     for (const name of listNames) {
       try {
         const testPage = lists[name]!.testPage;
-        if (testPage && !testStacks.has(testPage))
-          testStacks.set(testPage, await startStackWithTestPage(testPage));
+        if (testPage && !testStacks.has(testPage)) testStacks.set(testPage, await startStackWithHarnessApp());
         console.log(await listBench(testPage ? testStacks.get(testPage)! : stack, yardstick.page, name));
       } catch (error) {
         console.log(

@@ -275,12 +275,10 @@ export const lists: Record<string, ListBench> = {
   // The unit sheet of the unit verification, over the property with 5,000 units.
   "unit-sheet": {
     resident: "daniel@nestora.test",
-    testPage: "profile_app",
+    testPage: "harness_app",
     fill: () => {},
     open: async (page) => {
-      await page.evaluate(() =>
-        (window as unknown as { journeyOpen: (n: string) => void }).journeyOpen("/verification-screen"),
-      );
+      await page.evaluate(() => window.journeyOpen("/verification-screen"));
       await waitForRoute(page, "/verification-screen");
       const sheet = page.locator('[data-overlay="sheet"]').last();
       await topPage(page).getByRole("button", { name: "Choose Property" }).click();

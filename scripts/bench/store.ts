@@ -76,7 +76,7 @@ async function browserFigures(): Promise<string[]> {
   const lines: string[] = [];
   await build({
     configFile: join(projectRoot, "vite.config.ts"),
-    root: join(projectRoot, "e2e", "store_app"),
+    root: join(projectRoot, "e2e", "harness_app"),
     logLevel: "silent",
     build: { outDir, emptyOutDir: true },
   });
@@ -88,8 +88,8 @@ async function browserFigures(): Promise<string[]> {
   });
   try {
     const page = await context.newPage();
-    await page.goto(server.url);
-    await page.waitForFunction(() => document.getElementById("status")?.textContent === "ready");
+    await page.goto(`${server.url}/?store`);
+    await page.waitForFunction(() => "storeTest" in window);
     for (const writer of ["worker", "page"] as const) {
       const medians: number[] = [];
       for (const size of SIZES) {

@@ -1,15 +1,7 @@
-// A page for the overlays journey: the app's shell with a main page and two feature pages, whose
-// buttons show every kind of overlay the screens use. Built by the journey itself.
-import { createRoot } from "react-dom/client";
-import { IonApp } from "../../src/components/ionic/ion_app";
-import { setupIonic } from "../../src/components/ionic/setup_ionic";
-import "@ionic/react/css/core.css";
-import "@ionic/react/css/normalize.css";
-import "@ionic/react/css/structure.css";
-import "@ionic/react/css/typography.css";
-import "../../src/theme.css";
-import { AppShell } from "../../src/router/app_shell";
-import { appNavigator, NOT_FOUND, transitions } from "../../src/router/navigator";
+// Journey pages for the overlays journey ("?pages=overlays"): a main page and two feature pages, whose
+// buttons show every kind of overlay the screens use. The first stands in for the main screen, so the
+// success card's step back to it ends there.
+import { appNavigator, transitions, type RouteDef } from "../../src/router/navigator";
 import { routeNameOf } from "../../src/router/route_names";
 import {
   backToMainScreen,
@@ -57,12 +49,9 @@ function Buttons() {
   );
 }
 
-setupIonic({ mode: "md" });
-const page = (name: string) => ({ name, screen: async () => Buttons, transition: transitions.rightToLeft });
-appNavigator.setRoutes([page("/main-screen"), page("/a"), page("/b")], { ...page(NOT_FOUND) });
-appNavigator.toNamed("/main-screen");
-createRoot(document.getElementById("root")!).render(
-  <IonApp>
-    <AppShell />
-  </IonApp>,
-);
+const page = (name: string): RouteDef => ({
+  name,
+  screen: async () => Buttons,
+  transition: transitions.rightToLeft,
+});
+export const pages = [page("/main-screen"), page("/a"), page("/b")];

@@ -1,17 +1,8 @@
-// A page for the widgets journey: the app's shell with a page that uses every shared widget and service
-// (sheets, snackbar, network pictures, the map, the URL launcher, the pickers, the date formatter,
-// route arguments and a page that refuses a back step). Built by the journey itself.
+// Journey pages for the widgets journey ("?pages=widgets"): a page that uses every shared widget and
+// service (sheets, snackbar, network pictures, the map, the URL launcher, the pickers, the date
+// formatter, route arguments) and a page that refuses a back step.
 import { useState } from "react";
-import { createRoot } from "react-dom/client";
-import { IonApp } from "../../src/components/ionic/ion_app";
-import { setupIonic } from "../../src/components/ionic/setup_ionic";
-import "@ionic/react/css/core.css";
-import "@ionic/react/css/normalize.css";
-import "@ionic/react/css/structure.css";
-import "@ionic/react/css/typography.css";
-import "../../src/theme.css";
-import { AppShell } from "../../src/router/app_shell";
-import { appNavigator, NOT_FOUND, transitions, type RouteDef } from "../../src/router/navigator";
+import { appNavigator, transitions, type RouteDef } from "../../src/router/navigator";
 import { routeNameOf } from "../../src/router/route_names";
 import { useRouteArgs } from "../../src/router/route_args";
 import { useBackGuard } from "../../src/router/back_guard";
@@ -205,23 +196,13 @@ function Guarded() {
   );
 }
 
-setupIonic({ mode: "md" });
 const page = (name: string, screen: RouteDef["screen"]): RouteDef => ({
   name,
   screen,
   transition: transitions.default,
 });
-appNavigator.setRoutes(
-  [
-    page("/widgets", async () => Widgets),
-    page("/notice", async () => Notice),
-    page("/guarded", async () => Guarded),
-  ],
-  page(NOT_FOUND, async () => () => <p>Unknown Page</p>),
-);
-appNavigator.toNamed(routeNameOf("/widgets"));
-createRoot(document.getElementById("root")!).render(
-  <IonApp>
-    <AppShell />
-  </IonApp>,
-);
+export const pages = [
+  page("/widgets", async () => Widgets),
+  page("/notice", async () => Notice),
+  page("/guarded", async () => Guarded),
+];

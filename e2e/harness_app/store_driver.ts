@@ -1,5 +1,6 @@
-// A page that drives the app's collection store in the browser, for the store journey and the store
-// benchmark: each call opens, writes or reads collections of the documents directory as the app does.
+// The collection store's driver ("?store"), for the store journey and the store benchmark: each call
+// opens, writes or reads collections of the documents directory as the app does. The app itself does
+// not start beside it, so the directory holds only what the calls write.
 import { NotificationAdapter } from "../../src/core/adapter/notification_adapter";
 import { Notification } from "../../src/core/model/notification";
 import { DateTime } from "../../src/platform/store/date_time";
@@ -113,5 +114,5 @@ const api = {
   },
 };
 
+// A journey waits for this before its first call.
 (window as unknown as { storeTest: typeof api }).storeTest = api;
-document.getElementById("status")!.textContent = "ready";
