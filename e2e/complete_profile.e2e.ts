@@ -8,8 +8,8 @@ import { sentProfileForms } from "../local-backend/routes/profile";
 import type { Fault } from "../local-backend/server";
 import { FIREBASE_PROJECT_ID } from "../scripts/services";
 import {
-  screenshot,
   journeyOpen,
+  screenshot,
   startStackWithHarnessApp,
   storedCollection,
   throughIntroduction,
