@@ -8,7 +8,7 @@ import { registry } from "../platform/state/registry";
 import { userBox } from "../service/local_db/collections";
 import { initLocalDB } from "../service/local_db/init_local_db";
 import { Routes } from "./routes";
-import { removeTempStore } from "../service/local_db/testing/temp_store";
+import { removeTempStore } from "../testing/service/temp_store";
 
 let dir: string;
 beforeEach(async () => {

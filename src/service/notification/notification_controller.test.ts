@@ -12,7 +12,7 @@ import { initLocalDB } from "../local_db/init_local_db";
 import { LocalDBService } from "../local_db/local_db_service";
 import { NotificationController } from "./notification_controller";
 import { reopenNotificationBox } from "./notification_store";
-import { removeTempStore } from "../local_db/testing/temp_store";
+import { removeTempStore } from "../../testing/service/temp_store";
 
 let backend: Backend;
 let dir: string;

@@ -10,7 +10,7 @@ import { initLocalDB } from "../local_db/init_local_db";
 import { LocalDBService } from "../local_db/local_db_service";
 import { NotificationController } from "./notification_controller";
 import { NotificationScreen, notificationTime } from "./notification_screen";
-import { removeTempStore } from "../local_db/testing/temp_store";
+import { removeTempStore } from "../../testing/service/temp_store";
 
 let backend: Backend;
 let dir: string;

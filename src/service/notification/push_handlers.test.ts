@@ -24,7 +24,7 @@ import {
   onNotificationTap,
   readPushToken,
 } from "./push_handlers";
-import { removeTempStore } from "../../service/local_db/testing/temp_store";
+import { removeTempStore } from "../../testing/service/temp_store";
 
 // The phone's notification tray cannot run under Node: this one records what the app asks it to show.
 class RecordingNotifications implements LocalNotifications {

@@ -17,12 +17,12 @@ import { copyToAppFiles, type AppOwnedFile } from "../../../platform/files/app_o
 import { NodeFiles } from "../../../platform/files/node_files";
 import { registry } from "../../../platform/state/registry";
 import { appNavigator } from "../../../router/navigator";
-import { blankRoute, blankScreen } from "../../../router/testing/blank_route";
+import { blankRoute, blankScreen } from "../../../testing/router/blank_route";
 import { APIService } from "../../../service/http/api_service";
 import { initLocalDB } from "../../../service/local_db/init_local_db";
 import { LocalDBService } from "../../../service/local_db/local_db_service";
-import { removeTempStore } from "../../../service/local_db/testing/temp_store";
-import { topOverlay } from "../../login_screen/test_support/overlays";
+import { removeTempStore } from "../../../testing/service/temp_store";
+import { topOverlay } from "../../../testing/router/overlays";
 import { BugReportScreenBinding } from "../binding/bug_report_screen_binding";
 import {
   BugReportController,

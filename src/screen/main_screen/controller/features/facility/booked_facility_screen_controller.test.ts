@@ -9,7 +9,7 @@ import { appNavigator } from "../../../../../router/navigator";
 import { APIService } from "../../../../../service/http/api_service";
 import { userBox } from "../../../../../service/local_db/collections";
 import { LocalDBService } from "../../../../../service/local_db/local_db_service";
-import { openTempStore, removeTempStore } from "../../../../../service/local_db/testing/temp_store";
+import { openTempStore, removeTempStore } from "../../../../../testing/service/temp_store";
 import { BookedFacilityScreenController } from "./booked_facility_screen_controller";
 
 let backend: Backend;

@@ -15,13 +15,13 @@ import { copyToAppFiles, type AppOwnedFile } from "../../../../../platform/files
 import { NodeFiles } from "../../../../../platform/files/node_files";
 import { registry } from "../../../../../platform/state/registry";
 import { appNavigator } from "../../../../../router/navigator";
-import { blankRoute } from "../../../../../router/testing/blank_route";
+import { blankRoute } from "../../../../../testing/router/blank_route";
 import { APIService } from "../../../../../service/http/api_service";
 import { userBox } from "../../../../../service/local_db/collections";
 import { initLocalDB } from "../../../../../service/local_db/init_local_db";
 import { LocalDBService } from "../../../../../service/local_db/local_db_service";
-import { removeTempStore } from "../../../../../service/local_db/testing/temp_store";
-import { tapButton, topOverlay, waitForDialog } from "../../../../login_screen/test_support/overlays";
+import { removeTempStore } from "../../../../../testing/service/temp_store";
+import { tapButton, topOverlay, waitForDialog } from "../../../../../testing/router/overlays";
 import { FeedbackBinding } from "../../../binding/features/feedback/feedback_binding";
 import {
   CATEGORIES_FAILED,

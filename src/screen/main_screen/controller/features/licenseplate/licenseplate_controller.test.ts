@@ -5,14 +5,14 @@ import { formatDate } from "../../../../../core/format/date_format";
 import { licensePlateFromJson } from "../../../../../core/model/license_plate_model";
 import { vehicleTypeFromJson } from "../../../../../core/model/license_vehicle_type_model";
 import { SelectedUnit } from "../../../../../core/model/selected_unit";
-import { residentBackend } from "../../../../../core/repository/testing/resident_backend";
+import { residentBackend } from "../../../../../testing/core/resident_backend";
 import { registry } from "../../../../../platform/state/registry";
 import { appNavigator } from "../../../../../router/navigator";
-import { blankRoute } from "../../../../../router/testing/blank_route";
+import { blankRoute } from "../../../../../testing/router/blank_route";
 import { APIService } from "../../../../../service/http/api_service";
 import { userBox } from "../../../../../service/local_db/collections";
 import { LocalDBService } from "../../../../../service/local_db/local_db_service";
-import { tapButton, topOverlay, waitForDialog } from "../../../../login_screen/test_support/overlays";
+import { tapButton, topOverlay, waitForDialog } from "../../../../../testing/router/overlays";
 import { LicensePlateScreenBinding } from "../../../binding/features/licenseplate/licenseplate_screen_binding";
 import {
   EMPTY_FIELD_MESSAGE,

@@ -8,7 +8,7 @@ import { registry } from "../../../../../platform/state/registry";
 import { Routes } from "../../../../../router/routes";
 import { userBox } from "../../../../../service/local_db/collections";
 import { initLocalDB } from "../../../../../service/local_db/init_local_db";
-import { removeTempStore } from "../../../../../service/local_db/testing/temp_store";
+import { removeTempStore } from "../../../../../testing/service/temp_store";
 import { chatPageAllowed, shownChatAddress } from "./chat_address";
 
 let dir: string;

@@ -1,13 +1,13 @@
 // For tests: the local back end, a store with a signed-in resident, and the unit they act for.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
-import { createBackend, type Backend } from "../../../../local-backend/server";
-import { registry } from "../../../platform/state/registry";
-import { appNavigator } from "../../../router/navigator";
-import { APIService } from "../../../service/http/api_service";
-import { userBox } from "../../../service/local_db/collections";
-import { LocalDBService } from "../../../service/local_db/local_db_service";
-import { openTempStore, removeTempStore } from "../../../service/local_db/testing/temp_store";
-import { SelectedUnit } from "../../model/selected_unit";
+import { createBackend, type Backend } from "../../../local-backend/server";
+import { registry } from "../../platform/state/registry";
+import { appNavigator } from "../../router/navigator";
+import { APIService } from "../../service/http/api_service";
+import { userBox } from "../../service/local_db/collections";
+import { LocalDBService } from "../../service/local_db/local_db_service";
+import { openTempStore, removeTempStore } from "../service/temp_store";
+import { SelectedUnit } from "../../core/model/selected_unit";
 
 export type ResidentBackend = {
   backend: () => Backend;
