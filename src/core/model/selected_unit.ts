@@ -1,3 +1,5 @@
+import type { FieldsOf } from "./fields_of";
+
 /** Fields in their order, with their JSON keys. */
 export const selectedUnitJsonKeys: readonly (readonly [keyof SelectedUnitFields, string])[] = [
   ["unitId", "unit_id"],
@@ -67,9 +69,4 @@ export class SelectedUnit {
   }
 }
 
-/** The fields of a selected unit, each optional, as its constructor takes them. */
-export type SelectedUnitFields = {
-  [
-    K in keyof SelectedUnit as SelectedUnit[K] extends (...args: never[]) => unknown ? never : K
-  ]?: SelectedUnit[K];
-};
+export type SelectedUnitFields = FieldsOf<SelectedUnit>;
