@@ -12,7 +12,7 @@ import { initLocalDB } from "../local_db/init_local_db";
 import { LocalDBService } from "../local_db/local_db_service";
 import { NotificationController } from "./notification_controller";
 import { reopenNotificationBox } from "./notification_store";
-import { removeTempStore } from "../../testing/service/temp_store";
+import { takeDown } from "../../testing/core/resident_backend";
 
 let backend: Backend;
 let dir: string;
@@ -32,13 +32,7 @@ beforeEach(async () => {
   await registry.find(LocalDBService).saveToken(backend.state.issueToken(`resident-${Math.random()}`));
 });
 
-afterEach(async () => {
-  appNavigator.reset();
-  registry.reset();
-  backend.state.faults.clear();
-  vi.unstubAllEnvs();
-  await removeTempStore(dir);
-});
+afterEach(() => takeDown(backend, dir));
 
 function fault(path: string, f: Fault): void {
   backend.state.faults.set(path, f);

@@ -38,12 +38,17 @@ export function residentBackend(userId: string, propertyId: string | undefined):
     api = new APIService({ connectTimeoutMs: 400, receiveTimeoutMs: 400 });
   });
   afterEach(async () => {
-    appNavigator.reset();
-    registry.reset();
-    backend.state.faults.clear();
     backend.state.data.clear();
-    vi.unstubAllEnvs();
-    await removeTempStore(dir);
+    await takeDown(backend, dir);
   });
   return { backend: () => backend, api: () => api, requests };
+}
+
+/** After a test: the navigator and the registry emptied, the back end's faults and the settings undone, the store taken down. */
+export async function takeDown(backend: Backend, dir: string): Promise<void> {
+  appNavigator.reset();
+  registry.reset();
+  backend.state.faults.clear();
+  vi.unstubAllEnvs();
+  await removeTempStore(dir);
 }

@@ -10,7 +10,8 @@ import { appNavigator } from "../../../../../router/navigator";
 import { APIService } from "../../../../../service/http/api_service";
 import { userBox } from "../../../../../service/local_db/collections";
 import { LocalDBService } from "../../../../../service/local_db/local_db_service";
-import { openTempStore, removeTempStore } from "../../../../../testing/service/temp_store";
+import { openTempStore } from "../../../../../testing/service/temp_store";
+import { takeDown } from "../../../../../testing/core/resident_backend";
 import { ListFacilityScreenController } from "./list_facility_screen_controller";
 
 let backend: Backend;
@@ -45,13 +46,7 @@ beforeEach(async () => {
   requests.length = 0;
 });
 
-afterEach(async () => {
-  appNavigator.reset();
-  registry.reset();
-  backend.state.faults.clear();
-  vi.unstubAllEnvs();
-  await removeTempStore(dir);
-});
+afterEach(() => takeDown(backend, dir));
 
 const fault = (path: string, f: Fault) => backend.state.faults.set(path, f);
 const repo = () => registry.find(ListFacilityRepoImpl);
