@@ -1,6 +1,3 @@
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createBackend, type Backend, type Fault } from "../../../local-backend/server";
 import { listRequests } from "../../../local-backend/routes/notification";
@@ -8,11 +5,9 @@ import { Notification } from "../../core/model/notification";
 import { registry } from "../../platform/state/registry";
 import { appNavigator, transitions } from "../../router/navigator";
 import { featureBox, notificationBox, userBox } from "../local_db/collections";
-import { initLocalDB } from "../local_db/init_local_db";
-import { LocalDBService } from "../local_db/local_db_service";
 import { NotificationController } from "./notification_controller";
 import { reopenNotificationBox } from "./notification_store";
-import { takeDown } from "../../testing/core/resident_backend";
+import { signInOnTempStore, takeDown } from "../../testing/core/resident_backend";
 
 let backend: Backend;
 let dir: string;
@@ -26,10 +21,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 beforeEach(async () => {
-  vi.stubEnv("VITE_API_BASE_URL", backend.url);
-  dir = mkdtempSync(join(tmpdir(), "nestora-notification-"));
-  await initLocalDB({ directory: dir });
-  await registry.find(LocalDBService).saveToken(backend.state.issueToken(`resident-${Math.random()}`));
+  dir = await signInOnTempStore(backend, "nestora-notification-", `resident-${Math.random()}`);
 });
 
 afterEach(() => takeDown(backend, dir));

@@ -30,9 +30,7 @@ export function residentBackend(userId: string, propertyId: string | undefined):
   afterAll(() => backend.close());
   beforeEach(async () => {
     requests.length = 0;
-    vi.stubEnv("VITE_API_BASE_URL", backend.url);
-    dir = await openTempStore("nestora-resident-");
-    await registry.find(LocalDBService).saveToken(backend.state.issueToken(userId));
+    dir = await signInOnTempStore(backend, "nestora-resident-", userId);
     if (propertyId !== undefined)
       await userBox().put("selectedUnit", new SelectedUnit({ unitId: "unit-1", propertyId }));
     api = new APIService({ connectTimeoutMs: 400, receiveTimeoutMs: 400 });
@@ -42,6 +40,17 @@ export function residentBackend(userId: string, propertyId: string | undefined):
     await takeDown(backend, dir);
   });
   return { backend: () => backend, api: () => api, requests };
+}
+
+/**
+ * Before a test: the app pointed at `backend`, a store of its own in a new folder `prefix`…, and `userId`
+ * signed in with a token of the back end. Returns the folder.
+ */
+export async function signInOnTempStore(backend: Backend, prefix: string, userId: string): Promise<string> {
+  vi.stubEnv("VITE_API_BASE_URL", backend.url);
+  const dir = await openTempStore(prefix);
+  await registry.find(LocalDBService).saveToken(backend.state.issueToken(userId));
+  return dir;
 }
 
 /** After a test: the navigator and the registry emptied, the back end's faults and the settings undone, the store taken down. */

@@ -1,5 +1,3 @@
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { bugReports } from "../../../../local-backend/routes/bug_report";
@@ -19,8 +17,7 @@ import { registry } from "../../../platform/state/registry";
 import { appNavigator } from "../../../router/navigator";
 import { blankRoute, blankScreen } from "../../../testing/router/blank_route";
 import { APIService } from "../../../service/http/api_service";
-import { initLocalDB } from "../../../service/local_db/init_local_db";
-import { LocalDBService } from "../../../service/local_db/local_db_service";
+import { signInOnTempStore } from "../../../testing/core/resident_backend";
 import { removeTempStore } from "../../../testing/service/temp_store";
 import { topOverlay } from "../../../testing/router/overlays";
 import { BugReportScreenBinding } from "../binding/bug_report_screen_binding";
@@ -41,11 +38,8 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 beforeEach(async () => {
-  vi.stubEnv("VITE_API_BASE_URL", backend.url);
-  dir = mkdtempSync(join(tmpdir(), "nestora-bug-report-"));
-  await initLocalDB({ directory: dir });
+  dir = await signInOnTempStore(backend, "nestora-bug-report-", "u-verified");
   setAppFiles(new NodeFiles(join(dir, "files")));
-  await registry.find(LocalDBService).saveToken(backend.state.issueToken("u-verified"));
   registry.put(APIService, new APIService({ receiveTimeoutMs: 400, connectTimeoutMs: 400 }));
   const binding = () => new BugReportScreenBinding();
   appNavigator.setRoutes(
