@@ -8,12 +8,11 @@ import { featureBox, notificationBox, userBox } from "../local_db/collections";
 import { NotificationController } from "./notification_controller";
 import { reopenNotificationBox } from "./notification_store";
 import { signInOnTempStore, takeDown } from "../../testing/core/resident_backend";
+import { blankScreen as blank } from "../../testing/router/blank_route";
 
 let backend: Backend;
 let dir: string;
 const urls: string[] = [];
-const blank = async () => () => null;
-
 beforeAll(async () => {
   backend = await createBackend();
   backend.app.server.on("request", (req) => urls.push(req.url ?? ""));

@@ -61,3 +61,14 @@ export async function takeDown(backend: Backend, dir: string): Promise<void> {
   vi.unstubAllEnvs();
   await removeTempStore(dir);
 }
+
+/** Signs `userId` in on the open store, acting for a unit of `propertyId`, or for no unit when it is undefined. */
+export async function signInAs(
+  backend: Backend,
+  userId: string,
+  propertyId: string | undefined,
+): Promise<void> {
+  await registry.find(LocalDBService).saveToken(backend.state.issueToken(userId));
+  if (propertyId === undefined) await userBox().delete("selectedUnit");
+  else await userBox().put("selectedUnit", new SelectedUnit({ propertyId }));
+}

@@ -28,10 +28,9 @@ import { uniqueEmail } from "../../../testing/platform/unique_email";
 import { LoginController } from "./login_controller";
 import { pushTokenOrNull } from "./push_token";
 import { removeTempStore } from "../../../testing/service/temp_store";
+import { blankScreen as blank } from "../../../testing/router/blank_route";
 
 const PASSWORD = "secret-pass";
-const blank = async () => () => null;
-
 describe("LoginController", () => {
   let backend: Backend;
   let dir: string;

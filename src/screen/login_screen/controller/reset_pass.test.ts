@@ -6,8 +6,8 @@ import { setLocale } from "../../../translation/i18n";
 import { shownOverlays, tapButton, topOverlay, waitForDialog } from "../../../testing/router/overlays";
 import { uniqueEmail } from "../../../testing/platform/unique_email";
 import { resetPassword } from "./reset_pass";
+import { blankScreen as blank } from "../../../testing/router/blank_route";
 
-const blank = async () => () => null;
 const oobCodes = async () =>
   (
     (await (await fetch(`${authEmulatorUrl()}/emulator/v1/projects/demo-nestora/oobCodes`)).json()) as {
