@@ -7,8 +7,12 @@
 // the line on purpose: a repository (core/repository) calls the API client
 // (service/http) and the store service (service/local_db).
 
-/** Folders of test support: built into tests only, never into the product. */
-const TEST_SUPPORT = "(^|/)(testing|test_support)/|\\.test\\.tsx?$|^src/test_setup\\.ts$";
+/**
+ * Tests and test support: the test files beside the code they test, and src/testing (one folder per
+ * layer). Built into tests only, never into the product; they may import the product and the local
+ * back end. A test folder anywhere else in src/ counts as product code, so it cannot reach them.
+ */
+const TEST_SUPPORT = "^src/testing/|\\.test\\.tsx?$";
 
 /** A lower layer importing upward: `from` is the lower layer, `to` everything above it. */
 function upward(name, comment, from, to) {

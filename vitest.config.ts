@@ -18,7 +18,7 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.{ts,tsx}", "local-backend/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",
-    setupFiles: ["./src/test_setup.ts"],
+    setupFiles: ["./src/testing/test_setup.ts"],
     testTimeout: 20000,
     hookTimeout: 60000,
     globalSetup: ["./scripts/vitest_global_setup.ts"],

@@ -10,7 +10,7 @@ import { registry } from "./platform/state/registry";
 import { hasFirebaseApp } from "./platform/firebase/firebase_start";
 import { initLocalDB } from "./service/local_db/init_local_db";
 import { MyApp } from "./my_app";
-import { removeTempStore } from "./service/local_db/testing/temp_store";
+import { removeTempStore } from "./testing/service/temp_store";
 
 let dir: string;
 let backend: Backend;

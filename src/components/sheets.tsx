@@ -13,8 +13,9 @@
  * The promise settles when the sheet has closed, whoever closed it. Content that closes its sheet
  * calls the `close` it is given (or takes one back step while its sheet is on top).
  */
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from "react";
+import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from "react";
 import { appNavigator, type OverlayControls } from "../router/navigator";
+import { useLeaveOnDismiss } from "./leave_on_dismiss";
 import "./sheets.css";
 
 export type SheetOptions = {
@@ -83,23 +84,12 @@ function Sheet(props: {
   children: ReactNode;
 }) {
   const { style, options, close, controls } = props;
-  const [leaving, setLeaving] = useState(false);
+  // The navigator closes the sheet at once for navigation; on screen it slides out first.
+  const leaving = useLeaveOnDismiss(controls, LEAVE_MS);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
   const drag = useRef<{ startY: number; startAt: number; moving: boolean } | undefined>(undefined);
   const panel = useRef<HTMLDivElement>(null);
-
-  // The navigator closes the sheet at once for navigation; on screen it slides out first.
-  useEffect(() => {
-    controls.setDismiss(
-      () =>
-        new Promise<void>((resolve) => {
-          setLeaving(true);
-          setTimeout(resolve, LEAVE_MS);
-        }),
-    );
-    return () => controls.setDismiss(undefined);
-  }, [controls]);
 
   const draggable = options.draggable ?? false;
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {

@@ -11,8 +11,8 @@
  *     background: "rgba(158, 158, 158, 0.2)",
  *   }); // settles when it has gone (after 3 s, or at a back step)
  */
-import { useEffect, useState } from "react";
 import { appNavigator, type OverlayControls } from "../router/navigator";
+import { useLeaveOnDismiss } from "./leave_on_dismiss";
 import { readableColours } from "./readable_colours";
 import "./snackbar.css";
 
@@ -49,17 +49,7 @@ export function showSnackbar(options: SnackbarOptions): Promise<void> {
 
 function Snackbar(props: { options: SnackbarOptions; controls: OverlayControls }) {
   const { options, controls } = props;
-  const [leaving, setLeaving] = useState(false);
-  useEffect(() => {
-    controls.setDismiss(
-      () =>
-        new Promise<void>((resolve) => {
-          setLeaving(true);
-          setTimeout(resolve, LEAVE_MS);
-        }),
-    );
-    return () => controls.setDismiss(undefined);
-  }, [controls]);
+  const leaving = useLeaveOnDismiss(controls, LEAVE_MS);
   return (
     <div
       className={`snackbar snackbar-${options.position ?? "bottom"}${leaving ? " snackbar-leaving" : ""}`}

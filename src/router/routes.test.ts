@@ -1,31 +1,10 @@
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SelectedUnit } from "../core/model/selected_unit";
-import { UserProfile } from "../core/model/user_profile";
-import { registry } from "../platform/state/registry";
 import { userBox } from "../service/local_db/collections";
-import { initLocalDB } from "../service/local_db/init_local_db";
 import { Routes } from "./routes";
-import { removeTempStore } from "../service/local_db/testing/temp_store";
+import { chatAddressStore } from "../testing/screen/chat_address_store";
 
-let dir: string;
-beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), "nestora-routes-"));
-  await initLocalDB({ directory: dir });
-  vi.stubEnv("VITE_CHAT_PAGE_BASE", "https://chat.example");
-});
-afterEach(async () => {
-  vi.unstubAllEnvs();
-  registry.reset();
-  await removeTempStore(dir);
-});
-
-function store(fullName: string, unitName: string, blockName: string): void {
-  userBox().put("profile", new UserProfile({ fullName }));
-  userBox().put("selectedUnit", new SelectedUnit({ unitName, blockName }));
-}
+const store = chatAddressStore("nestora-routes-");
 
 /** What the chat page reads back from the address: the name, the unit and the block. */
 function readBack(address: string): [string, string, string] {

@@ -30,65 +30,52 @@ export function featureField<N extends FeatureName>(name: N): FeatureField<N> {
 /** The switch fields of the features named `N`. */
 export type SwitchFields<N extends FeatureName> = { [K in FeatureField<N>]?: boolean };
 
-/** Copies the switches of `names` from `fields`, an absent one as absent. */
-export function assignSwitches<N extends FeatureName>(
-  target: SwitchFields<N>,
-  fields: SwitchFields<N>,
-  names: readonly N[],
-): void {
-  for (const name of names) target[featureField(name)] = fields[featureField(name)];
+/** A record of the switches of the features named `N`. */
+export type SwitchRecord<N extends FeatureName> = SwitchFields<N> & {
+  switchOf(name: N): boolean | undefined;
+  toJson(): Record<N, boolean | null>;
+};
+
+export interface SwitchRecordClass<N extends FeatureName> {
+  new (fields?: SwitchFields<N>): SwitchRecord<N>;
+  fromJson<T>(this: new (fields: SwitchFields<N>) => T, map: JsonMap): T;
 }
 
-/** Reads the switches of `names`, each under its feature name as JSON key; null or missing is absent. */
-export function switchesFromJson<N extends FeatureName>(map: JsonMap, names: readonly N[]): SwitchFields<N> {
-  const fields: SwitchFields<N> = {};
-  for (const name of names) fields[featureField(name)] = optionalBool(map, name);
-  return fields;
-}
+/**
+ * The class of a record of the switches of `names`: one optional field a feature, read from and written
+ * to JSON under the feature names, an absent switch as null.
+ */
+export function switchRecord<N extends FeatureName>(names: readonly N[]): SwitchRecordClass<N> {
+  class Switches {
+    constructor(fields: SwitchFields<N> = {}) {
+      const target = this as SwitchFields<N>;
+      for (const name of names) target[featureField(name)] = fields[featureField(name)];
+    }
 
-/** Writes the switches of `names` in that order, an absent one as null. */
-export function switchesToJson<N extends FeatureName>(
-  switches: SwitchFields<N>,
-  names: readonly N[],
-): Record<N, boolean | null> {
-  const out = {} as Record<N, boolean | null>;
-  for (const name of names) out[name] = switches[featureField(name)] ?? null;
-  return out;
+    /** The switch of a feature by its name. */
+    switchOf(name: N): boolean | undefined {
+      return (this as SwitchFields<N>)[featureField(name)];
+    }
+
+    /** Reads the switches, each under its feature name as JSON key; null or missing is absent. */
+    static fromJson<T>(this: new (fields: SwitchFields<N>) => T, map: JsonMap): T {
+      const fields: SwitchFields<N> = {};
+      for (const name of names) fields[featureField(name)] = optionalBool(map, name);
+      return new this(fields);
+    }
+
+    /** Writes the switches in the order of `names`. */
+    toJson(): Record<N, boolean | null> {
+      const out = {} as Record<N, boolean | null>;
+      for (const name of names) out[name] = (this as SwitchFields<N>)[featureField(name)] ?? null;
+      return out;
+    }
+  }
+  // The fields are set by the constructor from `names`, so their type comes from `names` too.
+  return Switches as SwitchRecordClass<N>;
 }
 
 export type FeatureFields = SwitchFields<FeatureName>;
 
 /** The fourteen switches of a property of the unit lists. */
-export class Feature implements FeatureFields {
-  panic?: boolean;
-  prepaid?: boolean;
-  feedback?: boolean;
-  survey?: boolean;
-  intercom?: boolean;
-  payment?: boolean;
-  withdrawal?: boolean;
-  marketplace?: boolean;
-  facility?: boolean;
-  document?: boolean;
-  patrolling?: boolean;
-  parkingLot?: boolean;
-  chat?: boolean;
-  tutorial?: boolean;
-
-  constructor(fields: FeatureFields = {}) {
-    assignSwitches(this, fields, featureNames);
-  }
-
-  /** The switch of a feature by its name. */
-  switchOf(name: FeatureName): boolean | undefined {
-    return this[featureField(name)];
-  }
-
-  static fromJson(map: JsonMap): Feature {
-    return new Feature(switchesFromJson(map, featureNames));
-  }
-
-  toJson(): Record<FeatureName, boolean | null> {
-    return switchesToJson(this, featureNames);
-  }
-}
+export class Feature extends switchRecord(featureNames) {}

@@ -9,29 +9,17 @@ import {
   requiredTextList,
   type JsonMap,
 } from "./strict_json";
-
-export interface NoticeFields {
-  id?: string;
-  title?: string;
-  body?: string;
-  imageUrl: string[];
-  pdfPath: string[];
-  /** Held as written: UTC when the text carries a zone, the wall-clock time otherwise. */
-  createdAt: Date;
-  publisherName?: string;
-  viewCount?: number;
-  likeCount?: number;
-  liked?: boolean;
-}
+import type { FieldsOf } from "./fields_of";
 
 /** One notice of the property's noticeboard. */
-export class Notice implements NoticeFields {
+export class Notice {
   id?: string;
   title?: string;
   /** Carried with the notice; no screen shows it. */
   body?: string;
   imageUrl: string[];
   pdfPath: string[];
+  /** Held as written: UTC when the text carries a zone, the wall-clock time otherwise. */
   createdAt: Date;
   publisherName?: string;
   viewCount?: number;
@@ -82,6 +70,8 @@ export class Notice implements NoticeFields {
     };
   }
 }
+
+export type NoticeFields = FieldsOf<Notice>;
 
 /** Decodes a JSON array text of notices in its order; one unreadable notice fails the whole list. */
 export function noticeFromJson(text: string): Notice[] {

@@ -1,13 +1,5 @@
 import { DateTime } from "../../platform/store/date_time";
-
-export interface NotificationFields {
-  id?: string;
-  topic?: string;
-  title?: string;
-  body?: string;
-  isRead?: boolean;
-  createdAt: Date;
-}
+import type { FieldsOf } from "./fields_of";
 
 function pad(n: number, width = 2): string {
   return String(n).padStart(width, "0");
@@ -28,7 +20,7 @@ export function isoText(date: Date): string {
 }
 
 /** One notification of the resident, from the back end's list or a push message. */
-export class Notification implements NotificationFields {
+export class Notification {
   id?: string;
   topic?: string;
   title?: string;
@@ -58,3 +50,5 @@ export class Notification implements NotificationFields {
     };
   }
 }
+
+export type NotificationFields = FieldsOf<Notification>;

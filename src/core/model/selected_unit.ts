@@ -1,28 +1,4 @@
-export interface SelectedUnitFields {
-  unitId?: string;
-  unitName?: string;
-  blockId?: string;
-  blockName?: string;
-  propertyId?: string;
-  propertyName?: string;
-  propertyLogo?: string;
-  propertyLat?: number;
-  propertyLng?: number;
-  panicFeature?: boolean;
-  prepaidFeature?: boolean;
-  feedbackFeature?: boolean;
-  surveyFeature?: boolean;
-  intercomFeature?: boolean;
-  paymentFeature?: boolean;
-  withdrawalFeature?: boolean;
-  marketplaceFeature?: boolean;
-  facilityFeature?: boolean;
-  documentFeature?: boolean;
-  patrollingFeature?: boolean;
-  parkingLotFeature?: boolean;
-  chatFeature?: boolean;
-  tutorialFeature?: boolean;
-}
+import type { FieldsOf } from "./fields_of";
 
 /** Fields in their order, with their JSON keys. */
 export const selectedUnitJsonKeys: readonly (readonly [keyof SelectedUnitFields, string])[] = [
@@ -55,7 +31,7 @@ export const selectedUnitJsonKeys: readonly (readonly [keyof SelectedUnitFields,
  * The unit the resident acts for, with its property and the property's switches. Built only by
  * `LocalDBService.selectedUnit` and by its record adapter; there is no reading from JSON.
  */
-export class SelectedUnit implements SelectedUnitFields {
+export class SelectedUnit {
   unitId?: string;
   unitName?: string;
   blockId?: string;
@@ -92,3 +68,5 @@ export class SelectedUnit implements SelectedUnitFields {
     return out;
   }
 }
+
+export type SelectedUnitFields = FieldsOf<SelectedUnit>;

@@ -1,17 +1,9 @@
 import { decodeList, type JsonMap, optionalText, requiredObject } from "./strict_json";
 import { Property } from "./property";
-
-export interface UnitFields {
-  id?: string;
-  name?: string;
-  blockId?: string;
-  blockName?: string;
-  residentType?: string;
-  property?: Property;
-}
+import type { FieldsOf } from "./fields_of";
 
 /** A unit that a resident holds, with its block and its property. */
-export class Unit implements UnitFields {
+export class Unit {
   id?: string;
   name?: string;
   blockId?: string;
@@ -51,6 +43,8 @@ export class Unit implements UnitFields {
     };
   }
 }
+
+export type UnitFields = FieldsOf<Unit>;
 
 /** Decodes a JSON array text of units; one bad unit fails the whole list. */
 export function unitFromJson(text: string): Unit[] {

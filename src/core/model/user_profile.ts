@@ -1,18 +1,5 @@
 import { asJsonMap, type JsonMap, optionalText } from "./strict_json";
-
-export interface UserProfileFields {
-  userId?: string;
-  fullName?: string;
-  nric?: string;
-  email?: string;
-  phoneNumber?: string;
-  dateOfBirth?: string;
-  image?: string;
-  gender?: string;
-  race?: string;
-  religion?: string;
-  maritalStatus?: string;
-}
+import type { FieldsOf } from "./fields_of";
 
 const JSON_KEYS: readonly (readonly [keyof UserProfileFields, string])[] = [
   ["userId", "user_id"],
@@ -29,7 +16,7 @@ const JSON_KEYS: readonly (readonly [keyof UserProfileFields, string])[] = [
 ];
 
 /** The signed-in resident. */
-export class UserProfile implements UserProfileFields {
+export class UserProfile {
   userId?: string;
   fullName?: string;
   /** Identity-card number. */
@@ -60,6 +47,8 @@ export class UserProfile implements UserProfileFields {
     return out;
   }
 }
+
+export type UserProfileFields = FieldsOf<UserProfile>;
 
 /** Decodes a JSON object text into a profile. */
 export function userProfileFromJson(text: string): UserProfile {

@@ -17,6 +17,18 @@ function sdk(permission: "default" | "denied" | "granted") {
   return { asked, getToken, load };
 }
 
+/** Reads the push token at start-up, which never throws, and returns what it logged meanwhile. */
+async function readTokenLogged(): Promise<string[]> {
+  const lines: string[] = [];
+  const stop = addLogSink((_channel, line) => lines.push(line));
+  try {
+    await expect(readPushToken()).resolves.toBeUndefined();
+  } finally {
+    stop();
+  }
+  return lines;
+}
+
 afterEach(() => setPushMessaging(undefined));
 
 describe("reading the push token at start-up", () => {
@@ -26,13 +38,7 @@ describe("reading the push token at start-up", () => {
       const fake = sdk(permission);
       const push = new FcmPushMessaging(fake.load, () => false);
       setPushMessaging(push);
-      const lines: string[] = [];
-      const stop = addLogSink((_channel, line) => lines.push(line));
-      try {
-        await expect(readPushToken()).resolves.toBeUndefined();
-      } finally {
-        stop();
-      }
+      const lines = await readTokenLogged();
       expect(await push.getToken()).toBeNull();
       expect([
         fake.load.mock.calls.length,
@@ -51,13 +57,7 @@ describe("reading the push token at start-up", () => {
 
     fake.getToken.mockRejectedValueOnce(new Error("messaging/token-subscribe-failed"));
     setPushMessaging(push);
-    const lines: string[] = [];
-    const stop = addLogSink((_channel, line) => lines.push(line));
-    try {
-      await expect(readPushToken()).resolves.toBeUndefined();
-    } finally {
-      stop();
-    }
+    const lines = await readTokenLogged();
     expect(lines.some((l) => l.includes("push token not read") && l.includes("token-subscribe-failed"))).toBe(
       true,
     );

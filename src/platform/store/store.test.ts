@@ -464,7 +464,7 @@ describe("two contexts on one collection", () => {
   });
 
   it("take over a lock left empty by a writer killed before it wrote its id", async () => {
-    const script = join(import.meta.dirname, "testing", "die_while_locking.ts");
+    const script = join(import.meta.dirname, "../../testing/platform/store/die_while_locking.ts");
     const child = spawn(process.execPath, ["--import", "tsx", script, dir], {
       stdio: ["ignore", "pipe", "inherit"],
     });
@@ -487,7 +487,7 @@ describe("two contexts on one collection", () => {
   }, 30_000);
 
   it("keep each other's adds across processes through the lock file", async () => {
-    const script = join(import.meta.dirname, "testing", "add_notifications.ts");
+    const script = join(import.meta.dirname, "../../testing/platform/store/add_notifications.ts");
     const child = spawn(process.execPath, ["--import", "tsx", script, dir, "child", "60"], {
       stdio: ["ignore", "pipe", "pipe"],
     });

@@ -21,7 +21,7 @@ import { userBox } from "../../service/local_db/collections";
 import { InitialScreen } from "./initial_screen";
 import { InitialScreenBinding } from "./initial_screen_binding";
 import { InitialScreenController } from "./initial_screen_controller";
-import { removeTempStore } from "../../service/local_db/testing/temp_store";
+import { removeTempStore } from "../../testing/service/temp_store";
 
 /** The browser's permissions as the test sets them; jsdom has none of its own. */
 class ScriptedPermissions implements PermissionService {

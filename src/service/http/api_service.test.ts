@@ -11,7 +11,7 @@ import { registry } from "../../platform/state/registry";
 import { initLocalDB } from "../local_db/init_local_db";
 import { LocalDBService } from "../local_db/local_db_service";
 import { APIService, ApiError, handleError, type ApiErrorKind } from "./api_service";
-import { removeTempStore } from "../../service/local_db/testing/temp_store";
+import { removeTempStore } from "../../testing/service/temp_store";
 
 let backend: Backend;
 let dir: string;

@@ -3,7 +3,7 @@ import { UserProfile } from "../../core/model/user_profile";
 import { userBox } from "./collections";
 import { initLocalDB } from "./init_local_db";
 import { addAnsweredSurvey, hasAnsweredSurvey, readAnsweredSurveys } from "./answered_surveys";
-import { openTempStore, removeTempStore } from "./testing/temp_store";
+import { openTempStore, removeTempStore } from "../../testing/service/temp_store";
 
 let dir: string;
 beforeEach(async () => {

@@ -1,6 +1,3 @@
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createBackend, type Backend, type Fault } from "../../../local-backend/server";
 import { listRequests } from "../../../local-backend/routes/notification";
@@ -8,17 +5,14 @@ import { Notification } from "../../core/model/notification";
 import { registry } from "../../platform/state/registry";
 import { appNavigator, transitions } from "../../router/navigator";
 import { featureBox, notificationBox, userBox } from "../local_db/collections";
-import { initLocalDB } from "../local_db/init_local_db";
-import { LocalDBService } from "../local_db/local_db_service";
 import { NotificationController } from "./notification_controller";
 import { reopenNotificationBox } from "./notification_store";
-import { removeTempStore } from "../local_db/testing/temp_store";
+import { signInOnTempStore, takeDown } from "../../testing/core/resident_backend";
+import { blankScreen as blank } from "../../testing/router/blank_route";
 
 let backend: Backend;
 let dir: string;
 const urls: string[] = [];
-const blank = async () => () => null;
-
 beforeAll(async () => {
   backend = await createBackend();
   backend.app.server.on("request", (req) => urls.push(req.url ?? ""));
@@ -26,19 +20,10 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 beforeEach(async () => {
-  vi.stubEnv("VITE_API_BASE_URL", backend.url);
-  dir = mkdtempSync(join(tmpdir(), "nestora-notification-"));
-  await initLocalDB({ directory: dir });
-  await registry.find(LocalDBService).saveToken(backend.state.issueToken(`resident-${Math.random()}`));
+  dir = await signInOnTempStore(backend, "nestora-notification-", `resident-${Math.random()}`);
 });
 
-afterEach(async () => {
-  appNavigator.reset();
-  registry.reset();
-  backend.state.faults.clear();
-  vi.unstubAllEnvs();
-  await removeTempStore(dir);
-});
+afterEach(() => takeDown(backend, dir));
 
 function fault(path: string, f: Fault): void {
   backend.state.faults.set(path, f);

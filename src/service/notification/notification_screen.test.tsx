@@ -1,16 +1,12 @@
 // @vitest-environment jsdom
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import { createBackend, type Backend } from "../../../local-backend/server";
 import { registry } from "../../platform/state/registry";
-import { initLocalDB } from "../local_db/init_local_db";
-import { LocalDBService } from "../local_db/local_db_service";
+import { signInOnTempStore } from "../../testing/core/resident_backend";
 import { NotificationController } from "./notification_controller";
 import { NotificationScreen, notificationTime } from "./notification_screen";
-import { removeTempStore } from "../local_db/testing/temp_store";
+import { removeTempStore } from "../../testing/service/temp_store";
 
 let backend: Backend;
 let dir: string;
@@ -21,10 +17,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 beforeEach(async () => {
-  vi.stubEnv("VITE_API_BASE_URL", backend.url);
-  dir = mkdtempSync(join(tmpdir(), "nestora-notification-screen-"));
-  await initLocalDB({ directory: dir });
-  await registry.find(LocalDBService).saveToken(backend.state.issueToken(`resident-${Math.random()}`));
+  dir = await signInOnTempStore(backend, "nestora-notification-screen-", `resident-${Math.random()}`);
 });
 
 afterEach(async () => {

@@ -24,7 +24,8 @@ import {
   onNotificationTap,
   readPushToken,
 } from "./push_handlers";
-import { removeTempStore } from "../../service/local_db/testing/temp_store";
+import { removeTempStore } from "../../testing/service/temp_store";
+import { blankScreen as blank } from "../../testing/router/blank_route";
 
 // The phone's notification tray cannot run under Node: this one records what the app asks it to show.
 class RecordingNotifications implements LocalNotifications {
@@ -41,8 +42,6 @@ let dir: string;
 let tray: RecordingNotifications;
 let lines: string[];
 let removeSink: () => void;
-const blank = async () => () => null;
-
 beforeAll(async () => {
   backend = await createBackend();
 });

@@ -4,7 +4,7 @@ import { viewReports } from "../../../../local-backend/routes/notices";
 import { isUtc } from "../../../platform/store/date_time";
 import { appNavigator } from "../../../router/navigator";
 import { Notice, noticeFromJson } from "../../model/notice_model";
-import { residentBackend } from "../testing/resident_backend";
+import { residentBackend } from "../../../testing/core/resident_backend";
 import { HomeNoticeboardRepoImpl } from "./noticeboard_repo_impl";
 
 const base = {

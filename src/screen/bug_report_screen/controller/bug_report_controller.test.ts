@@ -1,5 +1,3 @@
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { bugReports } from "../../../../local-backend/routes/bug_report";
@@ -17,12 +15,11 @@ import { copyToAppFiles, type AppOwnedFile } from "../../../platform/files/app_o
 import { NodeFiles } from "../../../platform/files/node_files";
 import { registry } from "../../../platform/state/registry";
 import { appNavigator } from "../../../router/navigator";
-import { blankRoute, blankScreen } from "../../../router/testing/blank_route";
+import { blankRoute, blankScreen } from "../../../testing/router/blank_route";
 import { APIService } from "../../../service/http/api_service";
-import { initLocalDB } from "../../../service/local_db/init_local_db";
-import { LocalDBService } from "../../../service/local_db/local_db_service";
-import { removeTempStore } from "../../../service/local_db/testing/temp_store";
-import { topOverlay } from "../../login_screen/test_support/overlays";
+import { signInOnTempStore } from "../../../testing/core/resident_backend";
+import { removeTempStore } from "../../../testing/service/temp_store";
+import { topOverlay } from "../../../testing/router/overlays";
 import { BugReportScreenBinding } from "../binding/bug_report_screen_binding";
 import {
   BugReportController,
@@ -41,11 +38,8 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 beforeEach(async () => {
-  vi.stubEnv("VITE_API_BASE_URL", backend.url);
-  dir = mkdtempSync(join(tmpdir(), "nestora-bug-report-"));
-  await initLocalDB({ directory: dir });
+  dir = await signInOnTempStore(backend, "nestora-bug-report-", "u-verified");
   setAppFiles(new NodeFiles(join(dir, "files")));
-  await registry.find(LocalDBService).saveToken(backend.state.issueToken("u-verified"));
   registry.put(APIService, new APIService({ receiveTimeoutMs: 400, connectTimeoutMs: 400 }));
   const binding = () => new BugReportScreenBinding();
   appNavigator.setRoutes(

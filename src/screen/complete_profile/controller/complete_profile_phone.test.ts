@@ -6,12 +6,7 @@ import { AccountError } from "../../../platform/accounts/account_error";
 import { accounts } from "../../../platform/accounts/accounts";
 import { registry } from "../../../platform/state/registry";
 import { appNavigator } from "../../../router/navigator";
-import {
-  shownOverlays,
-  tapButton,
-  topOverlay,
-  waitForDialog,
-} from "../../login_screen/test_support/overlays";
+import { shownOverlays, tapButton, topOverlay, waitForDialog } from "../../../testing/router/overlays";
 import { CompleteProfileScreenBinding } from "../binding/complete_profile_screen_binding";
 import {
   completeScreenFor,
@@ -20,7 +15,7 @@ import {
   smsCodeFor,
   typeCode,
   uniqueLocalNumber,
-} from "../test_support/profile_session";
+} from "../../../testing/screen/profile_session";
 import { CompleteProfileScreenController } from "./complete_profile_screen_controller";
 
 describe("CompleteProfileScreenController's phone verification", () => {

@@ -11,14 +11,13 @@ import { accounts, currentAccountUser } from "../../../platform/accounts/account
 import { registry } from "../../../platform/state/registry";
 import { APIService } from "../../../service/http/api_service";
 import { userBox } from "../../../service/local_db/collections";
-import {
-  shownOverlays,
-  tapButton,
-  topOverlay,
-  waitForDialog,
-} from "../../login_screen/test_support/overlays";
+import { shownOverlays, tapButton, topOverlay, waitForDialog } from "../../../testing/router/overlays";
 import { CompleteProfileScreenBinding } from "../binding/complete_profile_screen_binding";
-import { completeScreenFor, memoryPicture, profileScreenSession } from "../test_support/profile_session";
+import {
+  completeScreenFor,
+  memoryPicture,
+  profileScreenSession,
+} from "../../../testing/screen/profile_session";
 import { CompleteProfileScreenController } from "./complete_profile_screen_controller";
 
 describe("CompleteProfileScreenController", () => {

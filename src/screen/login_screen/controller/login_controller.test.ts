@@ -23,15 +23,14 @@ import { initLocalDB } from "../../../service/local_db/init_local_db";
 import { LocalDBService } from "../../../service/local_db/local_db_service";
 import { setLocale } from "../../../translation/i18n";
 import { LoginScreenBinding } from "../binding/login_screen_binding";
-import { shownOverlays, tapButton, topOverlay, waitForDialog } from "../test_support/overlays";
-import { uniqueEmail } from "../test_support/unique_email";
+import { shownOverlays, tapButton, topOverlay, waitForDialog } from "../../../testing/router/overlays";
+import { uniqueEmail } from "../../../testing/platform/unique_email";
 import { LoginController } from "./login_controller";
 import { pushTokenOrNull } from "./push_token";
-import { removeTempStore } from "../../../service/local_db/testing/temp_store";
+import { removeTempStore } from "../../../testing/service/temp_store";
+import { blankScreen as blank } from "../../../testing/router/blank_route";
 
 const PASSWORD = "secret-pass";
-const blank = async () => () => null;
-
 describe("LoginController", () => {
   let backend: Backend;
   let dir: string;

@@ -9,8 +9,8 @@ import { currentAccountUser, signInWithEmail, signOutAccount } from "../../../pl
 import { registry } from "../../../platform/state/registry";
 import { appNavigator } from "../../../router/navigator";
 import { setLocale } from "../../../translation/i18n";
-import { shownOverlays, tapButton, topOverlay, waitForDialog } from "../test_support/overlays";
-import { uniqueEmail } from "../test_support/unique_email";
+import { shownOverlays, tapButton, topOverlay, waitForDialog } from "../../../testing/router/overlays";
+import { uniqueEmail } from "../../../testing/platform/unique_email";
 import { LoginScreenController } from "./login_screen_controller";
 import { RegisterController } from "./register_controller";
 

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { signOutAccount, signUpWithEmail } from "../../../platform/accounts/accounts";
 import { appNavigator, transitions } from "../../../router/navigator";
 import { setLocale } from "../../../translation/i18n";
-import { shownOverlays, tapButton, topOverlay, waitForDialog } from "../test_support/overlays";
-import { uniqueEmail } from "../test_support/unique_email";
+import { shownOverlays, tapButton, topOverlay, waitForDialog } from "../../../testing/router/overlays";
+import { uniqueEmail } from "../../../testing/platform/unique_email";
 import { resetPassword } from "./reset_pass";
+import { blankScreen as blank } from "../../../testing/router/blank_route";
 
-const blank = async () => () => null;
 const oobCodes = async () =>
   (
     (await (await fetch(`${authEmulatorUrl()}/emulator/v1/projects/demo-nestora/oobCodes`)).json()) as {

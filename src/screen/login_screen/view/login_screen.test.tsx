@@ -16,9 +16,9 @@ import { AppController } from "../../init_screen/app_controller";
 import { LoginScreenBinding } from "../binding/login_screen_binding";
 import { LoginController } from "../controller/login_controller";
 import { RegisterController } from "../controller/register_controller";
-import { shownOverlays, tapButton } from "../test_support/overlays";
+import { shownOverlays, tapButton } from "../../../testing/router/overlays";
 import { LoginScreen } from "./login_screen";
-import { removeTempStore } from "../../../service/local_db/testing/temp_store";
+import { removeTempStore } from "../../../testing/service/temp_store";
 
 let dir: string;
 

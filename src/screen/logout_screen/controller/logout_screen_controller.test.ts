@@ -11,14 +11,14 @@ import { currentAccountUser, signOutAccount, signUpWithEmail } from "../../../pl
 import { addLogSink } from "../../../platform/logger";
 import { registry } from "../../../platform/state/registry";
 import { appNavigator } from "../../../router/navigator";
-import { blankRoute } from "../../../router/testing/blank_route";
+import { blankRoute } from "../../../testing/router/blank_route";
 import { APIService } from "../../../service/http/api_service";
 import { featureBox, userBox } from "../../../service/local_db/collections";
 import { initLocalDB } from "../../../service/local_db/init_local_db";
 import { LocalDBService } from "../../../service/local_db/local_db_service";
-import { removeTempStore } from "../../../service/local_db/testing/temp_store";
-import { topOverlay } from "../../login_screen/test_support/overlays";
-import { uniqueEmail } from "../../login_screen/test_support/unique_email";
+import { removeTempStore } from "../../../testing/service/temp_store";
+import { topOverlay } from "../../../testing/router/overlays";
+import { uniqueEmail } from "../../../testing/platform/unique_email";
 import { LogoutScreenController, SIGNED_OUT_MESSAGE, SIGNED_OUT_TITLE } from "./logout_screen_controller";
 
 const PUSH_TOKEN = "fcm:device/42+token=&?";

@@ -1,21 +1,18 @@
 import { HomeNoticeboardRepoImpl } from "../../../core/repository/noticeboard_repo/noticeboard_repo_impl";
 import { NoticeboardScreenController } from "./noticeboard/noticeboard_screen_controller";
 import { ActivityScreenController } from "./activity/activity_controller";
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { ReactElement } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createBackend, type Backend } from "../../../../local-backend/server";
 import { featureNames } from "../../../core/model/feature";
 import { registry, Scope } from "../../../platform/state/registry";
 import { appNavigator } from "../../../router/navigator";
-import { blankRoute } from "../../../router/testing/blank_route";
+import { blankRoute } from "../../../testing/router/blank_route";
 import { APIService } from "../../../service/http/api_service";
 import { featureBox, userBox } from "../../../service/local_db/collections";
-import { initLocalDB } from "../../../service/local_db/init_local_db";
+import { signInOnTempStore } from "../../../testing/core/resident_backend";
 import { LocalDBService } from "../../../service/local_db/local_db_service";
-import { removeTempStore } from "../../../service/local_db/testing/temp_store";
+import { removeTempStore } from "../../../testing/service/temp_store";
 import { NotificationController } from "../../../service/notification/notification_controller";
 import { AppController } from "../../init_screen/app_controller";
 import { VisitorListRepoImpl } from "../../../core/repository/visitor_repo/visitor_repo_impl";
@@ -41,10 +38,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 beforeEach(async () => {
-  vi.stubEnv("VITE_API_BASE_URL", backend.url);
-  dir = mkdtempSync(join(tmpdir(), "nestora-main-"));
-  await initLocalDB({ directory: dir });
-  await registry.find(LocalDBService).saveToken(backend.state.issueToken("u-verified"));
+  dir = await signInOnTempStore(backend, "nestora-main-", "u-verified");
   appNavigator.setRoutes(
     [
       blankRoute("/main-screen", () => new MainScreenBinding()),

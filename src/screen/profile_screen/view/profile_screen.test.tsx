@@ -9,7 +9,7 @@ import { registry } from "../../../platform/state/registry";
 import { appNavigator, NOT_FOUND, transitions } from "../../../router/navigator";
 import { userBox } from "../../../service/local_db/collections";
 import { initLocalDB } from "../../../service/local_db/init_local_db";
-import { removeTempStore } from "../../../service/local_db/testing/temp_store";
+import { removeTempStore } from "../../../testing/service/temp_store";
 import { ProfileScreen } from "./profile_screen";
 
 let dir: string;

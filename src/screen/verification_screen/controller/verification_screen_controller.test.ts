@@ -18,13 +18,8 @@ import { registry } from "../../../platform/state/registry";
 import { appNavigator } from "../../../router/navigator";
 import { APIService } from "../../../service/http/api_service";
 import { userBox } from "../../../service/local_db/collections";
-import { profileScreenSession, signedInResident } from "../../complete_profile/test_support/profile_session";
-import {
-  shownOverlays,
-  tapButton,
-  topOverlay,
-  waitForDialog,
-} from "../../login_screen/test_support/overlays";
+import { profileScreenSession, signedInResident } from "../../../testing/screen/profile_session";
+import { shownOverlays, tapButton, topOverlay, waitForDialog } from "../../../testing/router/overlays";
 import { VerificationScreenBinding } from "../binding/verification_screen_binding";
 import { FirstStepController } from "./first_step_controller";
 import { Role } from "./role";

@@ -6,7 +6,7 @@ import { ApplicationStatusRepoImpl } from "../../../../core/repository/applicati
 import { BookingRepoImpl } from "../../../../core/repository/booking_repo/booking_repo_impl";
 import { MarketplaceRepoImpl } from "../../../../core/repository/marketplace_repo/marketplace_repo_impl";
 import { PanicLogRepoImpl } from "../../../../core/repository/panic_log_repo/panic_log_repo_impl";
-import { residentBackend } from "../../../../core/repository/testing/resident_backend";
+import { residentBackend } from "../../../../testing/core/resident_backend";
 import { MarketplaceLog, marketplaceLogFromJson } from "../../../../core/model/marketplace_model";
 import { applicationStatusFromJson } from "../../../../core/model/application_status";
 import { bookingFromJson } from "../../../../core/model/booking";

@@ -3,7 +3,7 @@ import type { Fault } from "../../../../../local-backend/server";
 import { noticeboard, setNoticeboard } from "../../../../../local-backend/routes/notices";
 import { LoadStatus } from "../../../../components/load_status";
 import { HomeNoticeboardRepoImpl } from "../../../../core/repository/noticeboard_repo/noticeboard_repo_impl";
-import { residentBackend } from "../../../../core/repository/testing/resident_backend";
+import { residentBackend } from "../../../../testing/core/resident_backend";
 import { clearRecordedScreenViews, recordedScreenViews } from "../../../../platform/analytics/analytics";
 import { registry } from "../../../../platform/state/registry";
 import {

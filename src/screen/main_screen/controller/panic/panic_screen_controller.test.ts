@@ -9,13 +9,13 @@ import { setLocationService } from "../../../../platform/location/location";
 import {
   ScriptedLocationService,
   type LocationScript,
-} from "../../../../platform/location/testing/scripted_location_service";
+} from "../../../../testing/platform/scripted_location_service";
 import { registry } from "../../../../platform/state/registry";
 import { appNavigator } from "../../../../router/navigator";
-import { blankRoute } from "../../../../router/testing/blank_route";
-import { routeTestStack } from "../../../../router/testing/route_test_stack";
+import { blankRoute } from "../../../../testing/router/blank_route";
+import { routeTestStack } from "../../../../testing/router/route_test_stack";
 import { userBox } from "../../../../service/local_db/collections";
-import { tapButton, topOverlay } from "../../../login_screen/test_support/overlays";
+import { tapButton, topOverlay } from "../../../../testing/router/overlays";
 import { PanicScreenBinding } from "../../binding/panic/panic_screen_binding";
 import {
   FINDING,

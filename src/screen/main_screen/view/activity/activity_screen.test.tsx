@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { residentBackend } from "../../../../core/repository/testing/resident_backend";
+import { residentBackend } from "../../../../testing/core/resident_backend";
 import { registry, type Token } from "../../../../platform/state/registry";
 import { onNotificationTap } from "../../../../service/notification/push_handlers";
 import { BookingScreenController } from "../../controller/activity/booking/booking_screen_controller";

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { ReactElement, ReactNode } from "react";
 import { IonButton } from "../../../../components/ionic/ion_button";
 import { AppIcon } from "../../../../components/app_icon";
 import { arrowBack, newspaper } from "ionicons/icons";
@@ -6,6 +6,8 @@ import type { Notice } from "../../../../core/model/notice_model";
 import { formatDate } from "../../../../core/format/date_format";
 import { appNavigator } from "../../../../router/navigator";
 import { openPdfViewer } from "../../../pdf_viewer/open_pdf_viewer";
+import { sw } from "../../../../constant/constant";
+import { NetworkPicture } from "../../../../components/network_picture";
 import "./noticeboard_screen.css";
 import { resolveAddress } from "../../../../platform/resolved_address";
 
@@ -21,6 +23,35 @@ export function NoticeBackButton() {
     >
       <AppIcon slot="icon-only" icon={arrowBack} />
     </IonButton>
+  );
+}
+
+/** A notice's pictures, one at a time: a tap shows the next, after the last the first again. */
+export function NoticeGallery(props: {
+  images: string[];
+  index: number;
+  onIndex: (index: number) => void;
+  fallback?: ReactElement;
+}) {
+  const { images, index } = props;
+  return (
+    <div className="notice-gallery" data-index={index}>
+      <button
+        type="button"
+        className="notice-gallery-next"
+        aria-label="Next picture"
+        onClick={() => props.onIndex((index + 1) % images.length)}
+      >
+        <NetworkPicture
+          src={resolveAddress(images[index])}
+          alt=""
+          className="notice-gallery-picture"
+          style={{ width: "100%", height: sw(0.5) }}
+          fallback={props.fallback}
+        />
+      </button>
+      <NoticeBackButton />
+    </div>
   );
 }
 

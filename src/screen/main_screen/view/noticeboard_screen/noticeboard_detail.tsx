@@ -1,12 +1,9 @@
-import { sw } from "../../../../constant/constant";
 import { useEffect, useRef } from "react";
 import { observer } from "mobx-react-lite";
-import { NetworkPicture } from "../../../../components/network_picture";
 import type { Notice } from "../../../../core/model/notice_model";
 import { useController } from "../../../../platform/state/use_controller";
 import { NoticeboardScreenController } from "../../controller/noticeboard/noticeboard_screen_controller";
-import { NoticeBackButton, NoticeDetailLayout } from "./notice_detail_layout";
-import { resolveAddress } from "../../../../platform/resolved_address";
+import { NoticeDetailLayout, NoticeGallery } from "./notice_detail_layout";
 
 /**
  * The tab's gallery: the position lives in the controller and outlives the page, so the next notice
@@ -19,22 +16,7 @@ export const ImageNoticeboard = observer(function ImageNoticeboard(props: { imag
   const index = controller.imageIndex < images.length ? controller.imageIndex : 0;
   useEffect(() => controller.setImageIndex(index, images), [controller, index, images]);
   return (
-    <div className="notice-gallery" data-index={index}>
-      <button
-        type="button"
-        className="notice-gallery-next"
-        aria-label="Next picture"
-        onClick={() => controller.setImageIndex((index + 1) % images.length, images)}
-      >
-        <NetworkPicture
-          src={resolveAddress(images[index])}
-          alt=""
-          className="notice-gallery-picture"
-          style={{ width: "100%", height: sw(0.5) }}
-        />
-      </button>
-      <NoticeBackButton />
-    </div>
+    <NoticeGallery images={images} index={index} onIndex={(next) => controller.setImageIndex(next, images)} />
   );
 });
 

@@ -1,32 +1,18 @@
-import { sw } from "../../../../constant/constant";
 import { useState } from "react";
-import { NetworkPicture } from "../../../../components/network_picture";
 import type { Notice } from "../../../../core/model/notice_model";
-import { NoticeBackButton, NoticeboardBox, NoticeDetailLayout } from "./notice_detail_layout";
-import { resolveAddress } from "../../../../platform/resolved_address";
+import { NoticeboardBox, NoticeDetailLayout, NoticeGallery } from "./notice_detail_layout";
 
 /** The highlight page's gallery: its position is its own and starts at the first picture each time. */
 export function ImageNoticeboard(props: { images: string[] }) {
   const { images } = props;
   const [index, setIndex] = useState(0);
   return (
-    <div className="notice-gallery" data-index={index}>
-      <button
-        type="button"
-        className="notice-gallery-next"
-        aria-label="Next picture"
-        onClick={() => setIndex((index + 1) % images.length)}
-      >
-        <NetworkPicture
-          src={resolveAddress(images[index])}
-          alt=""
-          className="notice-gallery-picture"
-          style={{ width: "100%", height: sw(0.5) }}
-          fallback={<NoticeboardBox className="notice-detail-box" />}
-        />
-      </button>
-      <NoticeBackButton />
-    </div>
+    <NoticeGallery
+      images={images}
+      index={index}
+      onIndex={setIndex}
+      fallback={<NoticeboardBox className="notice-detail-box" />}
+    />
   );
 }
 

@@ -8,8 +8,7 @@ import { registry } from "../../../../../platform/state/registry";
 import { appNavigator } from "../../../../../router/navigator";
 import { APIService } from "../../../../../service/http/api_service";
 import { userBox } from "../../../../../service/local_db/collections";
-import { LocalDBService } from "../../../../../service/local_db/local_db_service";
-import { openTempStore, removeTempStore } from "../../../../../service/local_db/testing/temp_store";
+import { signInOnTempStore, takeDown } from "../../../../../testing/core/resident_backend";
 import { BookedFacilityScreenController } from "./booked_facility_screen_controller";
 
 let backend: Backend;
@@ -40,12 +39,10 @@ const record = (over: Partial<BookingRecord> = {}): BookingRecord => ({
 });
 
 beforeEach(async () => {
-  vi.stubEnv("VITE_API_BASE_URL", backend.url);
-  dir = await openTempStore("nestora-booked-");
   userId = `booked-${process.pid}-${++serial}`;
   const known = residents(backend.state);
   known.set(`${userId}@nestora.test`, { ...known.get("nadia@nestora.test")!, user_id: userId });
-  await registry.find(LocalDBService).saveToken(backend.state.issueToken(userId));
+  dir = await signInOnTempStore(backend, "nestora-booked-", userId);
   await userBox().put(
     "selectedUnit",
     new SelectedUnit({ propertyId: "prop-ostrel ", propertyName: "OSTREL" }),
@@ -55,13 +52,7 @@ beforeEach(async () => {
   requests.length = 0;
 });
 
-afterEach(async () => {
-  appNavigator.reset();
-  registry.reset();
-  backend.state.faults.clear();
-  vi.unstubAllEnvs();
-  await removeTempStore(dir);
-});
+afterEach(() => takeDown(backend, dir));
 
 const fault = (f: Fault) => backend.state.faults.set("/mobile/facility-booking/usage", f);
 

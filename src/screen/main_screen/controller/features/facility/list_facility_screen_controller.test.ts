@@ -9,8 +9,7 @@ import { registry } from "../../../../../platform/state/registry";
 import { appNavigator } from "../../../../../router/navigator";
 import { APIService } from "../../../../../service/http/api_service";
 import { userBox } from "../../../../../service/local_db/collections";
-import { LocalDBService } from "../../../../../service/local_db/local_db_service";
-import { openTempStore, removeTempStore } from "../../../../../service/local_db/testing/temp_store";
+import { signInOnTempStore, takeDown } from "../../../../../testing/core/resident_backend";
 import { ListFacilityScreenController } from "./list_facility_screen_controller";
 
 let backend: Backend;
@@ -25,8 +24,6 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 beforeEach(async () => {
-  vi.stubEnv("VITE_API_BASE_URL", backend.url);
-  dir = await openTempStore("nestora-facility-");
   const userId = `facility-c-${process.pid}-${++serial}`;
   const known = residents(backend.state);
   // A resident of Alpha Court who also holds a unit at OSTREL.
@@ -35,7 +32,7 @@ beforeEach(async () => {
     user_id: userId,
     units: [known.get("nadia@nestora.test")!.unit],
   });
-  await registry.find(LocalDBService).saveToken(backend.state.issueToken(userId));
+  dir = await signInOnTempStore(backend, "nestora-facility-", userId);
   await userBox().put(
     "selectedUnit",
     new SelectedUnit({ propertyId: "prop-alpha-court", propertyName: "Alpha Court" }),
@@ -45,13 +42,7 @@ beforeEach(async () => {
   requests.length = 0;
 });
 
-afterEach(async () => {
-  appNavigator.reset();
-  registry.reset();
-  backend.state.faults.clear();
-  vi.unstubAllEnvs();
-  await removeTempStore(dir);
-});
+afterEach(() => takeDown(backend, dir));
 
 const fault = (path: string, f: Fault) => backend.state.faults.set(path, f);
 const repo = () => registry.find(ListFacilityRepoImpl);

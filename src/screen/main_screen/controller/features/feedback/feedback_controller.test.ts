@@ -8,20 +8,17 @@ import { sampleUploads } from "../../../../../../local-backend/test_support";
 import { formatDate } from "../../../../../core/format/date_format";
 import { feedbackHistoryFromJson } from "../../../../../core/model/feedbackHistory";
 import { feedbackCategoryFromJson } from "../../../../../core/model/feedbackCategory_model";
-import { SelectedUnit } from "../../../../../core/model/selected_unit";
 import type { FeedbackRepo } from "../../../../../core/repository/feedback_repo/feedback_repo";
 import { setAppFiles } from "../../../../../platform/files/app_files";
 import { copyToAppFiles, type AppOwnedFile } from "../../../../../platform/files/app_owned_file";
 import { NodeFiles } from "../../../../../platform/files/node_files";
 import { registry } from "../../../../../platform/state/registry";
 import { appNavigator } from "../../../../../router/navigator";
-import { blankRoute } from "../../../../../router/testing/blank_route";
+import { blankRoute } from "../../../../../testing/router/blank_route";
 import { APIService } from "../../../../../service/http/api_service";
-import { userBox } from "../../../../../service/local_db/collections";
 import { initLocalDB } from "../../../../../service/local_db/init_local_db";
-import { LocalDBService } from "../../../../../service/local_db/local_db_service";
-import { removeTempStore } from "../../../../../service/local_db/testing/temp_store";
-import { tapButton, topOverlay, waitForDialog } from "../../../../login_screen/test_support/overlays";
+import { removeTempStore } from "../../../../../testing/service/temp_store";
+import { tapButton, topOverlay, waitForDialog } from "../../../../../testing/router/overlays";
 import { FeedbackBinding } from "../../../binding/features/feedback/feedback_binding";
 import {
   CATEGORIES_FAILED,
@@ -33,6 +30,7 @@ import {
   SEND_FAILED_MESSAGE,
   SEND_FAILED_TITLE,
 } from "./feedback_controller";
+import { signInAs } from "../../../../../testing/core/resident_backend";
 
 let backend: Backend;
 let dir: string;
@@ -44,11 +42,7 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
-async function signIn(userId: string, propertyId: string | undefined): Promise<void> {
-  await registry.find(LocalDBService).saveToken(backend.state.issueToken(userId));
-  if (propertyId === undefined) await userBox().delete("selectedUnit");
-  else await userBox().put("selectedUnit", new SelectedUnit({ propertyId }));
-}
+const signIn = (userId: string, propertyId: string | undefined) => signInAs(backend, userId, propertyId);
 
 beforeEach(async () => {
   requests.length = 0;

@@ -1,5 +1,5 @@
-import { blankRoute } from "../../../../../router/testing/blank_route";
-import { routeTestStack } from "../../../../../router/testing/route_test_stack";
+import { blankRoute } from "../../../../../testing/router/blank_route";
+import { routeTestStack } from "../../../../../testing/router/route_test_stack";
 import { describe, expect, it, vi } from "vitest";
 import type { Fault } from "../../../../../../local-backend/server";
 import { SelectedUnit } from "../../../../../core/model/selected_unit";

@@ -4,15 +4,12 @@ import type { Fault } from "../../../../../../local-backend/server";
 import { formatDate } from "../../../../../core/format/date_format";
 import { licensePlateFromJson } from "../../../../../core/model/license_plate_model";
 import { vehicleTypeFromJson } from "../../../../../core/model/license_vehicle_type_model";
-import { SelectedUnit } from "../../../../../core/model/selected_unit";
-import { residentBackend } from "../../../../../core/repository/testing/resident_backend";
+import { residentBackend, signInAs } from "../../../../../testing/core/resident_backend";
 import { registry } from "../../../../../platform/state/registry";
 import { appNavigator } from "../../../../../router/navigator";
-import { blankRoute } from "../../../../../router/testing/blank_route";
+import { blankRoute } from "../../../../../testing/router/blank_route";
 import { APIService } from "../../../../../service/http/api_service";
-import { userBox } from "../../../../../service/local_db/collections";
-import { LocalDBService } from "../../../../../service/local_db/local_db_service";
-import { tapButton, topOverlay, waitForDialog } from "../../../../login_screen/test_support/overlays";
+import { tapButton, topOverlay, waitForDialog } from "../../../../../testing/router/overlays";
 import { LicensePlateScreenBinding } from "../../../binding/features/licenseplate/licenseplate_screen_binding";
 import {
   EMPTY_FIELD_MESSAGE,
@@ -29,11 +26,8 @@ const backend = { fault: (path: string, fault: Fault) => env.backend().fault(pat
 const sent = () => sentVehicles(env.backend().state);
 
 /** Signs `userId` in on `propertyId`, or with no unit selected. */
-async function signIn(userId: string, propertyId: string | undefined): Promise<void> {
-  await registry.find(LocalDBService).saveToken(env.backend().state.issueToken(userId));
-  if (propertyId === undefined) await userBox().delete("selectedUnit");
-  else await userBox().put("selectedUnit", new SelectedUnit({ propertyId }));
-}
+const signIn = (userId: string, propertyId: string | undefined) =>
+  signInAs(env.backend(), userId, propertyId);
 
 beforeEach(() => {
   registry.put(APIService, env.api());

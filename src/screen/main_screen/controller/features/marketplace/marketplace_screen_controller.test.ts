@@ -15,9 +15,9 @@ import { copyToAppFiles, type AppOwnedFile } from "../../../../../platform/files
 import { registry } from "../../../../../platform/state/registry";
 import { appNavigator, transitions } from "../../../../../router/navigator";
 import { userBox } from "../../../../../service/local_db/collections";
-import { tapButton, topOverlay } from "../../../../login_screen/test_support/overlays";
+import { tapButton, topOverlay } from "../../../../../testing/router/overlays";
 import { MarketplaceScreenBinding } from "../../../binding/features/marketplace/marketplace_screen_binding";
-import { topCard, walletTestStack } from "../testing/wallet_test_stack";
+import { topCard, walletTestStack } from "../../../../../testing/screen/wallet_test_stack";
 import {
   ADD_DONE,
   ADD_FAILED,

@@ -12,8 +12,8 @@ import {
   memoryPicture,
   profileScreenSession,
   signedInResident,
-} from "../../../../complete_profile/test_support/profile_session";
-import { shownOverlays, topOverlay, waitForDialog } from "../../../../login_screen/test_support/overlays";
+} from "../../../../../testing/screen/profile_session";
+import { shownOverlays, topOverlay, waitForDialog } from "../../../../../testing/router/overlays";
 import { EditProfileBinding } from "../../../binding/profile/edit_profile/edit_profile_binding";
 import { EditProfileController, numberForBackEnd } from "./edit_profile_controller";
 

@@ -15,8 +15,8 @@ import {
   smsCodeFor,
   typeCode,
   uniqueLocalNumber,
-} from "../../../../complete_profile/test_support/profile_session";
-import { shownOverlays, tapButton, waitForDialog } from "../../../../login_screen/test_support/overlays";
+} from "../../../../../testing/screen/profile_session";
+import { shownOverlays, tapButton, waitForDialog } from "../../../../../testing/router/overlays";
 import { EditProfileBinding } from "../../../binding/profile/edit_profile/edit_profile_binding";
 import { EditProfileController } from "./edit_profile_controller";
 

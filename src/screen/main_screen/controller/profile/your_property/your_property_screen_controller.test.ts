@@ -5,11 +5,8 @@ import { SelectedUnit } from "../../../../../core/model/selected_unit";
 import { registry } from "../../../../../platform/state/registry";
 import { appNavigator } from "../../../../../router/navigator";
 import { featureBox, userBox } from "../../../../../service/local_db/collections";
-import {
-  profileScreenSession,
-  signedInResident,
-} from "../../../../complete_profile/test_support/profile_session";
-import { shownOverlays } from "../../../../login_screen/test_support/overlays";
+import { profileScreenSession, signedInResident } from "../../../../../testing/screen/profile_session";
+import { shownOverlays } from "../../../../../testing/router/overlays";
 import { YourPropertyScreenBinding } from "../../../binding/profile/your_property/your_property_screen_binding";
 import { YourPropertyScreenController } from "./your_property_screen_controller";
 

@@ -17,9 +17,9 @@ import { apiServiceFactory } from "../../../../../service/http/api_service_facto
 import { userBox } from "../../../../../service/local_db/collections";
 import { initLocalDB } from "../../../../../service/local_db/init_local_db";
 import { LocalDBService } from "../../../../../service/local_db/local_db_service";
-import { removeTempStore } from "../../../../../service/local_db/testing/temp_store";
-import { topOverlay, waitForDialog } from "../../../../login_screen/test_support/overlays";
-import { topCard } from "../../features/testing/wallet_test_stack";
+import { removeTempStore } from "../../../../../testing/service/temp_store";
+import { topOverlay, waitForDialog } from "../../../../../testing/router/overlays";
+import { topCard } from "../../../../../testing/screen/wallet_test_stack";
 import { RequestFormState } from "../../../view/visitor/visiting_request/request_form_state";
 import { RegisterVisitorBinding } from "../../../binding/visitor/visitor_register/register_visitor_binding";
 import { RegisterVisitorController, REGISTERED_MESSAGE } from "./register_visitor_controller";

@@ -2,9 +2,7 @@ import { checkmark } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { useTranslation } from "react-i18next";
-import { AppButton } from "../../../../../components/app_button";
 import { AppIcon } from "../../../../../components/app_icon";
-import { TopBar as PageTopBar } from "../../../../../components/top_bar";
 import { useController } from "../../../../../platform/state/use_controller";
 import { appNavigator } from "../../../../../router/navigator";
 import {
@@ -13,25 +11,17 @@ import {
 } from "../../../controller/features/feedback/feedback_controller";
 import { orDash } from "../community_rows";
 import { ListState } from "../list_state";
-import "../community.css";
-import "./feedback.css";
+import { FeedbackFooterButton, FeedbackPage } from "./feedback_page";
 
 const loadForm = () => import("./feedback_form_screen").then((m) => m.FeedbackFormScreen);
 
 /** The choice of the category a feedback is filed under. */
 export function FeedbackCategoryScreen() {
   return (
-    <div className="community-page">
-      <TopBar />
+    <FeedbackPage title="Choose Category" footer={<NextButton />}>
       <Content />
-      <NextButton />
-    </div>
+    </FeedbackPage>
   );
-}
-
-function TopBar() {
-  const { t } = useTranslation();
-  return <PageTopBar title={t("Choose Category")} titleStyle={{ align: "center", weight: "medium" }} />;
 }
 
 const Content = observer(function Content() {
@@ -82,18 +72,12 @@ const SuccessLoad = observer(function SuccessLoad() {
 
 function NextButton() {
   const c = useController(FeedbackController);
-  const { t } = useTranslation();
   return (
-    <div className="feedback-footer">
-      <AppButton
-        width="100%"
-        height={48}
-        radius={10}
-        label={t("Next")}
-        onTap={() => {
-          if (c.next()) appNavigator.push("feedback-form", loadForm);
-        }}
-      />
-    </div>
+    <FeedbackFooterButton
+      label="Next"
+      onTap={() => {
+        if (c.next()) appNavigator.push("feedback-form", loadForm);
+      }}
+    />
   );
 }

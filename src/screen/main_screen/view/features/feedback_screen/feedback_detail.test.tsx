@@ -2,12 +2,12 @@
 import { act, cleanup, fireEvent, render, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { STOCK_PICTURE } from "../../../../../components/network_picture";
-import { residentBackend } from "../../../../../core/repository/testing/resident_backend";
+import { residentBackend } from "../../../../../testing/core/resident_backend";
 import { registry } from "../../../../../platform/state/registry";
 import { AppShell } from "../../../../../router/app_shell";
 import { appNavigator } from "../../../../../router/navigator";
 import { Routes } from "../../../../../router/routes";
-import { blankRoute } from "../../../../../router/testing/blank_route";
+import { blankRoute } from "../../../../../testing/router/blank_route";
 import { FeedbackController } from "../../../controller/features/feedback/feedback_controller";
 import { FeedbackDetail } from "./feedback_detail";
 

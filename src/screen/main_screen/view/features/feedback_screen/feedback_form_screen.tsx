@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
-import { AppButton } from "../../../../../components/app_button";
 import { PictureThumbnails } from "../../../../../components/picture_form/picture_thumbnails";
 import { TopBar as PageTopBar } from "../../../../../components/top_bar";
 import { useController } from "../../../../../platform/state/use_controller";
@@ -8,6 +7,7 @@ import { dropFocus } from "../../../../login_screen/view/drop_focus";
 import { FeedbackController } from "../../../controller/features/feedback/feedback_controller";
 import "../community.css";
 import "./feedback.css";
+import { FeedbackFooterButton } from "./feedback_page";
 
 /** The form: pictures, a title and a description under the chosen category. */
 export function FeedbackFormScreen() {
@@ -62,17 +62,5 @@ const Content = observer(function Content() {
 
 const SubmitButton = observer(function SubmitButton() {
   const c = useController(FeedbackController);
-  const { t } = useTranslation();
-  return (
-    <div className="feedback-footer">
-      <AppButton
-        width="100%"
-        height={48}
-        radius={10}
-        label={t("Submit")}
-        disabled={c.sending}
-        onTap={() => void c.submit()}
-      />
-    </div>
-  );
+  return <FeedbackFooterButton label="Submit" disabled={c.sending} onTap={() => void c.submit()} />;
 });

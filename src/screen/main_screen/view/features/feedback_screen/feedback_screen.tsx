@@ -3,12 +3,10 @@ import { observer } from "mobx-react-lite";
 import { reaction } from "mobx";
 import { useEffect } from "react";
 import { useTranslation } from "react-i18next";
-import { AppButton } from "../../../../../components/app_button";
 import { showDismissibleCard } from "../../../../../components/dialogs";
 import { NetworkPicture, STOCK_PICTURE } from "../../../../../components/network_picture";
 import { OnClick } from "../../../../../components/on_click";
 import { RefreshList } from "../../../../../components/refresh_list";
-import { TopBar as PageTopBar } from "../../../../../components/top_bar";
 import type { FeedbackHistory } from "../../../../../core/model/feedbackHistory";
 import { useController } from "../../../../../platform/state/use_controller";
 import { appNavigator } from "../../../../../router/navigator";
@@ -19,8 +17,7 @@ import {
 } from "../../../controller/features/feedback/feedback_controller";
 import { orDash, rowTime } from "../community_rows";
 import { ListState } from "../list_state";
-import "../community.css";
-import "./feedback.css";
+import { FeedbackFooterButton, FeedbackPage } from "./feedback_page";
 import { resolveAddress } from "../../../../../platform/resolved_address";
 
 const loadCategoryScreen = () => import("./feedback_category_screen").then((m) => m.FeedbackCategoryScreen);
@@ -43,17 +40,10 @@ export function FeedbackScreen() {
     [c, page.id],
   );
   return (
-    <div className="community-page">
-      <TopBar />
+    <FeedbackPage title="Feedback" footer={<AddNewFeedbackButton />}>
       <SuccessContent />
-      <AddNewFeedbackButton />
-    </div>
+    </FeedbackPage>
   );
-}
-
-function TopBar() {
-  const { t } = useTranslation();
-  return <PageTopBar title={t("Feedback")} titleStyle={{ align: "center", weight: "medium" }} />;
 }
 
 const SuccessContent = observer(function SuccessContent() {
@@ -151,16 +141,10 @@ function openPicture(image: string): Promise<void> {
 }
 
 function AddNewFeedbackButton() {
-  const { t } = useTranslation();
   return (
-    <div className="feedback-footer">
-      <AppButton
-        width="100%"
-        height={48}
-        radius={10}
-        label={t("Add Feedback")}
-        onTap={() => appNavigator.push("feedback-category", loadCategoryScreen)}
-      />
-    </div>
+    <FeedbackFooterButton
+      label="Add Feedback"
+      onTap={() => appNavigator.push("feedback-category", loadCategoryScreen)}
+    />
   );
 }

@@ -26,6 +26,7 @@ import {
 } from "../../../controller/features/marketplace/marketplace_screen_controller";
 import { MarketPicture } from "./market_picture";
 import { openItemDetail, openSellScreen } from "./marketplace_navigation";
+import { MarketBottomButton } from "./market_bottom_button";
 import "./marketplace_screen.css";
 
 const controller = () => registry.find(MarketplaceScreenController);
@@ -191,55 +192,50 @@ export const Buy = observer(function Buy(props: { item: Marketplace }) {
   const c = controller();
   const item = props.item;
   return (
-    <div className="market-bottom-button">
-      <AppButton
-        width="100%"
-        height="50px"
-        radius={0}
-        label="Buy"
-        disabled={!c.inStock || c.submitting}
-        onTap={() =>
-          void showBottomSheet(
-            () => (
-              <div className="market-confirm-sheet">
-                <p>{`Do you confirm buying this ${text(item.title)}?`}</p>
-                <AppButton
-                  width="100%"
-                  height={sw(0.12)}
-                  radius={8}
-                  label="Confirm"
-                  onTap={() =>
-                    void showDialog(
-                      "Message",
-                      `You are required to make full payment of RM${formatRinggit2(c.total)}`,
-                      [
-                        { text: "Cancel", isDestructive: true },
-                        {
-                          text: "Continue",
-                          isDefault: true,
-                          onPress: () => {
-                            // The dialog, then the sheet.
-                            appNavigator.back();
-                            appNavigator.back();
-                            void c.readBalance().then((ok) => {
-                              if (ok)
-                                void showModalSheet(() => <BottomSheetFacility item={item} />, {
-                                  label: "Payment Method",
-                                });
-                            });
-                          },
+    <MarketBottomButton
+      label="Buy"
+      disabled={!c.inStock || c.submitting}
+      onTap={() =>
+        void showBottomSheet(
+          () => (
+            <div className="market-confirm-sheet">
+              <p>{`Do you confirm buying this ${text(item.title)}?`}</p>
+              <AppButton
+                width="100%"
+                height={sw(0.12)}
+                radius={8}
+                label="Confirm"
+                onTap={() =>
+                  void showDialog(
+                    "Message",
+                    `You are required to make full payment of RM${formatRinggit2(c.total)}`,
+                    [
+                      { text: "Cancel", isDestructive: true },
+                      {
+                        text: "Continue",
+                        isDefault: true,
+                        onPress: () => {
+                          // The dialog, then the sheet.
+                          appNavigator.back();
+                          appNavigator.back();
+                          void c.readBalance().then((ok) => {
+                            if (ok)
+                              void showModalSheet(() => <BottomSheetFacility item={item} />, {
+                                label: "Payment Method",
+                              });
+                          });
                         },
-                      ],
-                    )
-                  }
-                />
-              </div>
-            ),
-            { label: "Confirm purchase" },
-          )
-        }
-      />
-    </div>
+                      },
+                    ],
+                  )
+                }
+              />
+            </div>
+          ),
+          { label: "Confirm purchase" },
+        )
+      }
+    />
   );
 });
 

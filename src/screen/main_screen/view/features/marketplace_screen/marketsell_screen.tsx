@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { add, chevronDown } from "ionicons/icons";
-import { AppButton } from "../../../../../components/app_button";
 import { AppIcon } from "../../../../../components/app_icon";
 import { IonContent } from "../../../../../components/ionic/ion_content";
 import { PictureThumbnails } from "../../../../../components/picture_form/picture_thumbnails";
@@ -14,6 +13,7 @@ import {
 } from "../../../controller/features/marketplace/marketplace_screen_controller";
 import { MarketPicture } from "./market_picture";
 import { openSellerItem, openSellForm } from "./marketplace_navigation";
+import { MarketBottomButton } from "./market_bottom_button";
 import "./marketplace_screen.css";
 
 const controller = () => registry.find(MarketplaceScreenController);
@@ -98,16 +98,11 @@ export const SellerItemDetail = observer(function SellerItemDetail(props: { item
           </div>
         </div>
       </IonContent>
-      <div className="market-bottom-button">
-        <AppButton
-          width="100%"
-          height="50px"
-          radius={0}
-          label="Delete This Item"
-          disabled={c.submitting}
-          onTap={() => item.uuid && c.confirmDelete(item.uuid)}
-        />
-      </div>
+      <MarketBottomButton
+        label="Delete This Item"
+        disabled={c.submitting}
+        onTap={() => item.uuid && c.confirmDelete(item.uuid)}
+      />
     </>
   );
 });
@@ -166,16 +161,7 @@ export const AddSellItem = observer(function AddSellItem() {
           </label>
         </div>
       </IonContent>
-      <div className="market-bottom-button">
-        <AppButton
-          width="100%"
-          height="50px"
-          radius={0}
-          label="Add"
-          disabled={c.submitting}
-          onTap={() => void c.adding()}
-        />
-      </div>
+      <MarketBottomButton label="Add" disabled={c.submitting} onTap={() => void c.adding()} />
     </>
   );
 });

@@ -3,12 +3,12 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bookings } from "../../../../../../../local-backend/routes/facility";
 import { BookedFacilityRepoImpl } from "../../../../../../core/repository/booked_facility_repo/booked_facility_repo_impl";
-import { residentBackend } from "../../../../../../core/repository/testing/resident_backend";
+import { residentBackend } from "../../../../../../testing/core/resident_backend";
 import { registry } from "../../../../../../platform/state/registry";
 import { AppShell } from "../../../../../../router/app_shell";
 import { appNavigator } from "../../../../../../router/navigator";
 import { Routes } from "../../../../../../router/routes";
-import { blankRoute } from "../../../../../../router/testing/blank_route";
+import { blankRoute } from "../../../../../../testing/router/blank_route";
 import { APIService } from "../../../../../../service/http/api_service";
 import { BookedFacilityScreenController } from "../../../../controller/features/facility/booked_facility_screen_controller";
 import { BOOKED_FACILITY_DETAIL, BookedFacilityDetail } from "./booked_facility";

@@ -2,8 +2,8 @@
 // which buttons it has, and taps them as the alert would.
 import type { ReactElement } from "react";
 import { vi } from "vitest";
-import type { AppDialogProps, DialogAction } from "../../../components/app_dialog";
-import { appNavigator, type OverlayEntry } from "../../../router/navigator";
+import type { AppDialogProps, DialogAction } from "../../components/app_dialog";
+import { appNavigator, type OverlayEntry } from "../../router/navigator";
 
 export type ShownOverlay = {
   kind: OverlayEntry["kind"];

@@ -4,8 +4,8 @@
 // id is written; it says "locked" then, and the test kills it there with SIGKILL.
 import { promises as fsp } from "node:fs";
 import type { FileHandle } from "node:fs/promises";
-import { Store } from "../store";
-import { NodeFsBackend } from "../node_fs_backend";
+import { Store } from "../../../platform/store/store";
+import { NodeFsBackend } from "../../../platform/store/node_fs_backend";
 
 const open = fsp.open.bind(fsp);
 fsp.open = (async (...args: Parameters<typeof fsp.open>): Promise<FileHandle> => {

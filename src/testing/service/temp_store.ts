@@ -3,8 +3,8 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { clearLocalStore, maybeLocalStore } from "../collections";
-import { initLocalDB } from "../init_local_db";
+import { clearLocalStore, maybeLocalStore } from "../../service/local_db/collections";
+import { initLocalDB } from "../../service/local_db/init_local_db";
 
 /** Opens the app's store in a new temporary folder and returns the folder. */
 export async function openTempStore(prefix: string): Promise<string> {

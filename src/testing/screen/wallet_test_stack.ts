@@ -3,13 +3,13 @@
 // main screen and the screen under test, and a record of every request the back end received.
 import type { ReactElement } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
-import { residentById, residents } from "../../../../../../local-backend/routes/auth";
-import { createBackend, type Backend, type Fault } from "../../../../../../local-backend/server";
-import { registry, type Binding } from "../../../../../platform/state/registry";
-import { appNavigator, transitions, type RouteDef } from "../../../../../router/navigator";
-import { APIService } from "../../../../../service/http/api_service";
-import { LocalDBService } from "../../../../../service/local_db/local_db_service";
-import { openTempStore, removeTempStore } from "../../../../../service/local_db/testing/temp_store";
+import { residentById, residents } from "../../../local-backend/routes/auth";
+import { createBackend, type Backend, type Fault } from "../../../local-backend/server";
+import { registry, type Binding } from "../../platform/state/registry";
+import { appNavigator, transitions, type RouteDef } from "../../router/navigator";
+import { APIService } from "../../service/http/api_service";
+import { LocalDBService } from "../../service/local_db/local_db_service";
+import { openTempStore, removeTempStore } from "../service/temp_store";
 
 export type WalletTestStack = {
   readonly backend: Backend;

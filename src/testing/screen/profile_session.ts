@@ -1,21 +1,21 @@
 // For tests of the profile screens: a resident signed in to Firebase and to the local back end, and the
 // SMS codes the Auth emulator "sent".
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from "vitest";
-import { residentById, residents } from "../../../../local-backend/routes/auth";
-import { createBackend, type Backend } from "../../../../local-backend/server";
-import { sampleUploads } from "../../../../local-backend/test_support";
-import { authEmulatorUrl } from "../../../../scripts/emulator_address";
-import { FIREBASE_PROJECT_ID } from "../../../../scripts/services";
-import { UserProfile } from "../../../core/model/user_profile";
-import { setDisplayName, signOutAccount, signUpWithEmail } from "../../../platform/accounts/accounts";
-import { CompleteProfileScreenController } from "../controller/complete_profile_screen_controller";
-import { registry, type Binding } from "../../../platform/state/registry";
-import { appNavigator, NOT_FOUND, transitions } from "../../../router/navigator";
-import { LocalDBService } from "../../../service/local_db/local_db_service";
-import { openTempStore, removeTempStore } from "../../../service/local_db/testing/temp_store";
-import { uniqueEmail } from "../../login_screen/test_support/unique_email";
-import type { PhoneVerificationHost } from "../controller/phone_verification_host";
-import type { ProfilePicture } from "../controller/profile_form";
+import { residentById, residents } from "../../../local-backend/routes/auth";
+import { createBackend, type Backend } from "../../../local-backend/server";
+import { sampleUploads } from "../../../local-backend/test_support";
+import { authEmulatorUrl } from "../../../scripts/emulator_address";
+import { FIREBASE_PROJECT_ID } from "../../../scripts/services";
+import { UserProfile } from "../../core/model/user_profile";
+import { setDisplayName, signOutAccount, signUpWithEmail } from "../../platform/accounts/accounts";
+import { CompleteProfileScreenController } from "../../screen/complete_profile/controller/complete_profile_screen_controller";
+import { registry, type Binding } from "../../platform/state/registry";
+import { appNavigator, NOT_FOUND, transitions } from "../../router/navigator";
+import { LocalDBService } from "../../service/local_db/local_db_service";
+import { openTempStore, removeTempStore } from "../service/temp_store";
+import { uniqueEmail } from "../platform/unique_email";
+import type { PhoneVerificationHost } from "../../screen/complete_profile/controller/phone_verification_host";
+import type { ProfilePicture } from "../../screen/complete_profile/controller/profile_form";
 
 /**
  * A copy of the fixture resident `fixtureId` under a new id and address, signed up (and so signed in) to

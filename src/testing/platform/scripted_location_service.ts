@@ -1,10 +1,10 @@
-import type { PermissionStatus } from "../../permissions/permission_service";
+import type { PermissionStatus } from "../../platform/permissions/permission_service";
 import {
   LocationError,
   READING_TIMEOUT_MS,
   type LocationData,
   type LocationService,
-} from "../location_service";
+} from "../../platform/location/location_service";
 
 /** What a scripted phone does when asked. */
 export type LocationScript = {

@@ -13,8 +13,8 @@ import { APIService } from "../../service/http/api_service";
 import { userBox } from "../../service/local_db/collections";
 import { initLocalDB } from "../../service/local_db/init_local_db";
 import { LocalDBService } from "../../service/local_db/local_db_service";
-import { removeTempStore } from "../../service/local_db/testing/temp_store";
-import { appNavigator, type RouteDef } from "../navigator";
+import { removeTempStore } from "../service/temp_store";
+import { appNavigator, type RouteDef } from "../../router/navigator";
 import { blankRoute } from "./blank_route";
 
 export type RouteTestSetup = {

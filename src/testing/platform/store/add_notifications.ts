@@ -2,9 +2,9 @@
 // at once: node --import tsx add_notifications.ts DIR PREFIX COUNT
 import { NotificationAdapter } from "../../../core/adapter/notification_adapter";
 import { Notification } from "../../../core/model/notification";
-import { DateTime } from "../date_time";
-import { NodeFsBackend } from "../node_fs_backend";
-import { Store } from "../store";
+import { DateTime } from "../../../platform/store/date_time";
+import { NodeFsBackend } from "../../../platform/store/node_fs_backend";
+import { Store } from "../../../platform/store/store";
 
 async function main(): Promise<void> {
   const [dir, prefix, count] = process.argv.slice(2);
