@@ -34,13 +34,15 @@ const tab = (label: string) => (page: Page) => mainScreenPage(page).getByRole("t
 
 const screens: Screen[] = [
   { name: "Noticeboard tab", entry: tab("Noticeboard"), content: ".notice-card", back: homeTab },
-  { name: "Visitor tab", entry: tab("Visitor"), content: ".visitor-item, .visitor-content", back: homeTab },
+  // The rows, not the tab's frame (its IonContent), which shows before the visitors are in.
+  { name: "Visitor tab", entry: tab("Visitor"), content: ".visitor-item", back: homeTab },
   {
     name: "Activity tab",
     entry: tab("Activity"),
     content: ".activity-content [role=listitem]",
     back: homeTab,
   },
+  { name: "Profile tab", entry: tab("Profile"), content: ".profile-menu-entry", back: homeTab },
   {
     name: "Facility",
     entry: circle("Facility"),
@@ -49,6 +51,8 @@ const screens: Screen[] = [
   },
   { name: "Feedback", entry: circle("Feedback"), content: ".feedback-row", back: escape },
   { name: "Hotline", entry: circle("Hotline"), content: ".intercom-row", back: escape },
+  { name: "Pay", entry: circle("Pay"), content: ".payment-row", back: escape },
+  { name: "Market", entry: circle("Market"), content: ".market-row", back: escape },
 ];
 
 /** Taps `target` inside the page and resolves with the ms to the painted frame that holds `content`. */
