@@ -21,11 +21,45 @@ const nodeOnlyModulesStayOut: Plugin = {
     nodeOnlyModule.test(id) ? 'throw new Error("this module runs only under Node");' : undefined,
 };
 
+// Start-up opens the store and its key before the first screen, from modules loaded apart (they are
+// never loaded under Node). Their files are announced in the page, so they arrive while the start
+// chunk is still being run instead of being asked for once it has run.
+const startModules = [
+  /[\\/]src[\\/]platform[\\/]store[\\/]opfs_worker_backend\.ts$/,
+  /[\\/]src[\\/]platform[\\/]secure_key[\\/]browser_key_store\.ts$/,
+];
+const startModulesPreloaded = (): Plugin => {
+  let base = "/";
+  return {
+    name: "start-modules-preloaded",
+    apply: "build",
+    configResolved: (config) => void (base = config.base),
+    transformIndexHtml: {
+      order: "post",
+      handler: (html, ctx) => {
+        if (!ctx.bundle) return;
+        const files = new Set<string>();
+        for (const chunk of Object.values(ctx.bundle))
+          if (chunk.type === "chunk" && startModules.some((m) => m.test(chunk.facadeModuleId ?? "")))
+            for (const file of [chunk.fileName, ...chunk.imports]) files.add(file);
+        return [...files]
+          .filter((file) => !html.includes(`${base}${file}`))
+          .map((file) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` },
+            injectTo: "head" as const,
+          }));
+      },
+    },
+  };
+};
+
 export default defineConfig({
   plugins: [
     react(),
     pushServiceWorker(nodeOnlyModulesStayOut),
     nodeOnlyModulesStayOut,
+    startModulesPreloaded(),
     // The back end sends these copies as they stand, so no file is compressed per request.
     compression({ algorithms: ["brotliCompress", "gzip"], threshold: 1024, logLevel: "silent" }),
   ],

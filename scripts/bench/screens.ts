@@ -1,6 +1,6 @@
 // Screen changes: from a tap on a home-menu entry or a tab to the painted frame that shows the screen's
-// first content, each screen opened cold (a new sign-in, nothing of it loaded yet), against a bare
-// two-page Ionic push whose second page is loaded at the tap, alternating.
+// first content, each screen opened cold (a new sign-in whose main screen has settled, the screen not
+// opened yet), against a bare two-page Ionic push whose second page is loaded at the tap, alternating.
 import type { Browser, Page } from "playwright-core";
 import type { Stack } from "../../e2e/harness";
 import { mainScreenPage, residentLike, signIn } from "../../e2e/resident";
@@ -34,13 +34,15 @@ const tab = (label: string) => (page: Page) => mainScreenPage(page).getByRole("t
 
 const screens: Screen[] = [
   { name: "Noticeboard tab", entry: tab("Noticeboard"), content: ".notice-card", back: homeTab },
-  { name: "Visitor tab", entry: tab("Visitor"), content: ".visitor-item, .visitor-content", back: homeTab },
+  // The rows, not the tab's frame (its IonContent), which shows before the visitors are in.
+  { name: "Visitor tab", entry: tab("Visitor"), content: ".visitor-item", back: homeTab },
   {
     name: "Activity tab",
     entry: tab("Activity"),
     content: ".activity-content [role=listitem]",
     back: homeTab,
   },
+  { name: "Profile tab", entry: tab("Profile"), content: ".profile-menu-entry", back: homeTab },
   {
     name: "Facility",
     entry: circle("Facility"),
@@ -49,6 +51,8 @@ const screens: Screen[] = [
   },
   { name: "Feedback", entry: circle("Feedback"), content: ".feedback-row", back: escape },
   { name: "Hotline", entry: circle("Hotline"), content: ".intercom-row", back: escape },
+  { name: "Pay", entry: circle("Pay"), content: ".payment-row", back: escape },
+  { name: "Market", entry: circle("Market"), content: ".market-row", back: escape },
 ];
 
 /** Taps `target` inside the page and resolves with the ms to the painted frame that holds `content`. */
@@ -67,19 +71,42 @@ async function tapToPainted(
       const top = pages.length ? pages[pages.length - 1] : document;
       return [...top.querySelectorAll(content)].some((el) => el.getBoundingClientRect().height > 0);
     };
+    // Looked for once a frame, just before the frame is drawn: the frame that first holds the content
+    // paints right after, and a message posted then arrives once it has. (A check on every DOM change
+    // would force a style and layout pass inside the page's own work each time, and slow the page that
+    // changes its DOM in more steps, not the one that is slower to show.)
     const start = performance.now();
-    const observer = new MutationObserver(() => {
-      if (!shown()) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - start);
-        channel.port2.postMessage(null);
-      });
-    });
-    observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+    const frame = () => {
+      if (!shown()) return void requestAnimationFrame(frame);
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now() - start);
+      channel.port2.postMessage(null);
+    };
+    requestAnimationFrame(frame);
     window.__tapTarget.click();
   })`)) as number;
+}
+
+/**
+ * Waits until the main screen has settled as a resident sees it before the first tap: the page idle and
+ * no file or answer arriving for half a second. Its entries' code is fetched when the page is idle, so a
+ * tap taken in the instant the sign-in lands would time that race instead of the screen change.
+ */
+async function settle(page: Page): Promise<void> {
+  const idle = () =>
+    page.evaluate(
+      () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5000 })),
+    );
+  const fetched = () => page.evaluate(() => performance.getEntriesByType("resource").length);
+  await idle();
+  let count = await fetched();
+  for (let quiet = 0; quiet < 5;) {
+    await page.waitForTimeout(100);
+    const now = await fetched();
+    quiet = now === count ? quiet + 1 : 0;
+    count = now;
+  }
+  await idle();
 }
 
 async function bareTransition(browser: Browser, bareUrl: string): Promise<number> {
@@ -101,6 +128,7 @@ export async function screenChanges(stack: Stack, bareUrl: string): Promise<stri
   for (let run = 0; run < RUNS; run++) {
     const { context, page } = await signIn(stack, await residentLike(stack, "aina@nestora.test", "bench"));
     await slowDown(page);
+    await settle(page);
     for (const screen of screens) {
       // The bare push before or after each screen, in turn, so both see the same moments of the machine.
       if ((run + app.size) % 2 === 0) bare.push(await bareTransition(stack.browser, bareUrl));

@@ -1,8 +1,10 @@
 // The yardstick of the screen-change benchmark: two Ionic pages, the second pushed with Ionic's own
 // page transition at a tap on the first and loaded with it (its code fetched at the tap, as the app's
-// routes are). Built with the app's build settings.
+// routes are). Built with the app's build settings. The second page mounts as soon as its code is in,
+// as the app's pages do: under a Suspense boundary React would hold its reveal back for up to 300 ms
+// after the fallback, and the yardstick would measure that wait instead of the push.
 import { createRoot } from "react-dom/client";
-import { lazy, Suspense, useState } from "react";
+import { useState, type ComponentType } from "react";
 import {
   IonApp,
   IonButton,
@@ -19,10 +21,9 @@ import "@ionic/react/css/typography.css";
 
 setupIonicReact({ mode: "md" });
 
-const SecondPage = lazy(() => import("./ionic_second_page"));
-
 function BarePush() {
-  const [pushed, setPushed] = useState(false);
+  const [SecondPage, setSecondPage] = useState<ComponentType>();
+  const open = () => void import("./ionic_second_page").then((m) => setSecondPage(() => m.default));
   return (
     <IonApp>
       <div className="ion-page">
@@ -32,16 +33,12 @@ function BarePush() {
           </IonToolbar>
         </IonHeader>
         <IonContent className="ion-padding">
-          <IonButton className="bare-open" onClick={() => setPushed(true)}>
+          <IonButton className="bare-open" onClick={open}>
             Open
           </IonButton>
         </IonContent>
       </div>
-      {pushed ? (
-        <Suspense fallback={null}>
-          <SecondPage />
-        </Suspense>
-      ) : null}
+      {SecondPage ? <SecondPage /> : null}
     </IonApp>
   );
 }

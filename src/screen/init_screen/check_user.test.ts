@@ -80,6 +80,27 @@ describe("checkUser", () => {
     }
   });
 
+  it("counts the time the fetch takes to start as part of the wait", async () => {
+    vi.useFakeTimers();
+    try {
+      const navigator = fakeNavigator();
+      const done = checkUser({
+        navigator,
+        readIsFirstTime: () => true,
+        hasSignedInUser: async () => false,
+        // Starting the fetch of a page's code blocks for 60 ms on a slow phone.
+        preload: () => vi.advanceTimersByTime(60),
+      });
+      await vi.advanceTimersByTimeAsync(39);
+      expect(navigator.calls).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(navigator.calls).toEqual(["offNamed /initial-screen"]);
+      await done;
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("decides on what is stored after the wait, not on what it fetched", async () => {
     let isFirstTime = true;
     const navigator = fakeNavigator();

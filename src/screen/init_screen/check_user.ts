@@ -19,16 +19,20 @@ const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
  * fetched.
  */
 export async function checkUser(deps: CheckUserDeps): Promise<void> {
+  const firstTime = deps.preload !== undefined && deps.readIsFirstTime() === true;
+  // The wait runs from the start: starting the fetch of the next page's code takes a while itself on a
+  // slow phone, and that time is part of the wait, not added to it.
+  const waited = (deps.wait ?? delay)(100);
   if (deps.preload) {
     const preload = deps.preload;
-    if (deps.readIsFirstTime() === true) preload("/initial-screen");
+    if (firstTime) preload("/initial-screen");
     else
       void deps.hasSignedInUser().then(
         (signedIn) => preload(signedIn ? "/main-screen" : "/login-screen"),
         () => {},
       );
   }
-  await (deps.wait ?? delay)(100);
+  await waited;
   if (deps.readIsFirstTime() === true) {
     deps.navigator.offNamed("/initial-screen");
   } else if (!(await deps.hasSignedInUser())) {
