@@ -3,13 +3,17 @@ import { startFirebase } from "./platform/firebase/firebase_start";
 import { log } from "./platform/logger";
 import { firstScreenShown } from "./router/first_screen";
 import { initLocalDB } from "./service/local_db/init_local_db";
+import { appNotificationPages } from "./screen/notification_screen/notification_pages";
+import { setNotificationPages } from "./service/notification/notification_pages";
 import { boxNotificationResume, pushStartUp, readPushToken } from "./service/notification/push_handlers";
 
 export async function startUp(): Promise<void> {
   // Step 1: open the local store.
   await initLocalDB();
 
-  // Step 2: local notifications with the tap handler (a tap opens "/activity-screen").
+  // Step 2: local notifications with the tap handler (a tap opens "/activity-screen"). The pages that
+  // taps and messages open are handed down to the notification service first.
+  setNotificationPages(appNotificationPages);
   await pushStartUp.initializeLocalNotifications();
 
   // Step 3: the Android notification channel (nothing to do in a browser).

@@ -202,9 +202,10 @@ const routes: readonly RouteDef[] = [
   },
   {
     name: RouteName.notificationScreen,
-    screen: () => import("../service/notification/notification_screen").then((m) => m.NotificationScreen),
+    screen: () =>
+      import("../screen/notification_screen/view/notification_screen").then((m) => m.NotificationScreen),
     binding: () =>
-      import("../service/notification/notification_screen_binding").then(
+      import("../screen/notification_screen/binding/notification_screen_binding").then(
         (m) => new m.NotificationScreenBinding(),
       ),
     transition: transitions.default,

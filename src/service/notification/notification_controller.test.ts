@@ -10,7 +10,9 @@ import { appNavigator, transitions } from "../../router/navigator";
 import { featureBox, notificationBox, userBox } from "../local_db/collections";
 import { initLocalDB } from "../local_db/init_local_db";
 import { LocalDBService } from "../local_db/local_db_service";
+import { appNotificationPages } from "../../screen/notification_screen/notification_pages";
 import { NotificationController } from "./notification_controller";
+import { setNotificationPages } from "./notification_pages";
 import { reopenNotificationBox } from "./notification_store";
 import { removeTempStore } from "../local_db/testing/temp_store";
 
@@ -30,9 +32,11 @@ beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), "nestora-notification-"));
   await initLocalDB({ directory: dir });
   await registry.find(LocalDBService).saveToken(backend.state.issueToken(`resident-${Math.random()}`));
+  setNotificationPages(appNotificationPages);
 });
 
 afterEach(async () => {
+  setNotificationPages(undefined);
   appNavigator.reset();
   registry.reset();
   backend.state.faults.clear();
