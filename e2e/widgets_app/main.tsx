@@ -22,7 +22,8 @@ import { showSnackbar } from "../../src/components/snackbar";
 import { NetworkPicture } from "../../src/components/network_picture";
 import { AppMap } from "../../src/components/map/app_map";
 import { mapPosition, type MapController } from "../../src/components/map/map_types";
-import { linkRecord, urlLauncher } from "../../src/platform/url_launcher/url_launcher";
+import { linkRecord, setWebViewOpener, urlLauncher } from "../../src/platform/url_launcher/url_launcher";
+import { openWebView } from "../../src/screen/webview_screen/open_webview";
 import { pickDocument, pickPicture } from "../../src/platform/pickers/pickers";
 import { deleteAppOwnedFile, type AppOwnedFile } from "../../src/platform/files/app_owned_file";
 import { formatDate, formatHeld } from "../../src/core/format/date_format";
@@ -211,6 +212,7 @@ const page = (name: string, screen: RouteDef["screen"]): RouteDef => ({
   screen,
   transition: transitions.default,
 });
+setWebViewOpener(openWebView);
 appNavigator.setRoutes(
   [
     page("/widgets", async () => Widgets),
