@@ -3,7 +3,7 @@ import { startFirebase } from "./platform/firebase/firebase_start";
 import { log } from "./platform/logger";
 import { firstScreenShown } from "./router/first_screen";
 import { initLocalDB } from "./service/local_db/init_local_db";
-import { setWebViewOpener } from "./platform/url_launcher/url_launcher";
+import { setWebViewOpener } from "./platform/url_launcher/web_view_opener";
 import { appNotificationPages } from "./screen/notification_screen/notification_pages";
 import { openWebView } from "./screen/webview_screen/open_webview";
 import { setNotificationPages } from "./service/notification/notification_pages";

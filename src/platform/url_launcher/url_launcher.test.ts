@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigator } from "../../router/navigator";
 import { openWebView } from "../../screen/webview_screen/open_webview";
-import { linkRecord, setWebViewOpener, urlLauncher } from "./url_launcher";
+import { linkRecord, urlLauncher } from "./url_launcher";
+import { setWebViewOpener } from "./web_view_opener";
 
 // The system's handlers (the phone app, the browser) are not here: the test sees what reaches them.
 let systemGot: string[];

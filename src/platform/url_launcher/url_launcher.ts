@@ -17,7 +17,8 @@
 import { config } from "../../config";
 import { log } from "../logger";
 import { isNativePlatform } from "../native_platform";
-import { resolveAddress, type ResolvedAddress } from "../resolved_address";
+import { resolveAddress } from "../resolved_address";
+import { webViewOpener } from "./web_view_opener";
 
 export type LaunchMode =
   /** Web links open in the browser, other links go to the app the system has for them. */
@@ -27,21 +28,6 @@ export type LaunchMode =
   | "inAppWebView";
 
 export type HandedLink = { link: string; mode: LaunchMode };
-
-/** Opens the app's own web view on an address; `scripts: false` runs none of the page's. */
-export type WebViewOpener = (
-  title: string,
-  address: ResolvedAddress | undefined,
-  options: { scripts?: boolean },
-) => void;
-
-// The web view is a page of the app, above this layer: start-up hands the launcher its opener.
-let webViewOpener: WebViewOpener | undefined;
-
-/** Called at start-up with the app's web view; `undefined` takes it away again (tests). */
-export function setWebViewOpener(open: WebViewOpener | undefined): void {
-  webViewOpener = open;
-}
 
 /** What development and test builds keep of the launcher's work, readable by journeys. */
 export type LinkRecord = { handed: HandedLink[]; refused: string[] };
@@ -89,14 +75,15 @@ export class UrlLauncher {
       return false;
     }
     const web = WEB.has(schemeOf(link)!);
-    if (web && mode === "inAppWebView" && !webViewOpener) {
+    const openWebView = webViewOpener();
+    if (web && mode === "inAppWebView" && !openWebView) {
       log.debug("no web view to open a link in");
       return false;
     }
     const record = linkRecord();
     record?.handed.push({ link, mode });
     if (web && mode === "inAppWebView") {
-      webViewOpener!("", resolveAddress(link), { scripts: false });
+      openWebView!("", resolveAddress(link), { scripts: false });
     } else if (web) {
       window.open(link, "_blank", "noopener");
     } else if (record && !isNativePlatform()) {
