@@ -78,6 +78,8 @@ describe("UrlLauncher", () => {
       false,
     ]);
     expect(systemGot).toEqual([]);
+    // The web view's code is loading; the file's environment must outlive it.
+    await top.loaded;
     setWebViewOpener(undefined);
   });
 
