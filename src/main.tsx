@@ -6,7 +6,7 @@ import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "./theme.css";
 import { installGuardedZone } from "./platform/crash/guarded_zone";
-import { listenToSystemBack } from "./platform/system_back";
+import { listenToSystemBack } from "./router/system_back";
 import { registerServiceWorker } from "./platform/push/service_worker_bridge";
 import { startUp } from "./startup";
 import { MyApp } from "./my_app";

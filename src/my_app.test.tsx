@@ -40,6 +40,8 @@ describe("MyApp", () => {
     expect(hasFirebaseApp()).toBe(true);
     // The shell opens "/", whose decision then hands over to the introduction of a fresh install.
     await waitFor(() => expect(appNavigator.routeNames).toEqual(["/initial-screen"]));
+    // Its code is still loading; the file's environment must outlive it.
+    await appNavigator.pages.at(-1)!.loaded;
     first.unmount();
 
     const again = render(<MyApp />);

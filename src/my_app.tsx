@@ -4,6 +4,7 @@ import { I18nextProvider } from "react-i18next";
 import { AppShell } from "./router/app_shell";
 import { appNavigator } from "./router/navigator";
 import { Routes } from "./router/routes";
+import { initRoute } from "./screen/init_screen/init_route";
 import { i18n } from "./translation/i18n";
 import { hasFirebaseApp, startFirebaseNow } from "./platform/firebase/firebase_start";
 import { RefreshConfigurationContext, refreshConfiguration } from "./components/refresh_configuration";
@@ -15,7 +16,7 @@ type RootState = { ready: boolean; failed: boolean };
 /** The shell's route table and its first route, once per run. */
 function openFirstRoute(): boolean {
   if (appNavigator.pages.length > 0) return false;
-  appNavigator.setRoutes(Routes.routes, Routes.notFound);
+  appNavigator.setRoutes([initRoute, ...Routes.routes], Routes.notFound);
   appNavigator.toNamed("/");
   return true;
 }

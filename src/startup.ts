@@ -3,9 +3,18 @@ import { startFirebase } from "./platform/firebase/firebase_start";
 import { log } from "./platform/logger";
 import { firstScreenShown } from "./router/first_screen";
 import { initLocalDB } from "./service/local_db/init_local_db";
+import { setWebViewOpener } from "./platform/url_launcher/web_view_opener";
+import { appNotificationPages } from "./screen/notification_screen/notification_pages";
+import { openWebView } from "./screen/webview_screen/open_webview";
+import { setNotificationPages } from "./service/notification/notification_pages";
 import { boxNotificationResume, pushStartUp, readPushToken } from "./service/notification/push_handlers";
 
 export async function startUp(): Promise<void> {
+  // The services below the frame are handed the pages they open: the notification service those of
+  // taps and messages, the link launcher the app's own web view.
+  setNotificationPages(appNotificationPages);
+  setWebViewOpener(openWebView);
+
   // Step 1: open the local store.
   await initLocalDB();
 
@@ -17,7 +26,7 @@ export async function startUp(): Promise<void> {
 
   // Step 4: Firebase. Nothing up to the first screen uses it, so its SDK loads once that screen shows,
   // or earlier where a service of it is asked for first.
-  startFirebase();
+  startFirebase(firstScreenShown);
 
   // Step 5: the background-message handler.
   await pushStartUp.registerBackgroundHandler();

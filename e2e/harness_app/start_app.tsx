@@ -11,10 +11,11 @@ import { UserProfile } from "../../src/core/model/user_profile";
 import { MyApp } from "../../src/my_app";
 import { addCrashSink } from "../../src/platform/crash/crash_reporter";
 import { installGuardedZone } from "../../src/platform/crash/guarded_zone";
-import { listenToSystemBack } from "../../src/platform/system_back";
+import { listenToSystemBack } from "../../src/router/system_back";
 import { appNavigator, type RouteDef } from "../../src/router/navigator";
 import { routeNameOf, type ArgsOf, type RouteName } from "../../src/router/route_names";
 import { Routes } from "../../src/router/routes";
+import { initRoute } from "../../src/screen/init_screen/init_route";
 import { userBox } from "../../src/service/local_db/collections";
 import { onShellInit, startUp } from "../../src/startup";
 
@@ -78,7 +79,7 @@ export async function startApp(options: URLSearchParams): Promise<void> {
   if (stack.length === 0 && pages[0]) stack.push(pages[0].name);
   if (stack.length > 0) {
     // The root view opens "/" only on an empty stack, and runs the shell's init hook only then.
-    appNavigator.setRoutes([...Routes.routes, ...pages], Routes.notFound);
+    appNavigator.setRoutes([initRoute, ...Routes.routes, ...pages], Routes.notFound);
     for (const name of stack) openRoute(name);
     void onShellInit();
   }

@@ -138,7 +138,7 @@ describe("a page that refuses a back step", () => {
     act(() => appNavigator.toNamed("/"));
     act(() => appNavigator.toNamed(routeNameOf("/guarded")));
     await screen.findByText("guarded page");
-    const { listenToSystemBack } = await import("../platform/system_back");
+    const { listenToSystemBack } = await import("./system_back");
     await listenToSystemBack();
     expect(host.backKey).toBeDefined();
   }
@@ -195,7 +195,7 @@ describe("a page that refuses a back step", () => {
     render(<AppShell />);
     act(() => appNavigator.offAllNamed(routeNameOf("/guarded")));
     await screen.findByText("guarded page");
-    const { listenToSystemBack } = await import("../platform/system_back");
+    const { listenToSystemBack } = await import("./system_back");
     await listenToSystemBack();
     act(() => host.backKey!());
     expect(host.exited).toBe(0);
@@ -219,7 +219,7 @@ describe("the four back inputs against one screen's leave step", () => {
     act(() => appNavigator.toNamed(routeNameOf("/plain")));
     act(() => appNavigator.toNamed(routeNameOf("/form")));
     await screen.findByText("form page");
-    const { listenToSystemBack } = await import("../platform/system_back");
+    const { listenToSystemBack } = await import("./system_back");
     await listenToSystemBack();
     await waitFor(() => expect(history.state).toEqual({ nestoraStep: 2 }));
     Object.assign(form, { account: "1234567890", left: 0 });
@@ -323,7 +323,7 @@ describe("the blocking loader", () => {
     act(() => appNavigator.toNamed("/"));
     act(() => appNavigator.toNamed(routeNameOf("/guarded")));
     await screen.findByText("guarded page");
-    const { listenToSystemBack } = await import("../platform/system_back");
+    const { listenToSystemBack } = await import("./system_back");
     listenToSystemBack();
     const asked = vi.fn(() => true);
     guard = asked;

@@ -1,19 +1,12 @@
-import { InitScreen } from "../screen/init_screen/init_screen";
-import { InitScreenBinding } from "../screen/init_screen/init_screen_binding";
 import { NOT_FOUND, transitions, type RouteDef } from "./navigator";
 import { RouteName } from "./route_names";
 import { buildChatUrl } from "./chat_url";
 
 // Route names are the constants of route_names.ts. Each screen is loaded the first time its route
-// opens, so start-up carries only the init route, which shows in the first frame. A binding that
-// imports the screen's controllers is loaded with the screen, as a promise.
+// opens; the first route ("/"), which shows in the first frame, is not here: the app's entry puts it
+// in front of this table. A binding that imports the screen's controllers is loaded with the screen,
+// as a promise.
 const routes: readonly RouteDef[] = [
-  {
-    name: RouteName.init,
-    screen: () => InitScreen,
-    binding: () => new InitScreenBinding(),
-    transition: transitions.default,
-  },
   {
     name: RouteName.initialScreen,
     screen: () => import("../screen/initial_screen/initial_screen").then((m) => m.InitialScreen),
@@ -202,9 +195,10 @@ const routes: readonly RouteDef[] = [
   },
   {
     name: RouteName.notificationScreen,
-    screen: () => import("../service/notification/notification_screen").then((m) => m.NotificationScreen),
+    screen: () =>
+      import("../screen/notification_screen/view/notification_screen").then((m) => m.NotificationScreen),
     binding: () =>
-      import("../service/notification/notification_screen_binding").then(
+      import("../screen/notification_screen/binding/notification_screen_binding").then(
         (m) => new m.NotificationScreenBinding(),
       ),
     transition: transitions.default,

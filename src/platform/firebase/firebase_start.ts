@@ -1,7 +1,6 @@
 // Starts the default Firebase app without putting its SDK into the start chunk or in front of the
 // first screen: that screen uses no Firebase service. Code that uses a service imports
 // `firebase_app` itself, which starts the app on the spot when it has not started yet.
-import { firstScreenShown } from "../../router/first_screen";
 import { whenIdle } from "../when_idle";
 
 let started = false;
@@ -13,10 +12,11 @@ function load(): Promise<void> {
 }
 
 /**
- * The start-up's Firebase step: the default app is started once the first screen shows and the page
- * idles. A failure to load is left unhandled, so it reaches the crash reporter.
+ * The start-up's Firebase step: the default app is started once `firstScreenShown` has settled (the
+ * router's signal that the first screen shows) and the page idles. A failure to load is left
+ * unhandled, so it reaches the crash reporter.
  */
-export function startFirebase(): void {
+export function startFirebase(firstScreenShown: Promise<void>): void {
   if (started) return;
   started = true;
   void firstScreenShown.then(() => whenIdle()).then(load);

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigator } from "../../router/navigator";
+import { openWebView } from "../../screen/webview_screen/open_webview";
 import { linkRecord, urlLauncher } from "./url_launcher";
+import { setWebViewOpener } from "./web_view_opener";
 
 // The system's handlers (the phone app, the browser) are not here: the test sees what reaches them.
 let systemGot: string[];
@@ -66,6 +68,7 @@ describe("UrlLauncher", () => {
   });
 
   it("opens a web link in the app's web view with the page's scripts off", async () => {
+    setWebViewOpener(openWebView);
     appNavigator.push("base", async () => () => null);
     expect(await urlLauncher.launch("https://help.example/page", "inAppWebView")).toBe(true);
     const top = appNavigator.pages.at(-1)!;
@@ -75,6 +78,19 @@ describe("UrlLauncher", () => {
       false,
     ]);
     expect(systemGot).toEqual([]);
+    // The web view's code is loading; the file's environment must outlive it.
+    await top.loaded;
+    setWebViewOpener(undefined);
+  });
+
+  it("without the app's web view hands a link for it nowhere", async () => {
+    appNavigator.push("base", async () => () => null);
+    expect(await urlLauncher.launch("https://help.example/page", "inAppWebView")).toBe(false);
+    expect([appNavigator.pages.map((p) => p.name), linkRecord()!.handed, systemGot]).toEqual([
+      ["base"],
+      [],
+      [],
+    ]);
   });
 
   it("keeps no record where the build turns it off", async () => {

@@ -17,8 +17,8 @@
 import { config } from "../../config";
 import { log } from "../logger";
 import { isNativePlatform } from "../native_platform";
-import { openWebView } from "../../screen/webview_screen/open_webview";
 import { resolveAddress } from "../resolved_address";
+import { webViewOpener } from "./web_view_opener";
 
 export type LaunchMode =
   /** Web links open in the browser, other links go to the app the system has for them. */
@@ -75,10 +75,15 @@ export class UrlLauncher {
       return false;
     }
     const web = WEB.has(schemeOf(link)!);
+    const openWebView = webViewOpener();
+    if (web && mode === "inAppWebView" && !openWebView) {
+      log.debug("no web view to open a link in");
+      return false;
+    }
     const record = linkRecord();
     record?.handed.push({ link, mode });
     if (web && mode === "inAppWebView") {
-      openWebView("", resolveAddress(link), { scripts: false });
+      openWebView!("", resolveAddress(link), { scripts: false });
     } else if (web) {
       window.open(link, "_blank", "noopener");
     } else if (record && !isNativePlatform()) {

@@ -5,7 +5,9 @@ import { Notification } from "../../core/model/notification";
 import { registry } from "../../platform/state/registry";
 import { appNavigator, transitions } from "../../router/navigator";
 import { featureBox, notificationBox, userBox } from "../local_db/collections";
+import { appNotificationPages } from "../../screen/notification_screen/notification_pages";
 import { NotificationController } from "./notification_controller";
+import { setNotificationPages } from "./notification_pages";
 import { reopenNotificationBox } from "./notification_store";
 import { signInOnTempStore, takeDown } from "../../testing/core/resident_backend";
 import { blankScreen as blank } from "../../testing/router/blank_route";
@@ -21,9 +23,13 @@ afterAll(() => backend.close());
 
 beforeEach(async () => {
   dir = await signInOnTempStore(backend, "nestora-notification-", `resident-${Math.random()}`);
+  setNotificationPages(appNotificationPages);
 });
 
-afterEach(() => takeDown(backend, dir));
+afterEach(async () => {
+  setNotificationPages(undefined);
+  await takeDown(backend, dir);
+});
 
 function fault(path: string, f: Fault): void {
   backend.state.faults.set(path, f);

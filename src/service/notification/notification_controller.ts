@@ -5,12 +5,10 @@ import { outstandingBalanceFromJson } from "../../core/model/outstanding_balance
 import { walletBalanceFromJson } from "../../core/model/wallet_balance";
 import type { NotificationRepo } from "../../core/repository/notification_repo/notification_repo";
 import { NotificationRepoImpl } from "../../core/repository/notification_repo/notification_repo_impl";
-import { withLoader } from "../../components/dialogs";
 import { describeError, log } from "../../platform/logger";
 import { Controller } from "../../platform/state/controller";
 import { RefreshState } from "../../platform/state/refresh_state";
 import { registry } from "../../platform/state/registry";
-import { appNavigator } from "../../router/navigator";
 import type { APIService } from "../http/api_service";
 import { findOrPutAPIService } from "../http/api_service_factory";
 import { featureBox, userBox } from "../local_db/collections";
@@ -21,6 +19,7 @@ import {
   type NotificationBox,
 } from "./notification_store";
 import { refreshApplicationStatus } from "./application_status_refresh";
+import { notificationPages } from "./notification_pages";
 
 /** The keys of a "Feature" message's value that are copied into the collection "feature". */
 export const FEATURE_MESSAGE_KEYS = [
@@ -135,10 +134,7 @@ export class NotificationController extends Controller {
 
   /** An approved application: an unverified resident is sent to the unit list, and the list of applications refreshed. */
   async residentApplicationNotificationHandler(): Promise<void> {
-    if (userBox().get("isNotVerified") === true) {
-      // The unit list opens from behind the loader; the page beneath stays.
-      await withLoader(() => appNavigator.toNamed("/your-property-screen"));
-    }
+    if (userBox().get("isNotVerified") === true) await notificationPages().openUnitList();
     await refreshApplicationStatus();
   }
 

@@ -16,7 +16,9 @@ import { registry } from "../../platform/state/registry";
 import { appNavigator, transitions } from "../../router/navigator";
 import { featureBox, notificationBox } from "../local_db/collections";
 import { initLocalDB } from "../local_db/init_local_db";
+import { appNotificationPages } from "../../screen/notification_screen/notification_pages";
 import { NotificationController } from "./notification_controller";
+import { setNotificationPages } from "./notification_pages";
 import {
   boxNotificationResume,
   foregroundMessageListener,
@@ -61,10 +63,12 @@ beforeEach(async () => {
     transition: transitions.default,
   });
   appNavigator.toNamed("/main-screen");
+  setNotificationPages(appNotificationPages);
 });
 
 afterEach(async () => {
   removeSink();
+  setNotificationPages(undefined);
   setLocalNotifications(undefined);
   setPushMessaging(undefined);
   appNavigator.reset();

@@ -8,10 +8,10 @@ import {
 import type { PushMessage } from "../../platform/push/push_message";
 import { pushMessaging } from "../../platform/push/push_messaging";
 import { registry } from "../../platform/state/registry";
-import { appNavigator } from "../../router/navigator";
+import { notificationPages } from "./notification_pages";
 import { reopenNotificationBox } from "./notification_store";
 
-// The controller, with the dialogs, the API client and the models it uses, loads with the first
+// The controller, with the API client and the models it uses, loads with the first
 // message that needs it, not at start.
 let controllerModule: Promise<typeof import("./notification_controller")> | undefined;
 const loadController = () => (controllerModule ??= import("./notification_controller"));
@@ -60,7 +60,7 @@ export const FOREGROUND_NOTIFICATION_ID = 0;
 /** A tap on a notification the app showed opens the activity page on top of whatever shows. */
 export function onNotificationTap(payload: string | undefined): void {
   if (payload !== undefined) log.debug(`notification payload: ${payload}`);
-  appNavigator.toNamed("/activity-screen");
+  notificationPages().openActivity();
 }
 
 /** Handles one message that arrived while the app is in the foreground. */

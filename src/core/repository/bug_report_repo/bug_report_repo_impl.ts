@@ -1,34 +1,24 @@
-import { closeOpenOverlay, showOkayDialog } from "../../../components/dialogs";
 import { describeError, log } from "../../../platform/logger";
 import type { APIService, ApiResponse } from "../../../service/http/api_service";
 import { BugReportCategory, bugReportCategoryFromJson } from "../../model/bug_report_category";
 import type { BugReportRepo } from "./bug_report_repo";
 
-export const CATEGORY_FAILURE_TITLE = "something wrong.";
-export const CATEGORY_FAILURE_MESSAGE = "Please try again.";
-
-function failed(): BugReportCategory[] {
-  closeOpenOverlay();
-  void showOkayDialog(CATEGORY_FAILURE_TITLE, CATEGORY_FAILURE_MESSAGE);
-  return [];
-}
-
 export class BugReportRepoImpl implements BugReportRepo {
   constructor(readonly apiService: APIService) {}
 
-  async getCategories(): Promise<BugReportCategory[]> {
+  async getCategories(): Promise<BugReportCategory[] | undefined> {
     const res = await this.apiService.get("/misc/feedback-categories");
     if (!res) {
       log.debug("response: no answer");
-      return failed();
+      return undefined;
     }
     try {
       // Read whatever the status. A category without an id could not be filed under, so it is left out.
       return bugReportCategoryFromJson(JSON.stringify(res.data)).filter((c) => c.id !== undefined);
     } catch (e) {
-      // An answer that is not a list of categories leaves nothing to choose: the resident is told.
+      // An answer that is not a list of categories leaves nothing to choose.
       log.debug(`getCategories: ${describeError(e)}`);
-      return failed();
+      return undefined;
     }
   }
 

@@ -1,6 +1,4 @@
-import { showTryAgain } from "../../../components/dialogs";
 import { log } from "../../../platform/logger";
-import { appNavigator, type Navigator } from "../../../router/navigator";
 import type { APIService } from "../../../service/http/api_service";
 import type { LocalDBService } from "../../../service/local_db/local_db_service";
 import { JsonFormatError, isJsonMap } from "../../model/strict_json";
@@ -19,10 +17,9 @@ export class CreateUserRepoImpl implements CreateUserRepo {
   constructor(
     readonly apiService: APIService,
     readonly db: LocalDBService,
-    private readonly navigator: Pick<Navigator, "offAllNamed"> = appNavigator,
   ) {}
 
-  async createUser(form: FormData): Promise<void> {
+  async createUser(form: FormData): Promise<boolean> {
     const response = await this.apiService.post("/auth/profile", form);
     let answer: ReturnType<typeof readAnswer>;
     try {
@@ -31,12 +28,11 @@ export class CreateUserRepoImpl implements CreateUserRepo {
       answer = readAnswer(response.data);
     } catch (e) {
       log.debug(`the profile was not accepted: ${e instanceof Error ? e.message : "unreadable answer"}`);
-      void showTryAgain();
-      return;
+      return false;
     }
-    // Both writes are in before the main screen reads them.
+    // Both writes are in before the caller opens the main screen, which reads them.
     this.db.isNotVerified(answer.noUnit);
     this.db.saveProfile(answer.profile);
-    this.navigator.offAllNamed("/main-screen");
+    return true;
   }
 }

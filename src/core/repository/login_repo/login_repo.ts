@@ -9,11 +9,18 @@ export type LoginOptions = {
   isCurrent?: () => boolean;
 };
 
+/**
+ * How a back-end sign-in ended: its answer stored, with whether the profile still needs completing (no
+ * phone number on it); not taken (no answer, another status, an unreadable answer: nothing stored); or
+ * dropped, because a newer sign-in replaced this one.
+ */
+export type LoginOutcome =
+  { kind: "signedIn"; needsProfile: boolean } | { kind: "failed" } | { kind: "dropped" };
+
 export interface LoginRepo {
   /**
-   * Signs in with the back end and writes its answer to the store, then opens the next route; on a
-   * failure closes the loader, signs out of Firebase and says so. Completes with the answer when the
-   * request got one and the steps after it ran, and with nothing after a failure.
+   * Signs in with the back end and writes its answer to the store. The Firebase sign-in before it is
+   * left as it is: undoing it after a failure is the caller's.
    */
-  login(data: LoginData, options?: LoginOptions): Promise<Response | undefined>;
+  login(data: LoginData, options?: LoginOptions): Promise<LoginOutcome>;
 }

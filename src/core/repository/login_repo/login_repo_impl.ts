@@ -1,19 +1,16 @@
-import { closeOpenOverlay, showDialog } from "../../../components/dialogs";
 import { config } from "../../../config";
 import { accounts, type AccountService } from "../../../platform/accounts/accounts";
 import { log } from "../../../platform/logger";
-import { appNavigator, type Navigator } from "../../../router/navigator";
 import type { LocalDBService } from "../../../service/local_db/local_db_service";
 import { JsonFormatError, isJsonMap } from "../../model/strict_json";
 import { unitFromJson, type Unit } from "../../model/unit";
 import { userProfileFromJson, type UserProfile } from "../../model/user_profile";
 import { clearSelectedUnit } from "./clear_selected_unit";
-import type { LoginData, LoginOptions, LoginRepo } from "./login_repo";
+import type { LoginData, LoginOptions, LoginOutcome, LoginRepo } from "./login_repo";
 import { PlainClientError, postJson } from "./plain_client";
 
 export type LoginRepoDeps = {
   accounts?: AccountService;
-  navigator?: Pick<Navigator, "offAllNamed">;
 };
 
 /** What a sign-in answer holds, read in full before anything is stored. */
@@ -44,17 +41,15 @@ function failureText(e: unknown): string {
  */
 export class LoginRepoImpl implements LoginRepo {
   private readonly accounts: AccountService;
-  private readonly navigator: Pick<Navigator, "offAllNamed">;
 
   constructor(
     readonly db: LocalDBService,
     deps: LoginRepoDeps = {},
   ) {
     this.accounts = deps.accounts ?? accounts;
-    this.navigator = deps.navigator ?? appNavigator;
   }
 
-  async login(data: LoginData, options: LoginOptions = {}): Promise<Response | undefined> {
+  async login(data: LoginData, options: LoginOptions = {}): Promise<LoginOutcome> {
     const isCurrent = options.isCurrent ?? (() => true);
     const dropped = () => {
       if (isCurrent()) return false;
@@ -70,25 +65,18 @@ export class LoginRepoImpl implements LoginRepo {
         idToken ? { authorization: `Bearer ${idToken}` } : {},
       );
       const text = await response.text();
-      if (dropped()) return response;
-      if (text.trim() === "") {
-        await this.fail("empty answer");
-        return response;
-      }
-      if (response.status !== 200) {
-        // An answer this app does not read: the resident is told rather than left at the loader.
-        await this.fail(`status ${response.status}`);
-        return response;
-      }
-      await this.store(readAnswer(text));
-      return response;
+      if (dropped()) return { kind: "dropped" };
+      if (text.trim() === "") return failed("empty answer");
+      // An answer this app does not read is a failure, so the resident is not left at the loader.
+      if (response.status !== 200) return failed(`status ${response.status}`);
+      return { kind: "signedIn", needsProfile: await this.store(readAnswer(text)) };
     } catch (e) {
-      if (!dropped()) await this.fail(failureText(e));
-      return undefined;
+      return dropped() ? { kind: "dropped" } : failed(failureText(e));
     }
   }
 
-  private async store(answer: SignInAnswer): Promise<void> {
+  /** Stores the answer; true when the profile has an empty phone number and so needs completing. */
+  private async store(answer: SignInAnswer): Promise<boolean> {
     // Sealing the token takes a moment; the profile and the flags go in at once after it.
     await this.db.saveToken(answer.token);
     this.db.saveProfile(answer.profile);
@@ -100,15 +88,11 @@ export class LoginRepoImpl implements LoginRepo {
       this.db.selectedUnit(answer.units);
     }
     // An absent phone number reads "null", which is not empty.
-    const phone = String(answer.profile.phoneNumber ?? null);
-    this.navigator.offAllNamed(phone === "" ? "/complete-screen" : "/main-screen");
+    return String(answer.profile.phoneNumber ?? null) === "";
   }
+}
 
-  /** Undoes the Firebase sign-in and tells the resident to try again. */
-  private async fail(reason: string): Promise<void> {
-    log.developer(`sign-in at the back end failed: ${reason}`);
-    closeOpenOverlay();
-    await this.accounts.signOut().catch(() => undefined);
-    void showDialog("Something wrong", "Please try again.", [{ text: "Okay", isDefault: true }]);
-  }
+function failed(reason: string): LoginOutcome {
+  log.developer(`sign-in at the back end failed: ${reason}`);
+  return { kind: "failed" };
 }

@@ -1,7 +1,11 @@
 import type { Notice } from "../../model/notice_model";
 
-/** A read of the noticeboard: its result, no request at all (no unit selected), or a failure. */
-export type NoticeRead<T> = { kind: "ok"; value: T } | { kind: "noUnit" } | { kind: "failed" };
+/**
+ * A read of the noticeboard: its result, no request at all (no unit selected), or a failure; a
+ * successful status with nothing in the body is a failure of its own, which the resident is told of.
+ */
+export type NoticeRead<T> =
+  { kind: "ok"; value: T } | { kind: "noUnit" } | { kind: "failed" } | { kind: "emptyAnswer" };
 
 /** The notices of the selected property, the resident's likes and the views reported. */
 export interface HomeNoticeboardRepo {

@@ -91,15 +91,10 @@ describe("the noticeboard repository", () => {
     expect(appNavigator.overlays).toHaveLength(0);
   });
 
-  it("an empty highlighted answer opens one dialog above any open one and fails", async () => {
-    const other = appNavigator.showOverlay("dialog", () => null, false);
+  it("an empty highlighted answer is a failure of its own, which shows nothing itself", async () => {
     fault({ status: 200, body: "" }, true);
-    expect(await repo().getHomeHighlightedNotice()).toEqual({ kind: "failed" });
-    expect(appNavigator.overlays.map((o) => [o.kind, o.barrierDismissible])).toEqual([
-      ["dialog", false],
-      ["dialog", true],
-    ]);
-    void other;
+    expect(await repo().getHomeHighlightedNotice()).toEqual({ kind: "emptyAnswer" });
+    expect(appNavigator.overlays).toHaveLength(0);
   });
 
   it("a highlighted answer with one unreadable notice is a failure", async () => {

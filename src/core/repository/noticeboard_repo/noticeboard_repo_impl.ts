@@ -1,4 +1,3 @@
-import { showDialog } from "../../../components/dialogs";
 import { describeError, log } from "../../../platform/logger";
 import type { APIService, ApiResponse } from "../../../service/http/api_service";
 import { selectedPropertyId } from "../../../service/local_db/selected_property_id";
@@ -50,12 +49,8 @@ export class HomeNoticeboardRepoImpl implements HomeNoticeboardRepo {
         return { kind: "failed" };
       }
       if (isEmptyBody(response.data)) {
-        // Stacked over whatever is open: another screen's dialog is not this answer's to close.
-        void showDialog("something wrong.", "Please try again.", [{ text: "Okay", isDefault: true }], {
-          barrierDismissible: true,
-        });
         log.debug(`response: status ${response.status} with an empty body`);
-        return { kind: "failed" };
+        return { kind: "emptyAnswer" };
       }
       const data = asJsonMap(response.data, "the highlighted answer")["data"];
       return { kind: "ok", value: noticeFromJson(JSON.stringify(data ?? null)) };

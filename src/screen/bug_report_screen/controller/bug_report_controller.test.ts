@@ -5,11 +5,7 @@ import { createBackend, type Backend, type Fault } from "../../../../local-backe
 import { sampleUploads } from "../../../../local-backend/test_support";
 import { PickedPictures } from "../../../components/picture_form/picked_pictures";
 import { BugReportCategory } from "../../../core/model/bug_report_category";
-import {
-  BugReportRepoImpl,
-  CATEGORY_FAILURE_MESSAGE,
-  CATEGORY_FAILURE_TITLE,
-} from "../../../core/repository/bug_report_repo/bug_report_repo_impl";
+import { BugReportRepoImpl } from "../../../core/repository/bug_report_repo/bug_report_repo_impl";
 import { setAppFiles } from "../../../platform/files/app_files";
 import { copyToAppFiles, type AppOwnedFile } from "../../../platform/files/app_owned_file";
 import { NodeFiles } from "../../../platform/files/node_files";
@@ -23,6 +19,8 @@ import { topOverlay } from "../../../testing/router/overlays";
 import { BugReportScreenBinding } from "../binding/bug_report_screen_binding";
 import {
   BugReportController,
+  CATEGORY_FAILURE_MESSAGE,
+  CATEGORY_FAILURE_TITLE,
   EMPTY_MESSAGE,
   EMPTY_TITLE,
   FAILED_MESSAGE,

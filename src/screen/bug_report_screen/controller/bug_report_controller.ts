@@ -3,6 +3,7 @@ import { PickedPictures } from "../../../components/picture_form/picked_pictures
 import {
   backToMainScreen,
   CALLER_SHOWS_FAILURE,
+  closeOpenOverlay,
   showOkayDialog,
   showSuccessMessage,
   withLoader,
@@ -22,6 +23,8 @@ export const EMPTY_TITLE = "Empty Field";
 export const EMPTY_MESSAGE = "Please fill all field before submit";
 export const FAILED_TITLE = "Something wrong";
 export const FAILED_MESSAGE = "Please try again.";
+export const CATEGORY_FAILURE_TITLE = "something wrong.";
+export const CATEGORY_FAILURE_MESSAGE = "Please try again.";
 
 export { TextInput };
 
@@ -72,8 +75,13 @@ export class BugReportController extends Controller {
       this.status = "loading";
     });
     const categories = await this.repo.getCategories();
+    if (categories === undefined) {
+      // Nothing to choose from: the resident is told, and the page shows its empty list.
+      closeOpenOverlay();
+      void showOkayDialog(CATEGORY_FAILURE_TITLE, CATEGORY_FAILURE_MESSAGE);
+    }
     runInAction(() => {
-      this.categories = categories;
+      this.categories = categories ?? [];
       this.status = "success";
     });
   }

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
-import { closeOpenOverlay, showDialog, withLoader } from "../../../components/dialogs";
+import { closeOpenOverlay, showDialog, showTryAgain, withLoader } from "../../../components/dialogs";
 import { CreateUserRepoImpl } from "../../../core/repository/create_user_repo/create_user_repo_impl";
 import type { CreateUserRepo } from "../../../core/repository/create_user_repo/create_user_repo";
 import { UserProfile } from "../../../core/model/user_profile";
@@ -104,7 +104,8 @@ export class CompleteProfileScreenController extends ProfileForm {
       );
       return;
     }
-    // The repository shows a refused profile itself; a step that throws shows "Something wrong".
+    // A refused profile and a step that throws both show "Something wrong"; the refusal is told while
+    // the loader is still up, which then closes under it.
     await withLoader(async () => {
       const image = await this.imagePart();
       const form = new FormData();
@@ -114,7 +115,8 @@ export class CompleteProfileScreenController extends ProfileForm {
       form.append("dob", this.dob.trim());
       if (image) form.append("image", image, IMAGE_FILE_NAME);
       await this.accounts.setDisplayName(this.fullName);
-      await this.createUserRepo.createUser(form);
+      if (await this.createUserRepo.createUser(form)) this.navigator.offAllNamed("/main-screen");
+      else void showTryAgain();
     });
   }
 

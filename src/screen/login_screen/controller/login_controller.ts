@@ -6,6 +6,7 @@ import { accounts, type AccountService } from "../../../platform/accounts/accoun
 import { describeError, log } from "../../../platform/logger";
 import { pushMessaging } from "../../../platform/push/push_messaging";
 import { registry } from "../../../platform/state/registry";
+import { appNavigator, type Navigator } from "../../../router/navigator";
 import { tr } from "../../../translation/i18n";
 import { CredentialsForm } from "./credentials_form";
 import { pushTokenOrNull, type PushTokenReader } from "./push_token";
@@ -14,6 +15,7 @@ export type LoginControllerDeps = {
   repository?: LoginRepo;
   accounts?: AccountService;
   pushToken?: PushTokenReader;
+  navigator?: Pick<Navigator, "offAllNamed">;
 };
 
 const devicePushToken = pushTokenOrNull(() => pushMessaging().getToken());
@@ -41,6 +43,7 @@ export class LoginController extends CredentialsForm {
   readonly repository: LoginRepo;
   private readonly accounts: AccountService;
   private readonly pushToken: PushTokenReader;
+  private readonly navigator: Pick<Navigator, "offAllNamed">;
   /** Set while a submission runs: one at a time, however fast the button is tapped. */
   private submitting = false;
 
@@ -49,6 +52,7 @@ export class LoginController extends CredentialsForm {
     this.repository = deps.repository ?? registry.find(LoginRepoImpl);
     this.accounts = deps.accounts ?? accounts;
     this.pushToken = deps.pushToken ?? devicePushToken;
+    this.navigator = deps.navigator ?? appNavigator;
   }
 
   /** The sign-in button. */
@@ -76,7 +80,16 @@ export class LoginController extends CredentialsForm {
       await this.accounts.signIn(email, this.password.trim());
       // A newer sign-in has taken the Firebase session over: this one is done.
       if (!isCurrent()) return;
-      await this.repository.login({ email, user_type: "End User", fcm_id: fcmId }, { isCurrent });
+      const outcome = await this.repository.login(
+        { email, user_type: "End User", fcm_id: fcmId },
+        { isCurrent },
+      );
+      if (outcome.kind === "signedIn")
+        this.navigator.offAllNamed(outcome.needsProfile ? "/complete-screen" : "/main-screen");
+      else if (outcome.kind === "failed") {
+        closeOpenOverlay();
+        await this.signOutAndTell();
+      }
     } catch (e) {
       if (!isCurrent()) {
         log.debug("an earlier sign-in failed after a newer one had started");
@@ -90,8 +103,13 @@ export class LoginController extends CredentialsForm {
       }
       // Anything else still ends with the loader gone, a message, and nobody half signed in.
       log.developer(`sign-in failed: ${describeError(e)}`);
-      await this.accounts.signOut().catch(() => undefined);
-      void showDialog("Something wrong", "Please try again.", [{ text: "Okay", isDefault: true }]);
+      await this.signOutAndTell();
     }
+  }
+
+  /** Undoes the Firebase sign-in and tells the resident to try again. */
+  private async signOutAndTell(): Promise<void> {
+    await this.accounts.signOut().catch(() => undefined);
+    void showDialog("Something wrong", "Please try again.", [{ text: "Okay", isDefault: true }]);
   }
 }

@@ -1,12 +1,17 @@
 import { describe, expect, it, vi } from "vitest";
 import type { Fault } from "../../../../../local-backend/server";
 import { noticeboard, setNoticeboard } from "../../../../../local-backend/routes/notices";
+import { showOkayDialog } from "../../../../components/dialogs";
 import { LoadStatus } from "../../../../components/load_status";
 import { HomeNoticeboardRepoImpl } from "../../../../core/repository/noticeboard_repo/noticeboard_repo_impl";
 import { residentBackend } from "../../../../testing/core/resident_backend";
 import { clearRecordedScreenViews, recordedScreenViews } from "../../../../platform/analytics/analytics";
 import { registry } from "../../../../platform/state/registry";
+import { appNavigator } from "../../../../router/navigator";
+import { topOverlay } from "../../../../testing/router/overlays";
 import {
+  EMPTY_HIGHLIGHTS_MESSAGE,
+  EMPTY_HIGHLIGHTS_TITLE,
   HIGHLIGHTS_FAILED,
   LIKE_FAILED,
   LIKED,
@@ -98,6 +103,19 @@ describe("loading", () => {
       expect([c.status.kind, c.notices.length]).toEqual(["success", 3]);
     },
   );
+
+  it("an empty highlighted answer opens one dialog above any open one and ends in the error", async () => {
+    void showOkayDialog("Another screen's", "dialog");
+    fault({ status: 200, body: "" }, true);
+    const c = build();
+    await loaded(c);
+    expect(appNavigator.overlays.map((o) => [o.kind, o.barrierDismissible])).toEqual([
+      ["dialog", false],
+      ["dialog", true],
+    ]);
+    expect(topOverlay()).toMatchObject({ title: EMPTY_HIGHLIGHTS_TITLE, message: EMPTY_HIGHLIGHTS_MESSAGE });
+    expect([c.highlightStatus, c.status.kind]).toEqual([LoadStatus.error(HIGHLIGHTS_FAILED), "success"]);
+  });
 
   it("an answer without categories is empty", async () => {
     fault({ status: 200, body: {} }, false);

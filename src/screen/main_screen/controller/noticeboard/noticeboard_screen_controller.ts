@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import { showDialog } from "../../../../components/dialogs";
 import { LoadStatus } from "../../../../components/load_status";
 import { showSnackbar } from "../../../../components/snackbar";
 import { Notice, noticeFromJson } from "../../../../core/model/notice_model";
@@ -20,6 +21,8 @@ export const NOTICES_FAILED = "Notices could not be loaded. Pull down to try aga
 export const HIGHLIGHTS_FAILED = "Highlights could not be loaded.";
 export const LIKED = "You've liked the notice.";
 export const LIKE_FAILED = "The like could not be sent.";
+export const EMPTY_HIGHLIGHTS_TITLE = "something wrong.";
+export const EMPTY_HIGHLIGHTS_MESSAGE = "Please try again.";
 
 /** What became of a like: the card's new state, or why it stayed as it was. */
 export type LikeOutcome = "liked" | "unliked" | "failed" | "gone";
@@ -88,10 +91,16 @@ export class NoticeboardScreenController extends Controller {
       this.highlightStatus = LoadStatus.loading();
     });
     const read = await this.repository.getHomeHighlightedNotice();
+    if (read.kind === "emptyAnswer") {
+      // Stacked over whatever is open: another screen's dialog is not this answer's to close.
+      void showDialog(EMPTY_HIGHLIGHTS_TITLE, EMPTY_HIGHLIGHTS_MESSAGE, [{ text: "Okay", isDefault: true }], {
+        barrierDismissible: true,
+      });
+    }
     if (load !== this.highlightLoads) return;
     runInAction(() => {
       if (read.kind === "noUnit") this.highlightStatus = LoadStatus.empty();
-      else if (read.kind === "failed") this.highlightStatus = LoadStatus.error(HIGHLIGHTS_FAILED);
+      else if (read.kind !== "ok") this.highlightStatus = LoadStatus.error(HIGHLIGHTS_FAILED);
       else {
         this.highlights = read.value;
         this.highlightStatus = read.value.length > 0 ? LoadStatus.success() : LoadStatus.empty();
@@ -113,7 +122,7 @@ export class NoticeboardScreenController extends Controller {
         this.status = LoadStatus.empty();
         return;
       }
-      if (read.kind === "failed" || !isJsonMap(read.value)) {
+      if (read.kind !== "ok" || !isJsonMap(read.value)) {
         if (read.kind === "ok") log.debug("notices: the answer is not a JSON object");
         this.status = LoadStatus.error(NOTICES_FAILED);
         return;

@@ -3,7 +3,9 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { residentBackend } from "../../../../testing/core/resident_backend";
 import { registry, type Token } from "../../../../platform/state/registry";
+import { setNotificationPages } from "../../../../service/notification/notification_pages";
 import { onNotificationTap } from "../../../../service/notification/push_handlers";
+import { appNotificationPages } from "../../../notification_screen/notification_pages";
 import { BookingScreenController } from "../../controller/activity/booking/booking_screen_controller";
 import type { LogController } from "../../controller/activity/log_controller";
 import { MarketPlaceLogScreenController } from "../../controller/activity/marketplace/marketplace_log_controller";
@@ -28,8 +30,12 @@ const mainScreen: RouteDef = {
 };
 const activityRoute = Routes.routes.find((r) => r.name === "/activity-screen")!;
 
-beforeEach(() => appNavigator.setRoutes([mainScreen, activityRoute], Routes.notFound));
+beforeEach(() => {
+  appNavigator.setRoutes([mainScreen, activityRoute], Routes.notFound);
+  setNotificationPages(appNotificationPages);
+});
 afterEach(async () => {
+  setNotificationPages(undefined);
   act(() => appNavigator.reset());
   cleanup();
 });

@@ -6,7 +6,7 @@ import { PanicLogRepoImpl } from "../../../../core/repository/panic_log_repo/pan
 import { registry } from "../../../../platform/state/registry";
 import { useController } from "../../../../platform/state/use_controller";
 import { APIService } from "../../../../service/http/api_service";
-import { NotificationScreen } from "../../../../service/notification/notification_screen";
+import { NotificationScreen } from "../../../notification_screen/view/notification_screen";
 import { ActivityOption, ActivityScreenController } from "../../controller/activity/activity_controller";
 import { ApplicationStatusScreenController } from "../../controller/activity/application_status/application_status_controller";
 import { BookingScreenController } from "../../controller/activity/booking/booking_screen_controller";

@@ -1,4 +1,4 @@
-import type { Binding } from "../../platform/state/registry";
+import type { Binding } from "../../../platform/state/registry";
 
 /** The notification list's route registers nothing: the main screen has registered its controller. */
 export class NotificationScreenBinding implements Binding {

@@ -1,6 +1,6 @@
-import { appNavigator } from "../router/navigator";
-import { log, describeError } from "./logger";
-import { isNativePlatform } from "./native_platform";
+import { appNavigator } from "./navigator";
+import { log, describeError } from "../platform/logger";
+import { isNativePlatform } from "../platform/native_platform";
 
 /**
  * The phone's back key takes one back step (closing an open overlay first); on the bottom page it

@@ -1,13 +1,16 @@
-import { IonContent } from "../../components/ionic/ion_content";
-import { IonRefresher } from "../../components/ionic/ion_refresher";
-import { IonRefresherContent } from "../../components/ionic/ion_refresher_content";
-import type { RefresherEventDetail } from "../../components/ionic/ion_refresher";
+import { IonContent } from "../../../components/ionic/ion_content";
+import { IonRefresher } from "../../../components/ionic/ion_refresher";
+import { IonRefresherContent } from "../../../components/ionic/ion_refresher_content";
+import type { RefresherEventDetail } from "../../../components/ionic/ion_refresher";
 import { format } from "date-fns";
 import { observer } from "mobx-react-lite";
-import type { Notification } from "../../core/model/notification";
-import { useController } from "../../platform/state/use_controller";
-import { useRefreshConfiguration } from "../../components/refresh_configuration";
-import { NotificationController, notificationController } from "./notification_controller";
+import type { Notification } from "../../../core/model/notification";
+import { useController } from "../../../platform/state/use_controller";
+import { useRefreshConfiguration } from "../../../components/refresh_configuration";
+import {
+  NotificationController,
+  notificationController,
+} from "../../../service/notification/notification_controller";
 import "./notification_screen.css";
 
 /** "05 Mar 23 3:07 PM" for 5 March 2023 at 15:07. */

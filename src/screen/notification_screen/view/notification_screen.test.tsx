@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
-import { createBackend, type Backend } from "../../../local-backend/server";
-import { registry } from "../../platform/state/registry";
-import { signInOnTempStore } from "../../testing/core/resident_backend";
-import { NotificationController } from "./notification_controller";
+import { createBackend, type Backend } from "../../../../local-backend/server";
+import { registry } from "../../../platform/state/registry";
+import { signInOnTempStore } from "../../../testing/core/resident_backend";
+import { NotificationController } from "../../../service/notification/notification_controller";
 import { NotificationScreen, notificationTime } from "./notification_screen";
-import { removeTempStore } from "../../testing/service/temp_store";
+import { removeTempStore } from "../../../testing/service/temp_store";
 
 let backend: Backend;
 let dir: string;
