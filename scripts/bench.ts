@@ -59,7 +59,9 @@ async function listBench(stack: Stack, bare: Page, name: string): Promise<string
   const bench = lists[name]!;
   const email = await residentLike(stack, bench.resident, "bench");
   bench.fill(stack, email);
-  const { context, page } = await signIn(stack, email);
+  // The phone viewport of the bare list: the app's default test window is larger, and more rows in view
+  // would cost the app frames the bare list does not pay.
+  const { context, page } = await signIn(stack, email, { viewport: { width: 390, height: 844 } });
   try {
     await context.setDefaultTimeout(60_000);
     await bench.open(page);

@@ -2,24 +2,28 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { cleanup, render, screen } from "@testing-library/react";
 import { arrowBack, downloadOutline } from "ionicons/icons";
-import { AppIcon } from "./app_icon";
+import { AppIcon, maskMarkupOf } from "./app_icon";
 
 afterEach(cleanup);
 
 describe("AppIcon", () => {
-  it("draws the icon inline as decoration, or as an image with its label", () => {
+  it("draws the icon as one element painted through its mask, as decoration or as an image with its label", () => {
     const { container } = render(
       <>
         <AppIcon icon={arrowBack} className="back" />
-        <AppIcon icon={downloadOutline} label="Download" />
+        <AppIcon icon={downloadOutline} label="Download" style={{ color: "red" }} />
       </>,
     );
     const [decoration, labelled] = container.querySelectorAll<HTMLElement>(".app-icon");
     expect(decoration!.getAttribute("aria-hidden")).toBe("true");
     expect(decoration!.classList.contains("back")).toBe(true);
-    expect(decoration!.querySelector("svg")).not.toBeNull();
-    // An outline icon keeps the classes that leave its paths unfilled.
-    expect(labelled!.querySelector("svg .ionicon-fill-none")).not.toBeNull();
+    expect(decoration!.childElementCount).toBe(0);
+    expect(decoration!.style.maskImage).toBe(
+      `url("data:image/svg+xml,${encodeURIComponent(maskMarkupOf(arrowBack))}")`,
+    );
+    // The caller's style stands beside the mask.
+    expect(labelled!.style.maskImage).toContain("data:image/svg+xml,");
+    expect(labelled!.style.color).toBe("red");
     expect(screen.getByRole("img", { name: "Download" })).toBe(labelled);
   });
 
@@ -34,27 +38,29 @@ describe("AppIcon", () => {
 });
 
 describe("every icon of ionicons/icons", () => {
-  it("is drawn with the same shapes and attributes as its own markup", async () => {
+  it("is masked by its own shapes, filled and stroked as Ionic's icon element draws them", async () => {
     const icons = Object.values(await import("ionicons/icons")) as string[];
-    const { container } = render(
-      <>
-        {icons.map((icon, i) => (
-          <AppIcon key={i} icon={icon} />
-        ))}
-      </>,
-    );
-    const drawn = container.querySelectorAll(".app-icon svg");
-    expect(drawn).toHaveLength(icons.length);
     const parser = new DOMParser();
     const text = (el: Element): string =>
       [
         el.localName,
         ...[...el.attributes].filter((a) => !a.name.startsWith("xmlns")).map((a) => `${a.name}=${a.value}`),
-        ...[...el.children].map(text),
+        ...[...el.children].filter((c) => c.localName !== "style").map(text),
       ].join(" ");
-    icons.forEach((icon, i) => {
-      const own = parser.parseFromString(icon.slice("data:image/svg+xml;utf8,".length), "image/svg+xml");
-      expect(text(drawn[i]!)).toBe(text(own.documentElement));
+    // Parsed all at once: one document of every icon's own markup, one of every mask's.
+    const parse = (markups: string[]) =>
+      parser.parseFromString(`<all>${markups.join("")}</all>`, "image/svg+xml").documentElement;
+    const own = parse(icons.map((icon) => icon.slice("data:image/svg+xml;utf8,".length)));
+    const masks = parse(icons.map(maskMarkupOf));
+    expect(masks.querySelector("parsererror")).toBeNull();
+    expect(masks.children).toHaveLength(icons.length);
+    [...masks.children].forEach((mask, i) => {
+      expect(text(mask)).toBe(text(own.children[i]!));
+      const style = mask.firstElementChild!;
+      expect(style.localName).toBe("style");
+      expect(style.textContent).toMatch(
+        /\.ionicon-fill-none\{fill:none\}.*\.ionicon-stroke-width\{stroke-width:32px\}/,
+      );
     });
   });
 });

@@ -1,43 +1,37 @@
-import { createElement, type CSSProperties, type ReactElement } from "react";
+import type { CSSProperties } from "react";
+import "./app_icon.css";
 
 const SVG_DATA = "data:image/svg+xml;utf8,";
 
-type Shape = { tag: string; attributes: Record<string, string> };
-type Drawing = { root: Record<string, string>; shapes: Shape[] };
+// What Ionic's icon element gives an icon's shapes: the text colour (black here, the mask's opaque
+// part) for fills and strokes, no fill and a 32-unit stroke for the outline shapes.
+const ICON_STYLE =
+  "<style>svg{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>";
 
-// Each icon's shapes, read from its text once for the whole run: a row that shows an icon then only
-// builds a few elements, with no markup parsed as it mounts.
-const drawings = new Map<string, Drawing>();
+// Each icon's mask, made once for the whole run: an icon is one element painted in the text colour
+// through its picture, with no SVG elements to build, style and lay out in every row that shows one.
+const masks = new Map<string, CSSProperties>();
 
-const REACT_NAMES: Record<string, string> = { class: "className", "xml:space": "xmlSpace" };
-const reactName = (name: string) =>
-  REACT_NAMES[name] ??
-  (name.startsWith("data-") ? name : name.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase()));
-
-function attributesOf(text: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [, name, value] of text.matchAll(/([a-zA-Z:-]+)='([^']*)'/g)) out[reactName(name!)] = value!;
-  return out;
+/** The markup the mask of an icon of `ionicons/icons` is drawn from: its own, with its shapes' styles. */
+export function maskMarkupOf(icon: string): string {
+  if (!icon.startsWith(SVG_DATA)) throw new Error("AppIcon takes an icon of ionicons/icons");
+  const markup = icon.slice(SVG_DATA.length);
+  const svg = /^<svg[^>]*>/.exec(markup);
+  if (!svg) throw new Error("AppIcon takes an icon of ionicons/icons");
+  return svg[0] + ICON_STYLE + markup.slice(svg[0].length);
 }
 
-/** The shapes of an icon of `ionicons/icons`: an `<svg>` holding paths, circles, rects and ellipses. */
-export function drawingOf(icon: string): Drawing {
-  let drawing = drawings.get(icon);
-  if (drawing) return drawing;
-  const markup = icon.slice(SVG_DATA.length);
-  const svg = /^<svg([^>]*)>/.exec(markup);
-  if (!svg) throw new Error("AppIcon takes an icon of ionicons/icons");
-  const { xmlns: _xmlns, ...root } = attributesOf(svg[1]!);
-  const shapes = [...markup.matchAll(/<(path|circle|rect|ellipse)((?:\s+[a-zA-Z:-]+='[^']*')*)\s*\/?>/g)].map(
-    ([, tag, attributes]) => ({ tag: tag!, attributes: attributesOf(attributes!) }),
-  );
-  drawing = { root, shapes };
-  drawings.set(icon, drawing);
-  return drawing;
+function maskOf(icon: string): CSSProperties {
+  let mask = masks.get(icon);
+  if (mask) return mask;
+  const image = `url("data:image/svg+xml,${encodeURIComponent(maskMarkupOf(icon))}")`;
+  mask = { maskImage: image, WebkitMaskImage: image };
+  masks.set(icon, mask);
+  return mask;
 }
 
 /**
- * An icon of `ionicons/icons` drawn inline in the text colour, one em square. The icons are SVG data
+ * An icon of `ionicons/icons` drawn in the text colour, one em square. The icons are SVG data
  * addresses bundled with the app, so no icon runtime loads and nothing is fetched.
  */
 export function AppIcon(props: {
@@ -49,22 +43,15 @@ export function AppIcon(props: {
   /** What the icon says; without it the icon is decoration, hidden from assistive technology. */
   label?: string;
 }) {
-  if (!props.icon.startsWith(SVG_DATA)) throw new Error("AppIcon takes an icon of ionicons/icons");
-  const drawing = drawingOf(props.icon);
+  const mask = maskOf(props.icon);
   return (
     <span
       className={props.className ? `app-icon ${props.className}` : "app-icon"}
-      style={props.style}
+      style={props.style ? { ...props.style, ...mask } : mask}
       slot={props.slot}
       role={props.label ? "img" : undefined}
       aria-label={props.label}
       aria-hidden={props.label ? undefined : true}
-    >
-      <svg xmlns="http://www.w3.org/2000/svg" {...drawing.root}>
-        {drawing.shapes.map((shape, i): ReactElement =>
-          createElement(shape.tag, { key: i, ...shape.attributes }),
-        )}
-      </svg>
-    </span>
+    />
   );
 }

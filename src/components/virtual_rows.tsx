@@ -100,7 +100,8 @@ export function VirtualRows(props: VirtualRowsProps) {
 }
 
 // A row renders again only when its own place or the list's rows change, not at every scroll step of
-// the list around it.
+// the list around it; and a new place (rows above it measured, say) moves the row without drawing its
+// content again.
 const VirtualRow = memo(function VirtualRow(props: {
   index: number;
   top: number;
@@ -116,7 +117,14 @@ const VirtualRow = memo(function VirtualRow(props: {
       className={props.className}
       style={{ transform: `translateY(${props.top}px)` }}
     >
-      {props.renderItem(props.index)}
+      <RowContent index={props.index} renderItem={props.renderItem} />
     </div>
   );
+});
+
+const RowContent = memo(function RowContent(props: {
+  index: number;
+  renderItem: (index: number) => ReactNode;
+}) {
+  return props.renderItem(props.index);
 });

@@ -9,6 +9,7 @@ import { ChipMenu } from "../../../../components/chip_menu";
 import { RefreshList } from "../../../../components/refresh_list";
 import { formatDate } from "../../../../core/format/date_format";
 import type { Notice } from "../../../../core/model/notice_model";
+import { registry } from "../../../../platform/state/registry";
 import { useController } from "../../../../platform/state/use_controller";
 import { userBox } from "../../../../service/local_db/collections";
 import { NoticeboardScreenController } from "../../controller/noticeboard/noticeboard_screen_controller";
@@ -94,7 +95,8 @@ const SLIDE_PICTURE = { width: "100%", height: "100%" };
 
 /** One notice's card; the heart toggles the resident's like. */
 const NoticeListItem = observer(function NoticeListItem(props: { index: number }) {
-  const controller = useController(NoticeboardScreenController);
+  // The screen readies the controller; a row only finds it (no effect of its own at each mount).
+  const controller = registry.find(NoticeboardScreenController);
   const notice: Notice | undefined = controller.notices[props.index];
   if (!notice) return null;
   const open = () => openNoticeDetail(props.index, notice);

@@ -1,7 +1,7 @@
 import { sw } from "../../../../../constant/constant";
 import { observer } from "mobx-react-lite";
 import { reaction } from "mobx";
-import { useEffect } from "react";
+import { memo, useCallback, useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { showDismissibleCard } from "../../../../../components/dialogs";
 import { NetworkPicture, STOCK_PICTURE } from "../../../../../components/network_picture";
@@ -18,6 +18,7 @@ import {
 import { orDash, rowTime } from "../community_rows";
 import { ListState } from "../list_state";
 import { FeedbackFooterButton, FeedbackPage } from "./feedback_page";
+import { currentLocale, i18n } from "../../../../../translation/i18n";
 import { resolveAddress } from "../../../../../platform/resolved_address";
 
 const loadCategoryScreen = () => import("./feedback_category_screen").then((m) => m.FeedbackCategoryScreen);
@@ -50,13 +51,20 @@ const SuccessContent = observer(function SuccessContent() {
   const c = useController(FeedbackController);
   const { t } = useTranslation();
   const ok = c.historyStatus.kind === "success";
+  // The rows draw again with a new list or in a new language (their texts are translated inside).
+  const histories = c.histories;
+  const locale = currentLocale();
+  const renderItem = useCallback(
+    (i: number) => <FeedbackRow key={locale} feedback={histories[i]!} index={i} />,
+    [histories, locale],
+  );
   return (
     <RefreshList
       onRefresh={() => c.getFeedbackHistory()}
       label={t("Feedback")}
       count={ok ? c.histories.length : 0}
       estimateSize={140}
-      renderItem={(i) => <FeedbackRow feedback={c.histories[i]!} index={i} />}
+      renderItem={renderItem}
     >
       {ok && c.histories.length === 0 ? (
         <div className="community-centered">{t("No Feedback Yet")}</div>
@@ -71,9 +79,9 @@ const SuccessContent = observer(function SuccessContent() {
   );
 });
 
-function FeedbackRow(props: { feedback: FeedbackHistory; index: number }) {
+// The list translates for its rows: a language hook in each row that scrolls into view costs frames.
+const FeedbackRow = memo(function FeedbackRow(props: { feedback: FeedbackHistory; index: number }) {
   const { feedback, index } = props;
-  const { t } = useTranslation();
   return (
     <div className="community-row feedback-row">
       <button
@@ -94,15 +102,15 @@ function FeedbackRow(props: { feedback: FeedbackHistory; index: number }) {
           {feedback.images.map((image, i) => (
             <OnClick
               key={`${i}-${image}`}
-              label={t("Picture {{n}}", { n: i + 1 })}
+              label={i18n.t("Picture {{n}}", { n: i + 1 })}
               onTap={() => void openPicture(image)}
             >
               <NetworkPicture
                 src={resolveAddress(image)}
                 alt=""
                 className="feedback-thumbnail"
-                style={{ width: 64, height: 64 }}
-                placeholder={<ThumbnailLoading />}
+                style={THUMBNAIL}
+                placeholder={THUMBNAIL_LOADING}
                 fallback={STOCK_PICTURE}
               />
             </OnClick>
@@ -111,7 +119,9 @@ function FeedbackRow(props: { feedback: FeedbackHistory; index: number }) {
       ) : null}
     </div>
   );
-}
+});
+
+const THUMBNAIL = { width: 64, height: 64 };
 
 /**
  * A thumbnail's spinner: drawn by CSS alone, so a fast scroll through thousands of rows, each mounting
@@ -124,6 +134,8 @@ function ThumbnailLoading() {
     </div>
   );
 }
+
+const THUMBNAIL_LOADING = <ThumbnailLoading />;
 
 /** The picture large, over the page; a tap beside it closes it. */
 function openPicture(image: string): Promise<void> {

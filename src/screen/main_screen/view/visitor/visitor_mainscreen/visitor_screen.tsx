@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { businessOutline, closeOutline, personAddOutline, qrCodeOutline } from "ionicons/icons";
@@ -17,6 +17,7 @@ import { showNotify } from "../../../../../components/dialogs";
 import { formatDate } from "../../../../../core/format/date_format";
 import type { HeldTime } from "../../../../../core/model/held_time";
 import type { VisitorList as VisitorRecord } from "../../../../../core/model/visitor_list";
+import { registry } from "../../../../../platform/state/registry";
 import { useController } from "../../../../../platform/state/use_controller";
 import { appNavigator } from "../../../../../router/navigator";
 import { userBox } from "../../../../../service/local_db/collections";
@@ -115,7 +116,15 @@ const VisitorList = observer(function VisitorList(props: { scroller: HTMLElement
 const SuccessLoad = observer(function SuccessLoad(props: { scroller: HTMLElement | null }) {
   const controller = useController(VisitorScreenController);
   const shown = controller.shownPositions();
-  const renderItem = useCallback((i: number) => <VisitorItem index={shown[i]!} />, [shown]);
+  const visitors = controller.visitors;
+  // Rows take their record from here and draw again when the records, the query or the language
+  // change (a new set of records is a new set of positions); no row keeps a language hook or an
+  // observer of its own.
+  const locale = useTranslation().i18n.language;
+  const renderItem = useCallback(
+    (i: number) => <VisitorItem key={locale} index={shown[i]!} visitor={visitors[shown[i]!]} />,
+    [shown, visitors, locale],
+  );
   return (
     <VirtualRows
       scroller={props.scroller}
@@ -169,11 +178,13 @@ function openVisitor(controller: VisitorScreenController, index: number): void {
 }
 
 /** One visitor's card; a tap opens the pass of an approved visitor. */
-export const VisitorItem = observer(function VisitorItem(props: { index: number }) {
-  const controller = useController(VisitorScreenController);
-  // Read for its language: a change of language draws the card again, with the texts in the new one.
-  useTranslation();
-  const v: VisitorRecord | undefined = controller.visitors[props.index];
+export const VisitorItem = memo(function VisitorItem(props: {
+  index: number;
+  visitor: VisitorRecord | undefined;
+}) {
+  // The screen readies the controller; a row only finds it (no effect of its own at each mount).
+  const controller = registry.find(VisitorScreenController);
+  const v = props.visitor;
   if (!v) return null;
   const texts = cardTexts(v);
   return (

@@ -1,3 +1,4 @@
+import { memo, useCallback } from "react";
 import { observer } from "mobx-react-lite";
 import { BackArrowButton } from "../../../../../../components/back_arrow_button";
 import { IonContent } from "../../../../../../components/ionic/ion_content";
@@ -61,6 +62,9 @@ export const BookedFacilityScreen = observer(function BookedFacilityScreen() {
 export const Content = observer(function Content() {
   const c = useController(BookedFacilityScreenController);
   const ready = c.status === "ready";
+  // A new list (each load is one) draws the rows again with their new bookings.
+  const booked = c.booked;
+  const renderItem = useCallback((i: number) => <BookedCard booking={booked[i]!} index={i} />, [booked]);
   return (
     <RefreshList
       className="booked-facility-screen"
@@ -68,7 +72,7 @@ export const Content = observer(function Content() {
       count={ready ? c.booked.length : 0}
       estimateSize={112}
       label={tr("Booked Facility")}
-      renderItem={(i) => <BookedCard booking={c.booked[i]!} index={i} />}
+      renderItem={renderItem}
     >
       {c.status === "loading" ? (
         <div className="centered">
@@ -96,7 +100,9 @@ const cardTexts = textsPerRecord((booking: BookedFacility) => {
 
 const FILL = { width: "100%", height: "100%" };
 
-const BookedCard = observer(function BookedCard(props: { booking: BookedFacility; index: number }) {
+// A booking is a snapshot of what the server sent (a change reloads the list), so a card needs no
+// observer of its own: it draws again only with a new list.
+const BookedCard = memo(function BookedCard(props: { booking: BookedFacility; index: number }) {
   const texts = cardTexts(props.booking);
   const rules = controller().rules(props.index);
   const opens = rules?.mode !== undefined;
