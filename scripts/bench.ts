@@ -102,7 +102,7 @@ try {
     const yardstick = await bareList(stack, bare);
     console.log(
       `\nlists: ${ROWS} rows, fling ${FLING_PX} px a frame for ${FLING_FRAMES} frames, ${SLOWDOWN}x slowdown, ` +
-        `390x844; frame ms, app vs bare list alternating (app, bare, bare, app); rows, DOM nodes and JS heap after the fling`,
+        `390x844; frame ms, app vs bare list alternating (app, bare, bare, app); rows, DOM nodes (all, and live once collected) and JS heap after the fling`,
     );
     console.log(flingHeader);
     const testStacks = new Map<string, Stack>();
