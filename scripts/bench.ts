@@ -46,8 +46,10 @@ buildApp(["--config", join(projectRoot, "scripts", "bench_bare", "vite.config.ts
 const say = (lines: string[]) => console.log(lines.join("\n"));
 
 /** The bare virtual list, open and slowed down, ready for a fling. */
+const PHONE = { width: 390, height: 844 };
+
 async function bareList(stack: Stack, bare: Backend): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await stack.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await stack.newContext({ viewport: PHONE });
   const page = await context.newPage();
   await page.goto(`${bare.url}/list.html`);
   await page.locator(".bare-card").first().waitFor();
@@ -59,7 +61,8 @@ async function listBench(stack: Stack, bare: Page, name: string): Promise<string
   const bench = lists[name]!;
   const email = await residentLike(stack, bench.resident, "bench");
   bench.fill(stack, email);
-  const { context, page } = await signIn(stack, email);
+  // The phone viewport the bare list is measured in (the stack's own default is a larger phone).
+  const { context, page } = await signIn(stack, email, { viewport: PHONE });
   try {
     await context.setDefaultTimeout(60_000);
     await bench.open(page);
