@@ -46,8 +46,10 @@ buildApp(["--config", join(projectRoot, "scripts", "bench_bare", "vite.config.ts
 const say = (lines: string[]) => console.log(lines.join("\n"));
 
 /** The bare virtual list, open and slowed down, ready for a fling. */
+const PHONE = { width: 390, height: 844 };
+
 async function bareList(stack: Stack, bare: Backend): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await stack.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await stack.newContext({ viewport: PHONE });
   const page = await context.newPage();
   await page.goto(`${bare.url}/list.html`);
   await page.locator(".bare-card").first().waitFor();
@@ -59,9 +61,8 @@ async function listBench(stack: Stack, bare: Page, name: string): Promise<string
   const bench = lists[name]!;
   const email = await residentLike(stack, bench.resident, "bench");
   bench.fill(stack, email);
-  // The phone viewport of the bare list: the app's default test window is larger, and more rows in view
-  // would cost the app frames the bare list does not pay.
-  const { context, page } = await signIn(stack, email, { viewport: { width: 390, height: 844 } });
+  // The phone viewport the bare list is measured in (the stack's own default is a larger phone).
+  const { context, page } = await signIn(stack, email, { viewport: PHONE });
   try {
     await context.setDefaultTimeout(60_000);
     await bench.open(page);
@@ -104,7 +105,7 @@ try {
     const yardstick = await bareList(stack, bare);
     console.log(
       `\nlists: ${ROWS} rows, fling ${FLING_PX} px a frame for ${FLING_FRAMES} frames, ${SLOWDOWN}x slowdown, ` +
-        `390x844; frame ms, app vs bare list alternating (app, bare, bare, app); rows, DOM nodes and JS heap after the fling`,
+        `390x844; frame ms, app vs bare list alternating (app, bare, bare, app); rows, DOM nodes (all, and live once collected) and JS heap after the fling`,
     );
     console.log(flingHeader);
     const testStacks = new Map<string, Stack>();

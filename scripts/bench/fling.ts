@@ -7,7 +7,9 @@ export const FLING_PX = 600;
 export const FLING_FRAMES = Number(process.env.BENCH_FRAMES ?? "150");
 export const SLOWDOWN = 4;
 
-export type Fling = { frames: number[]; rows: number; nodes: number; heapMb: number };
+// `nodes` is Chromium's count of DOM nodes not yet collected, the rows that scrolled away included;
+// `liveNodes` is the count once the garbage collector has run, the nodes the page really keeps.
+export type Fling = { frames: number[]; rows: number; nodes: number; liveNodes: number; heapMb: number };
 
 /** Flings the scroller that holds the last element matching `row` (slots and shadow roots crossed). */
 export async function fling(page: Page, row: string): Promise<Fling> {
@@ -40,9 +42,12 @@ export async function fling(page: Page, row: string): Promise<Fling> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Performance.enable");
   const { metrics } = await cdp.send("Performance.getMetrics");
-  await cdp.detach();
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
-  return { ...result, nodes: metric("Nodes"), heapMb: metric("JSHeapUsedSize") / 2 ** 20 };
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { metrics: collected } = await cdp.send("Performance.getMetrics");
+  await cdp.detach();
+  const liveNodes = collected.find((m) => m.name === "Nodes")?.value ?? 0;
+  return { ...result, nodes: metric("Nodes"), liveNodes, heapMb: metric("JSHeapUsedSize") / 2 ** 20 };
 }
 
 export async function slowDown(page: Page, rate = SLOWDOWN): Promise<void> {
@@ -67,8 +72,9 @@ export function flingLine(name: string, app: Fling[], bare: Fling[]): string {
     `${name.padEnd(22)} ${a50.toFixed(1).padStart(6)} /${a95.toFixed(1).padStart(6)}  ` +
     `${b50.toFixed(1).padStart(6)} /${b95.toFixed(1).padStart(6)}  ` +
     `${(a50 / b50).toFixed(2).padStart(5)} ${(a95 / b95).toFixed(2).padStart(5)}  ` +
-    `${String(lastApp.rows).padStart(4)} ${String(lastApp.nodes).padStart(6)} ${lastApp.heapMb.toFixed(1).padStart(6)}`
+    `${String(lastApp.rows).padStart(4)} ${String(lastApp.nodes).padStart(6)} ${String(lastApp.liveNodes).padStart(5)} ` +
+    `${lastApp.heapMb.toFixed(1).padStart(6)}`
   );
 }
 
-export const flingHeader = `${"list".padEnd(22)}  app p50 /   p95   bare p50 /  p95  ratio p50  p95  rows  nodes heapMB`;
+export const flingHeader = `${"list".padEnd(22)}  app p50 /   p95   bare p50 /  p95  ratio p50  p95  rows  nodes  live heapMB`;

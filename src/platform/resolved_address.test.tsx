@@ -27,6 +27,17 @@ describe("resolveAddress", () => {
     expect(resolveAddress(raw)).toBe(expected);
   });
 
+  it("resolves a path again when the back end's address changes, and keeps resolving past its memory", () => {
+    vi.stubEnv("VITE_API_BASE_URL", "https://api.example:8443");
+    expect(resolveAddress("/images/pool.png")).toBe("https://api.example:8443/images/pool.png");
+    vi.stubEnv("VITE_API_BASE_URL", "https://other.example");
+    expect(resolveAddress("/images/pool.png")).toBe("https://other.example/images/pool.png");
+    // Far more distinct addresses than are kept: each still comes out right.
+    for (let i = 0; i < 5000; i++)
+      expect(resolveAddress(`/images/p${i}.png`)).toBe(`https://other.example/images/p${i}.png`);
+    expect(resolveAddress("http://[nope/x.png")).toBeUndefined();
+  });
+
   it("leaves the app's own files to the app's page", () => {
     vi.stubEnv("VITE_API_BASE_URL", "https://api.example:8443");
     expect(bundledAddress("/assets/stock-1a2b.svg")).toBe("/assets/stock-1a2b.svg");

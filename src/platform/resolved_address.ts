@@ -18,26 +18,26 @@ declare const resolvedBrand: unique symbol;
 /** An absolute address, resolved against the origin it belongs to. */
 export type ResolvedAddress = string & { readonly [resolvedBrand]: true };
 
-// Rows of a long list resolve their pictures' addresses each time they scroll into view: the answers
-// are kept (a bounded number, the base being part of the key) so a row parses no address twice.
+// Lists resolve the same few picture addresses in every row that mounts while they scroll: each is
+// parsed once per base. Bounded, so a long session with many distinct addresses cannot grow it forever.
+const RESOLVED_KEPT = 2000;
 const resolved = new Map<string, ResolvedAddress | undefined>();
-const KEPT = 2000;
 
 function resolveAgainst(address: string | null | undefined, base: string): ResolvedAddress | undefined {
   const trimmed = address?.trim();
   if (!trimmed) return undefined;
   const key = `${base}\n${trimmed}`;
   if (resolved.has(key)) return resolved.get(key);
-  let answer: ResolvedAddress | undefined;
+  let result: ResolvedAddress | undefined;
   try {
-    answer = new URL(trimmed, base).href as ResolvedAddress;
+    result = new URL(trimmed, base).href as ResolvedAddress;
   } catch {
     // Nothing can load an address that does not parse: callers show it as failed.
-    answer = undefined;
+    result = undefined;
   }
-  if (resolved.size >= KEPT) resolved.clear();
-  resolved.set(key, answer);
-  return answer;
+  if (resolved.size >= RESOLVED_KEPT) resolved.clear();
+  resolved.set(key, result);
+  return result;
 }
 
 /**

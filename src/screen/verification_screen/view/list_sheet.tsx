@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { memo, useEffect, useRef, type ReactNode } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { BackArrowButton } from "../../../components/back_arrow_button";
 import { TickBox } from "../../../components/tick_box";
@@ -158,31 +158,54 @@ const Rows = observer(function Rows<T extends { id?: string; name?: string }>(pr
       <ul aria-label={props.label} data-count={props.entries.length} style={{ height: rows.getTotalSize() }}>
         {rows.getVirtualItems().map((row) => {
           const entry = props.entries[row.index]!;
-          const chosen = entry.name === props.chosen;
           return (
-            <li
+            <SheetRow
               key={entry.id ?? row.index}
-              style={{ transform: `translateY(${row.start}px)`, height: ROW_HEIGHT }}
-            >
-              <button
-                type="button"
-                className={
-                  props.tickBoxes
-                    ? "list-sheet-row list-sheet-row-ticked"
-                    : chosen
-                      ? "list-sheet-row list-sheet-row-chosen"
-                      : "list-sheet-row"
-                }
-                aria-pressed={chosen}
-                onClick={() => props.onPick(entry)}
-              >
-                <span>{entry.name ?? ""}</span>
-                {props.tickBoxes && <TickBox on={chosen} />}
-              </button>
-            </li>
+              entry={entry}
+              start={row.start}
+              chosen={entry.name === props.chosen}
+              tickBoxes={props.tickBoxes}
+              onPick={props.onPick}
+            />
           );
         })}
       </ul>
     </div>
   );
 });
+
+// A row renders again only when its own entry, place or choice changes, not at every scroll step.
+const SheetRow = memo(function SheetRow<T>(props: {
+  entry: T & { name?: string };
+  start: number;
+  chosen: boolean;
+  tickBoxes: boolean;
+  onPick: (entry: T) => void;
+}) {
+  const { entry, chosen } = props;
+  return (
+    <li style={{ transform: `translateY(${props.start}px)`, height: ROW_HEIGHT }}>
+      <button
+        type="button"
+        className={
+          props.tickBoxes
+            ? "list-sheet-row list-sheet-row-ticked"
+            : chosen
+              ? "list-sheet-row list-sheet-row-chosen"
+              : "list-sheet-row"
+        }
+        aria-pressed={chosen}
+        onClick={() => props.onPick(entry)}
+      >
+        <span>{entry.name ?? ""}</span>
+        {props.tickBoxes && <TickBox on={chosen} />}
+      </button>
+    </li>
+  );
+}) as <T>(props: {
+  entry: T & { name?: string };
+  start: number;
+  chosen: boolean;
+  tickBoxes: boolean;
+  onPick: (entry: T) => void;
+}) => ReactNode;

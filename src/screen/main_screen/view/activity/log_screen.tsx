@@ -1,11 +1,11 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { IonSpinner } from "../../../../components/ionic/ion_spinner";
 import { observer } from "mobx-react-lite";
 import { NetworkPicture } from "../../../../components/network_picture";
 import { RefreshList } from "../../../../components/refresh_list";
 import type { LogController } from "../../controller/activity/log_controller";
 import "./activity_screen.css";
-import { resolveAddress } from "../../../../platform/resolved_address";
+import type { ResolvedAddress } from "../../../../platform/resolved_address";
 
 /** A part of an item's sentence: fixed words, or a value (semi-bold). */
 export type SentencePart = { text: string; value?: boolean };
@@ -27,11 +27,16 @@ export function LogItemFrame(props: {
       <div className="log-item-picture">{props.picture}</div>
       <div className="log-item-column">
         <p className="log-sentence">
-          {props.sentence.map((part, i) => (
-            <span key={i} className={part.value ? "log-value" : undefined}>
-              {part.text}
-            </span>
-          ))}
+          {/* Only the values need an element of their own; the words between them stay plain text. */}
+          {props.sentence.map((part, i) =>
+            part.value ? (
+              <span key={i} className="log-value">
+                {part.text}
+              </span>
+            ) : (
+              part.text
+            ),
+          )}
         </p>
         {props.status || props.date !== undefined ? (
           <div className="log-item-row">
@@ -46,17 +51,15 @@ export function LogItemFrame(props: {
   );
 }
 
-/** A square picture of an item; a missing or empty address shows the shared placeholder. */
-export function LogPicture(props: { src: string | undefined }) {
-  return (
-    <NetworkPicture
-      src={resolveAddress(props.src)}
-      alt=""
-      className="log-picture"
-      style={{ width: "100%", height: "100%" }}
-      placeholder={<div className="log-picture-loading" />}
-    />
-  );
+const FILL: CSSProperties = { width: "100%", height: "100%" };
+const LOADING = <div className="log-picture-loading" />;
+
+/**
+ * A square picture of an item, from an address already resolved (once per record, by the row's view);
+ * a missing or empty address shows the shared placeholder.
+ */
+export function LogPicture(props: { src: ResolvedAddress | undefined }) {
+  return <NetworkPicture src={props.src} alt="" className="log-picture" style={FILL} placeholder={LOADING} />;
 }
 
 /** A log by its status: the spinner, nothing, the error text or the list; the pull-down works in each. */

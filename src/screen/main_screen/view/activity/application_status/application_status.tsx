@@ -1,39 +1,45 @@
 import type { ApplicationStatus } from "../../../../../core/model/application_status";
 import { useController } from "../../../../../platform/state/use_controller";
 import { ApplicationStatusScreenController } from "../../../controller/activity/application_status/application_status_controller";
+import { perRecord } from "../../../../../platform/per_record";
+import { resolveAddress } from "../../../../../platform/resolved_address";
 import { LogItemFrame, LogPicture, LogScreen } from "../log_screen";
 import { MISSING, residentType, shortTime, statusText } from "../log_texts";
 
+// Built once per application: the row mounts again each time it scrolls back into view.
+const view = perRecord((a: ApplicationStatus) => ({
+  picture: resolveAddress(a.property.logo),
+  sentence: [
+    { text: "Application Status ", value: true },
+    { text: "on property " },
+    { text: `${a.property.name ?? MISSING} `, value: true },
+    { text: "at unit " },
+    { text: `${a.unit.name ?? MISSING} `, value: true },
+    { text: "block " },
+    { text: `${a.block.name ?? MISSING} `, value: true },
+    { text: "as " },
+    { text: `${residentType(a.residentyType)}.`, value: true },
+  ],
+  status: statusText(a.status),
+  date: shortTime(a.createdAt),
+}));
+
 function Content(props: { application: ApplicationStatus }) {
-  const a = props.application;
+  const v = view(props.application);
   return (
     <LogItemFrame
-      picture={<LogPicture src={a.property.logo} />}
-      sentence={[
-        { text: "Application Status ", value: true },
-        { text: "on property " },
-        { text: `${a.property.name ?? MISSING} `, value: true },
-        { text: "at unit " },
-        { text: `${a.unit.name ?? MISSING} `, value: true },
-        { text: "block " },
-        { text: `${a.block.name ?? MISSING} `, value: true },
-        { text: "as " },
-        { text: `${residentType(a.residentyType)}.`, value: true },
-      ]}
-      status={statusText(a.status)}
-      date={shortTime(a.createdAt)}
+      picture={<LogPicture src={v.picture} />}
+      sentence={v.sentence}
+      status={v.status}
+      date={v.date}
     />
   );
 }
 
+const renderApplication = (a: ApplicationStatus) => <Content application={a} />;
+
 /** The resident's applications for units. */
 export function ApplicationStatusScreen() {
   const controller = useController(ApplicationStatusScreenController);
-  return (
-    <LogScreen
-      controller={controller}
-      label="Applications"
-      renderItem={(a: ApplicationStatus) => <Content application={a} />}
-    />
-  );
+  return <LogScreen controller={controller} label="Applications" renderItem={renderApplication} />;
 }

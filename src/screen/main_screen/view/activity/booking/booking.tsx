@@ -1,38 +1,37 @@
 import type { Booking } from "../../../../../core/model/booking";
 import { useController } from "../../../../../platform/state/use_controller";
 import { BookingScreenController } from "../../../controller/activity/booking/booking_screen_controller";
+import { perRecord } from "../../../../../platform/per_record";
+import { resolveAddress } from "../../../../../platform/resolved_address";
 import { LogItemFrame, LogPicture, LogScreen } from "../log_screen";
 import { MISSING, shortTime } from "../log_texts";
 
 // No status text: the record has none, and "APPROVED" on a cancelled booking would be false.
+// Built once per booking: the row mounts again each time it scrolls back into view.
+const view = perRecord((b: Booking) => ({
+  picture: resolveAddress(b.facilityImages[0]),
+  sentence: [
+    { text: "Your Booking on " },
+    { text: `${b.facilityName ?? MISSING} `, value: true },
+    { text: "at property " },
+    { text: `${b.property ?? MISSING} `, value: true },
+    { text: "from " },
+    { text: shortTime(b.from), value: true },
+    { text: " until " },
+    { text: shortTime(b.until), value: true },
+  ],
+  date: shortTime(b.createdAt),
+}));
+
 function Content(props: { booking: Booking }) {
-  const b = props.booking;
-  return (
-    <LogItemFrame
-      picture={<LogPicture src={b.facilityImages[0]} />}
-      sentence={[
-        { text: "Your Booking on " },
-        { text: `${b.facilityName ?? MISSING} `, value: true },
-        { text: "at property " },
-        { text: `${b.property ?? MISSING} `, value: true },
-        { text: "from " },
-        { text: shortTime(b.from), value: true },
-        { text: " until " },
-        { text: shortTime(b.until), value: true },
-      ]}
-      date={shortTime(b.createdAt)}
-    />
-  );
+  const v = view(props.booking);
+  return <LogItemFrame picture={<LogPicture src={v.picture} />} sentence={v.sentence} date={v.date} />;
 }
+
+const renderBooking = (b: Booking) => <Content booking={b} />;
 
 /** The resident's facility bookings. */
 export function BookingScreen() {
   const controller = useController(BookingScreenController);
-  return (
-    <LogScreen
-      controller={controller}
-      label="Bookings"
-      renderItem={(b: Booking) => <Content booking={b} />}
-    />
-  );
+  return <LogScreen controller={controller} label="Bookings" renderItem={renderBooking} />;
 }

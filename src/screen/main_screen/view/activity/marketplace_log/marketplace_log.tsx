@@ -5,6 +5,7 @@ import { NetworkPicture } from "../../../../../components/network_picture";
 import type { MarketplaceLog } from "../../../../../core/model/marketplace_model";
 import { useController } from "../../../../../platform/state/use_controller";
 import { appNavigator } from "../../../../../router/navigator";
+import { perRecord } from "../../../../../platform/per_record";
 import { MarketPlaceLogScreenController } from "../../../controller/activity/marketplace/marketplace_log_controller";
 import { LogPicture, LogScreen } from "../log_screen";
 import { marketplaceAmounts } from "../log_texts";
@@ -14,12 +15,15 @@ function openDetails(index: number): void {
   appNavigator.push("marketplace-log-details", async () => MarketPlaceLogDetails, { index });
 }
 
+// Resolved once per entry: the row mounts again each time it scrolls back into view.
+const picture = perRecord((e: MarketplaceLog) => ({ src: resolveAddress(e.images[0]) }));
+
 function Content(props: { entry: MarketplaceLog; index: number }) {
   const e = props.entry;
   return (
     <div className="log-item log-item-tappable" role="button" onClick={() => openDetails(props.index)}>
       <div className="log-item-picture">
-        <LogPicture src={e.images[0]} />
+        <LogPicture src={picture(e).src} />
       </div>
       <div className="log-item-column">
         <div className="log-market-title">{e.title ?? ""}</div>
@@ -33,16 +37,12 @@ function Content(props: { entry: MarketplaceLog; index: number }) {
   );
 }
 
+const renderEntry = (e: MarketplaceLog, i: number) => <Content entry={e} index={i} />;
+
 /** The resident's marketplace activity; an entry opens its page. */
 export function MarketPlaceLogScreen() {
   const controller = useController(MarketPlaceLogScreenController);
-  return (
-    <LogScreen
-      controller={controller}
-      label="Marketplace activity"
-      renderItem={(e: MarketplaceLog, i) => <Content entry={e} index={i} />}
-    />
-  );
+  return <LogScreen controller={controller} label="Marketplace activity" renderItem={renderEntry} />;
 }
 
 /** One marketplace entry's page, read from the controller each time it builds. */

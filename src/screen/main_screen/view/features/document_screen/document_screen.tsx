@@ -14,6 +14,7 @@ import { isWebAddress, orDash, rowTime } from "../community_rows";
 import { ListState } from "../list_state";
 import "../community.css";
 import { resolveAddress } from "../../../../../platform/resolved_address";
+import { perRecord } from "../../../../../platform/per_record";
 
 export const NO_FILE = "This document has no file.";
 export const DOCUMENTS_FAILED = "The documents could not be loaded.";
@@ -64,17 +65,22 @@ const Content = observer(function Content() {
   );
 });
 
+// Read once per document: the row mounts again each time it scrolls back into view.
+const view = perRecord((doc: Form) => ({
+  time: rowTime(doc.createdAt),
+  hasFile: isWebAddress(doc.pdfDocument),
+}));
+
 function DocumentRow(props: { doc: Form; word: string }) {
   const { doc } = props;
-  const address = doc.pdfDocument;
-  const hasFile = isWebAddress(address);
-  const open = () => (hasFile ? openPdfViewer(resolveAddress(address)) : void showNotify(NO_FILE));
+  const { time, hasFile } = view(doc);
+  const open = () => (hasFile ? openPdfViewer(resolveAddress(doc.pdfDocument)) : void showNotify(NO_FILE));
   return (
     <div className="community-row">
       <button type="button" className="community-row-button" onClick={open}>
         <div className="community-row-head">
           <span className="community-row-word">{props.word}</span>
-          <span className="community-row-time">{rowTime(doc.createdAt)}</span>
+          <span className="community-row-time">{time}</span>
         </div>
         <div className="community-row-title">{orDash(doc.name)}</div>
         {hasFile ? null : <div className="community-row-note">No file</div>}

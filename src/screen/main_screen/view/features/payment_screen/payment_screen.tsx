@@ -15,6 +15,7 @@ import {
   type Pending,
 } from "../../../../../core/model/wallet_transaction";
 import { formatRinggit2, isPositive, readRinggitText, type Sen } from "../../../../../core/money/money";
+import { perRecord } from "../../../../../platform/per_record";
 import { registry } from "../../../../../platform/state/registry";
 import { useController } from "../../../../../platform/state/use_controller";
 import { appNavigator } from "../../../../../router/navigator";
@@ -155,7 +156,7 @@ function Row(props: {
 }) {
   return (
     <div className="payment-row" role="button" tabIndex={0} onClick={props.onTap}>
-      <img src={logo} alt="" className="payment-row-icon" />
+      <img src={logo} alt="" className="payment-row-icon" decoding="async" />
       <div className="payment-row-text">
         <div className="payment-row-title">{props.title}</div>
         <div className="payment-row-subtitle">{props.subtitle}</div>
@@ -165,14 +166,24 @@ function Row(props: {
   );
 }
 
-function PaidRow({ row }: { row: Paid }) {
+// Worked out once per transaction: the row mounts again each time it scrolls back into view.
+const paidView = perRecord((row: Paid) => {
   const amount = paidAmount(row);
+  return {
+    date: formatWalletDate(row.createdAt),
+    amount: amount.text,
+    amountClass: `payment-amount-${amount.kind}`,
+  };
+});
+
+function PaidRow({ row }: { row: Paid }) {
+  const view = paidView(row);
   return (
     <Row
       title={row.remarks ?? "-"}
-      subtitle={formatWalletDate(row.createdAt)}
-      amount={amount.text}
-      amountClass={`payment-amount-${amount.kind}`}
+      subtitle={view.date}
+      amount={view.amount}
+      amountClass={view.amountClass}
       onTap={() => showpdf(row.pdfLink)}
     />
   );

@@ -4,6 +4,7 @@ import { AppButton } from "../../../../../components/app_button";
 import { RefreshList } from "../../../../../components/refresh_list";
 import { TopBar } from "../../../../../components/top_bar";
 import type { Answers, Surveys } from "../../../../../core/model/survey_model";
+import { registry } from "../../../../../platform/state/registry";
 import { useController } from "../../../../../platform/state/use_controller";
 import { appNavigator } from "../../../../../router/navigator";
 import { SurveyController } from "../../../controller/features/survey/survey_controller";
@@ -40,8 +41,8 @@ const SuccessContent = observer(function SuccessContent() {
   );
 });
 
+// The controller is looked up at the tap, not in every row that mounts while the list scrolls.
 function SurveyRow(props: { survey: Surveys }) {
-  const c = useController(SurveyController);
   const { survey } = props;
   return (
     <div className="community-row">
@@ -49,7 +50,7 @@ function SurveyRow(props: { survey: Surveys }) {
         type="button"
         className="community-row-button"
         onClick={() => {
-          c.open(survey);
+          registry.find(SurveyController).open(survey);
           appNavigator.push("survey-question", () => ItemDetail, { survey });
         }}
       >
