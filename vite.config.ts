@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
@@ -54,12 +55,61 @@ const startModulesPreloaded = (): Plugin => {
   };
 };
 
+// "ionicons/icons" is one module holding every icon, so the first chunk that imports one of them
+// (the back arrow in the shell) carries every icon any screen draws. Each imported icon becomes a
+// module of its own instead, so an icon arrives with the screens that draw it.
+const ICONS_MODULE = "ionicons/icons";
+const iconImport = /import\s*\{([^}]*)\}\s*from\s*["']ionicons\/icons["'];?/g;
+const iconPrefix = "\0ionicon:";
+const iconsOnePerModule = (): Plugin => {
+  let icons: Map<string, string> | undefined;
+  const iconValue = (name: string): string | undefined => {
+    icons ??= new Map(
+      [
+        ...readFileSync(
+          fileURLToPath(new URL("./node_modules/ionicons/icons/index.mjs", import.meta.url)),
+          "utf8",
+        ).matchAll(/^export const (\w+) = (".*");?$/gm),
+      ].map((m) => [m[1]!, m[2]!]),
+    );
+    return icons.get(name);
+  };
+  return {
+    name: "icons-one-per-module",
+    apply: "build",
+    transform: (code, id) => {
+      if (id.includes("node_modules") || !code.includes(ICONS_MODULE)) return;
+      const out = code.replace(iconImport, (_whole, names: string) =>
+        names
+          .split(",")
+          .map((part) => part.trim())
+          .filter(Boolean)
+          .map((part) => {
+            const name = part.split(/\s+as\s+/)[0]!;
+            return `import { ${part} } from "${iconPrefix}${name}";`;
+          })
+          .join("\n"),
+      );
+      return out === code ? undefined : { code: out, map: null };
+    },
+    resolveId: (id) => (id.startsWith(iconPrefix) ? id : undefined),
+    load: (id) => {
+      if (!id.startsWith(iconPrefix)) return;
+      const name = id.slice(iconPrefix.length);
+      const value = iconValue(name);
+      if (value === undefined) throw new Error(`${ICONS_MODULE} has no icon named ${name}`);
+      return `export const ${name} = ${value};`;
+    },
+  };
+};
+
 export default defineConfig({
   plugins: [
     react(),
     pushServiceWorker(nodeOnlyModulesStayOut),
     nodeOnlyModulesStayOut,
     startModulesPreloaded(),
+    iconsOnePerModule(),
     // The back end sends these copies as they stand, so no file is compressed per request.
     compression({ algorithms: ["brotliCompress", "gzip"], threshold: 1024, logLevel: "silent" }),
   ],

@@ -1,5 +1,5 @@
 import type { DateTime } from "../../platform/store/date_time";
-import { parseHeld, type ZoneMarkRule } from "../format/date_format";
+import { parseHeld, type ZoneMarkRule } from "../format/parse_held";
 
 // Strict readers for the fields of the back end's JSON: a field of the wrong kind fails the whole
 // record rather than being guessed at. The readers give `undefined` for an absent field; a model that
