@@ -1,4 +1,4 @@
-// The build settings the app shares with the bare Ionic page that `npm run bench:start` compares it to.
+// The build settings the app shares with the bare Ionic page that the start-up benchmark (`npm run bench -- start`) compares it to.
 import type { BuildEnvironmentOptions } from "vite";
 
 // @ionic/core ships no side-effect information; without this every Ionic component stays in the bundle.

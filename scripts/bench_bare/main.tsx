@@ -1,4 +1,4 @@
-// The yardstick of `npm run bench:start`: one Ionic page, with a header, a text and a button, and no
+// The yardstick of the start-up benchmark (`npm run bench -- start`): one Ionic page, with a header, a text and a button, and no
 // app code. Built with the app's build settings.
 import { createRoot } from "react-dom/client";
 import {

@@ -1,13 +1,13 @@
 import type { ApplicationStatus } from "../../../../../core/model/application_status";
 import { useController } from "../../../../../platform/state/use_controller";
 import { ApplicationStatusScreenController } from "../../../controller/activity/application_status/application_status_controller";
-import { perRecord } from "../../../../../platform/per_record";
+import { textsPerRecord } from "../../../../../translation/record_texts";
 import { resolveAddress } from "../../../../../platform/resolved_address";
 import { LogItemFrame, LogPicture, LogScreen } from "../log_screen";
 import { MISSING, residentType, shortTime, statusText } from "../log_texts";
 
 // Built once per application: the row mounts again each time it scrolls back into view.
-const view = perRecord((a: ApplicationStatus) => ({
+const view = textsPerRecord((a: ApplicationStatus) => ({
   picture: resolveAddress(a.property.logo),
   sentence: [
     { text: "Application Status ", value: true },

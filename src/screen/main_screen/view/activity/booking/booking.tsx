@@ -1,14 +1,14 @@
 import type { Booking } from "../../../../../core/model/booking";
 import { useController } from "../../../../../platform/state/use_controller";
 import { BookingScreenController } from "../../../controller/activity/booking/booking_screen_controller";
-import { perRecord } from "../../../../../platform/per_record";
+import { textsPerRecord } from "../../../../../translation/record_texts";
 import { resolveAddress } from "../../../../../platform/resolved_address";
 import { LogItemFrame, LogPicture, LogScreen } from "../log_screen";
 import { MISSING, shortTime } from "../log_texts";
 
 // No status text: the record has none, and "APPROVED" on a cancelled booking would be false.
 // Built once per booking: the row mounts again each time it scrolls back into view.
-const view = perRecord((b: Booking) => ({
+const view = textsPerRecord((b: Booking) => ({
   picture: resolveAddress(b.facilityImages[0]),
   sentence: [
     { text: "Your Booking on " },

@@ -5,7 +5,7 @@ import { NetworkPicture } from "../../../../../components/network_picture";
 import type { MarketplaceLog } from "../../../../../core/model/marketplace_model";
 import { useController } from "../../../../../platform/state/use_controller";
 import { appNavigator } from "../../../../../router/navigator";
-import { perRecord } from "../../../../../platform/per_record";
+import { textsPerRecord } from "../../../../../translation/record_texts";
 import { MarketPlaceLogScreenController } from "../../../controller/activity/marketplace/marketplace_log_controller";
 import { LogPicture, LogScreen } from "../log_screen";
 import { marketplaceAmounts } from "../log_texts";
@@ -16,7 +16,7 @@ function openDetails(index: number): void {
 }
 
 // Resolved once per entry: the row mounts again each time it scrolls back into view.
-const picture = perRecord((e: MarketplaceLog) => ({ src: resolveAddress(e.images[0]) }));
+const picture = textsPerRecord((e: MarketplaceLog) => ({ src: resolveAddress(e.images[0]) }));
 
 function Content(props: { entry: MarketplaceLog; index: number }) {
   const e = props.entry;

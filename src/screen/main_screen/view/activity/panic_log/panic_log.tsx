@@ -1,13 +1,13 @@
 import type { PanicLog } from "../../../../../core/model/panic_log";
 import { useController } from "../../../../../platform/state/use_controller";
 import { PanicLogScreenController } from "../../../controller/activity/panic/panic_log_controller";
-import { perRecord } from "../../../../../platform/per_record";
+import { textsPerRecord } from "../../../../../translation/record_texts";
 import { LogItemFrame, LogScreen, type SentencePart } from "../log_screen";
 import { longTime, MISSING } from "../log_texts";
 import panicIcon from "./assets/panic_icon.svg";
 
 // Built once per alert: the row mounts again each time it scrolls back into view.
-const sentence = perRecord((p: PanicLog): SentencePart[] => [
+const sentence = textsPerRecord((p: PanicLog): SentencePart[] => [
   { text: "Panic triggered while you at property " },
   { text: `${p.propertyName ?? MISSING} `, value: true },
   { text: "at latitude " },

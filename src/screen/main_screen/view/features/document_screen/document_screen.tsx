@@ -14,7 +14,7 @@ import { isWebAddress, orDash, rowTime } from "../community_rows";
 import { ListState } from "../list_state";
 import "../community.css";
 import { resolveAddress } from "../../../../../platform/resolved_address";
-import { perRecord } from "../../../../../platform/per_record";
+import { textsPerRecord } from "../../../../../translation/record_texts";
 
 export const NO_FILE = "This document has no file.";
 export const DOCUMENTS_FAILED = "The documents could not be loaded.";
@@ -66,7 +66,7 @@ const Content = observer(function Content() {
 });
 
 // Read once per document: the row mounts again each time it scrolls back into view.
-const view = perRecord((doc: Form) => ({
+const view = textsPerRecord((doc: Form) => ({
   time: rowTime(doc.createdAt),
   hasFile: isWebAddress(doc.pdfDocument),
 }));

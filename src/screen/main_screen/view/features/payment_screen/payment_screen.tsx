@@ -15,7 +15,7 @@ import {
   type Pending,
 } from "../../../../../core/model/wallet_transaction";
 import { formatRinggit2, isPositive, readRinggitText, type Sen } from "../../../../../core/money/money";
-import { perRecord } from "../../../../../platform/per_record";
+import { textsPerRecord } from "../../../../../translation/record_texts";
 import { registry } from "../../../../../platform/state/registry";
 import { useController } from "../../../../../platform/state/use_controller";
 import { appNavigator } from "../../../../../router/navigator";
@@ -167,7 +167,7 @@ function Row(props: {
 }
 
 // Worked out once per transaction: the row mounts again each time it scrolls back into view.
-const paidView = perRecord((row: Paid) => {
+const paidView = textsPerRecord((row: Paid) => {
   const amount = paidAmount(row);
   return {
     date: formatWalletDate(row.createdAt),
