@@ -1,4 +1,4 @@
-import { memo, useState } from "react";
+import { memo } from "react";
 import { observer } from "mobx-react-lite";
 import { AppButton } from "../../../../../components/app_button";
 import { BackArrowButton } from "../../../../../components/back_arrow_button";
@@ -21,6 +21,7 @@ import { accountLabel, readDenomination } from "../../../controller/features/pre
 import { openPrepaidPay } from "../../../controller/features/prepaid/prepaid_navigation";
 import "./prepaid_screen.css";
 import { resolveAddress } from "../../../../../platform/resolved_address";
+import { textsPerRecord } from "../../../../../translation/record_texts";
 
 const controller = () => registry.find(PrepaidController);
 
@@ -49,44 +50,49 @@ export const PrepaidDetail = observer(function PrepaidDetail() {
 });
 
 type Offered = PrepaidController["offered"];
+type Product = Offered[number]["item"];
+
+// The picture's box and its loading placeholder, the same for every tile: made once, not at each mount.
+const PICTURE = { width: "100%", height: sw(0.16) };
+// A plain box while it loads: a spinner in each of dozens of tiles costs frames.
+const PLACEHOLDER = <div className="prepaid-product-loading" style={{ height: PICTURE.height }} />;
+
+// A tile mounts each time its row scrolls into view: its picture's address and its name's lines are
+// worked out once per product.
+const tileTexts = textsPerRecord((item: Product) => ({
+  picture: item.productImg ? resolveAddress(item.productImg) : undefined,
+  name: (item.productName ?? "").replaceAll(" ", "\n"),
+}));
+
+function openTile(index: number): void {
+  controller().openProduct();
+  openPrepaidPay(index);
+}
 
 /**
- * One row of three tiles. Drawn again only when the offer changes: not at each scroll step of the list,
- * and not for the screen's other state.
+ * One row of three tiles, laid out by the list's own row element (no wrapper of its own). Drawn again
+ * only when the offer changes: not at each scroll step of the list, and not for the screen's other state.
  */
 const ProductRow = memo(function ProductRow(props: { row: number; offered: Offered }) {
-  const c = controller();
-  // The picture's box, the same for every tile.
-  const [picture] = useState(() => ({ width: "100%", height: sw(0.16) }));
-  const [placeholder] = useState(() => (
-    // A plain box while it loads: a spinner in each of dozens of tiles costs frames.
-    <div className="prepaid-product-loading" style={{ height: picture.height }} />
-  ));
-  return (
-    <div className="prepaid-grid prepaid-product-row">
-      {props.offered.slice(props.row * PER_ROW, (props.row + 1) * PER_ROW).map(({ item, index }) => (
-        <button
-          key={index}
-          type="button"
-          className="prepaid-tile prepaid-product"
-          onClick={() => {
-            c.openProduct();
-            openPrepaidPay(index);
-          }}
-        >
-          {item.productImg ? (
-            <NetworkPicture
-              src={resolveAddress(item.productImg)}
-              alt=""
-              style={picture}
-              placeholder={placeholder}
-            />
-          ) : null}
-          <span className="prepaid-product-name">{(item.productName ?? "").replaceAll(" ", "\n")}</span>
-        </button>
-      ))}
-    </div>
-  );
+  const tiles = [];
+  for (let i = props.row * PER_ROW; i < (props.row + 1) * PER_ROW && i < props.offered.length; i++) {
+    const { item, index } = props.offered[i]!;
+    const texts = tileTexts(item);
+    tiles.push(
+      <button
+        key={index}
+        type="button"
+        className="prepaid-tile prepaid-product"
+        onClick={() => openTile(index)}
+      >
+        {texts.picture ? (
+          <NetworkPicture src={texts.picture} alt="" style={PICTURE} placeholder={PLACEHOLDER} />
+        ) : null}
+        <span className="prepaid-product-name">{texts.name}</span>
+      </button>,
+    );
+  }
+  return tiles;
 });
 
 /** Buying one product: the account it is for, the amount, and "Pay". */
