@@ -1,5 +1,5 @@
 import { sw } from "../../../../constant/constant";
-import { useState } from "react";
+import { memo, useState } from "react";
 import { IonSpinner } from "../../../../components/ionic/ion_spinner";
 import { AppIcon } from "../../../../components/app_icon";
 import { eye, heart, heartOutline } from "ionicons/icons";
@@ -16,9 +16,11 @@ import { NoticeboardScreenController } from "../../controller/noticeboard/notice
 import { NoticeboardBox } from "./notice_detail_layout";
 import { openNoticeDetail } from "./open_notice";
 import "./noticeboard_screen.css";
-import { resolveAddress } from "../../../../platform/resolved_address";
+import { resolveAddress, type ResolvedAddress } from "../../../../platform/resolved_address";
+import { textsPerRecord } from "../../../../translation/record_texts";
 
 const EMPTY_TEXT = "There is no notice uploaded currently.";
+const NO_NOTICES: Notice[] = [];
 
 /** The tab's title bar. */
 function TopBar() {
@@ -43,17 +45,17 @@ const FilterComponent = observer(function FilterComponent() {
   );
 });
 
-function Pictures(props: { images: string[] }) {
-  const { images } = props;
-  if (images.length === 0) return <NoticeboardBox className="notice-card-picture" />;
-  if (images.length === 1)
+function Pictures(props: { pictures: (ResolvedAddress | undefined)[] }) {
+  const { pictures } = props;
+  if (pictures.length === 0) return <NoticeboardBox className="notice-card-picture" />;
+  if (pictures.length === 1)
     return (
       <NetworkPicture
-        src={resolveAddress(images[0])}
+        src={pictures[0]}
         alt=""
         className="notice-card-picture notice-card-single"
         style={SINGLE_PICTURE}
-        placeholder={<CardLoading />}
+        placeholder={CARD_LOADING}
         fallback={<NoticeboardBox className="notice-card-picture" />}
       />
     );
@@ -63,16 +65,16 @@ function Pictures(props: { images: string[] }) {
       role="group"
       aria-label="Pictures"
       tabIndex={0}
-      data-count={images.length}
+      data-count={pictures.length}
     >
-      {images.map((src, i) => (
+      {pictures.map((src, i) => (
         <div className="notice-carousel-slide" key={i}>
           <NetworkPicture
-            src={resolveAddress(src)}
-            alt={`Picture ${i + 1} of ${images.length}`}
+            src={src}
+            alt={`Picture ${i + 1} of ${pictures.length}`}
             className="notice-carousel-picture"
             style={SLIDE_PICTURE}
-            placeholder={<CardLoading />}
+            placeholder={CARD_LOADING}
           />
         </div>
       ))}
@@ -80,38 +82,48 @@ function Pictures(props: { images: string[] }) {
   );
 }
 
-function CardLoading() {
-  return (
-    <div className="noticeboard-box notice-card-picture">
-      <PictureSpinner />
-    </div>
-  );
-}
+// One placeholder for every picture of every card (an element made once serves them all).
+const CARD_LOADING = (
+  <div className="noticeboard-box notice-card-picture">
+    <PictureSpinner />
+  </div>
+);
 
 const LIKED = { color: "#e53935" };
 const NOT_LIKED = { color: "#9e9e9e" };
 const SINGLE_PICTURE = { width: "100%", height: sw(0.45) };
 const SLIDE_PICTURE = { width: "100%", height: "100%" };
 
-/** One notice's card; the heart toggles the resident's like. */
-const NoticeListItem = observer(function NoticeListItem(props: { index: number }) {
-  // The screen readies the controller; a row only finds it (no effect of its own at each mount).
-  const controller = registry.find(NoticeboardScreenController);
-  const notice: Notice | undefined = controller.notices[props.index];
-  if (!notice) return null;
-  const open = () => openNoticeDetail(props.index, notice);
+// A card mounts each time it scrolls into view: its date and picture addresses are made once per notice.
+const cardTexts = textsPerRecord((notice: Notice) => ({
+  date: formatDate(notice.createdAt, "d MMMM yyyy"),
+  pictures: notice.imageUrl.map((src) => resolveAddress(src)),
+}));
+
+function like(notice: Notice): void {
+  if (notice.id !== undefined) void registry.find(NoticeboardScreenController).like(notice.id);
+}
+
+/**
+ * One notice's card; the heart toggles the resident's like. A plain component of its notice: a like
+ * replaces the notice in the list, and the list hands the card its new notice (no observer of its own
+ * set up at every mount).
+ */
+const NoticeListItem = memo(function NoticeListItem(props: { index: number; notice: Notice }) {
+  const { index, notice } = props;
+  const texts = cardTexts(notice);
   return (
     <article
       className="notice-card"
       data-notice={notice.id}
       data-liked={String(notice.liked === true)}
-      onClick={open}
+      onClick={() => openNoticeDetail(index, notice)}
     >
       <div className="notice-meta">
         <span className="notice-publisher">{notice.publisherName ?? ""}</span>
-        <span className="notice-date">{formatDate(notice.createdAt, "d MMMM yyyy")}</span>
+        <span className="notice-date">{texts.date}</span>
       </div>
-      <Pictures images={notice.imageUrl} />
+      <Pictures pictures={texts.pictures} />
       <h2 className="notice-card-title">{notice.title ?? ""}</h2>
       <div className="notice-more">Click to view more ..</div>
       <div className="notice-counts">
@@ -122,7 +134,7 @@ const NoticeListItem = observer(function NoticeListItem(props: { index: number }
           aria-label="Love this notice"
           onClick={(e) => {
             e.stopPropagation();
-            if (notice.id !== undefined) void controller.like(notice.id);
+            like(notice);
           }}
         >
           <AppIcon
@@ -159,11 +171,13 @@ const StatusArea = observer(function StatusArea() {
   }
 });
 
-const renderNotice = (index: number) => <NoticeListItem index={index} />;
-
 const NoticeList = observer(function NoticeList() {
   const controller = useController(NoticeboardScreenController);
-  const count = controller.status.kind === "success" ? controller.notices.length : 0;
+  // Read whole (a shallow copy), so that a notice replaced by a like draws the list again: the cards in
+  // view get the new list, and only the card whose notice changed draws itself again.
+  const shown = controller.status.kind === "success" ? controller.notices.slice() : NO_NOTICES;
+  const renderNotice = (index: number) => <NoticeListItem index={index} notice={shown[index]!} />;
+  const count = shown.length;
   return (
     <RefreshList
       className="noticeboard-screen"
