@@ -197,8 +197,16 @@ const SheetRow = memo(function SheetRow<T>(props: {
         aria-pressed={chosen}
         onClick={() => props.onPick(entry)}
       >
-        <span>{entry.name ?? ""}</span>
-        {props.tickBoxes && <TickBox on={chosen} />}
+        {props.tickBoxes ? (
+          <>
+            <span>{entry.name ?? ""}</span>
+            <TickBox on={chosen} />
+          </>
+        ) : (
+          // A plain row's name is the button's own text: one element less in each of the many rows a
+          // fling brings into view.
+          (entry.name ?? "")
+        )}
       </button>
     </li>
   );
