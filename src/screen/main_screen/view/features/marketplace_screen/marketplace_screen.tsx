@@ -25,11 +25,14 @@ import {
   STORE_EMPTY,
 } from "../../../controller/features/marketplace/marketplace_screen_controller";
 import { MarketPicture } from "./market_picture";
+import { resolveAddress } from "../../../../../platform/resolved_address";
+import { textsPerRecord } from "../../../../../translation/record_texts";
 import { openItemDetail, openSellScreen } from "./marketplace_navigation";
 import { MarketBottomButton } from "./market_bottom_button";
 import "./marketplace_screen.css";
 
 const controller = () => registry.find(MarketplaceScreenController);
+const ROW_PICTURE_HEIGHT = sw(0.45);
 const text = (value: unknown) => (value === undefined || value === null ? "" : String(value));
 
 /** The store: the property's items, pulled down to refresh. */
@@ -80,33 +83,47 @@ function StoreTopBar() {
   );
 }
 
+// A row mounts each time it scrolls into view: its texts and picture address are made once per item.
+const rowTexts = textsPerRecord((item: Marketplace) => ({
+  picture: resolveAddress(item.images[0]),
+  category: text(item.categoryName),
+  date: text(item.createdAt),
+  title: text(item.title),
+  description: text(item.description),
+  stock: `Stock: ${text(item.stock)}`,
+  price: `RM${text(item.price)}`,
+}));
+
+function openRow(item: Marketplace): void {
+  if (controller().openItem(item)) openItemDetail(item);
+}
+
 /** One store row; an item not approved is dark and dimmed. */
 export function MarketplaceListItem(props: { item: Marketplace }) {
   const item = props.item;
   const approved = item.statusId === 31;
+  const texts = rowTexts(item);
   return (
     <div
       className={`market-row${approved ? "" : " market-row-dark"}`}
       role="button"
       tabIndex={0}
       data-uuid={item.uuid}
-      onClick={() => {
-        if (controller().openItem(item)) openItemDetail(item);
-      }}
+      onClick={() => openRow(item)}
       onKeyDown={(e) => {
-        if (e.key === "Enter" && controller().openItem(item)) openItemDetail(item);
+        if (e.key === "Enter") openRow(item);
       }}
     >
       <div className="market-row-line">
-        <span>{text(item.categoryName)}</span>
-        <span>{text(item.createdAt)}</span>
+        <span>{texts.category}</span>
+        <span>{texts.date}</span>
       </div>
-      <MarketPicture src={item.images[0]} height={sw(0.45)} dim={!approved} />
-      <b className="market-row-title">{text(item.title)}</b>
-      <p className="market-two-lines">{text(item.description)}</p>
+      <MarketPicture src={texts.picture} height={ROW_PICTURE_HEIGHT} dim={!approved} />
+      <b className="market-row-title">{texts.title}</b>
+      <p className="market-two-lines">{texts.description}</p>
       <div className="market-row-line">
-        <span>{`Stock: ${text(item.stock)}`}</span>
-        <span>{`RM${text(item.price)}`}</span>
+        <span>{texts.stock}</span>
+        <span>{texts.price}</span>
       </div>
     </div>
   );
@@ -182,7 +199,7 @@ export const ImageBuy = observer(function ImageBuy(props: { images: string[] }) 
       onClick={() => c.nextImage(images)}
       onKeyDown={(e) => e.key === "Enter" && c.nextImage(images)}
     >
-      <MarketPicture src={images[c.imageIndex]} height={sw(0.7)} />
+      <MarketPicture src={resolveAddress(images[c.imageIndex])} height={sw(0.7)} />
     </div>
   );
 });

@@ -12,6 +12,7 @@ import {
   MarketplaceScreenController,
 } from "../../../controller/features/marketplace/marketplace_screen_controller";
 import { MarketPicture } from "./market_picture";
+import { resolveAddress } from "../../../../../platform/resolved_address";
 import { openSellerItem, openSellForm } from "./marketplace_navigation";
 import { MarketBottomButton } from "./market_bottom_button";
 import "./marketplace_screen.css";
@@ -60,7 +61,7 @@ function SellerRow(props: { item: Marketplace }) {
       onKeyDown={(e) => e.key === "Enter" && openSellerItem(item)}
     >
       <div className="market-seller-thumb">
-        <MarketPicture src={item.images[0]} height={sw(0.22)} dim={item.statusId !== 31} />
+        <MarketPicture src={resolveAddress(item.images[0])} height={sw(0.22)} dim={item.statusId !== 31} />
       </div>
       <div className="market-seller-texts">
         <b>{text(item.title)}</b>
@@ -84,7 +85,7 @@ export const SellerItemDetail = observer(function SellerItemDetail(props: { item
     <>
       <TopBar title="" titleStyle={{ align: "center", weight: "medium" }} />
       <IonContent className="market-detail">
-        <MarketPicture src={item.images[0]} height={sw(0.7)} />
+        <MarketPicture src={resolveAddress(item.images[0])} height={sw(0.7)} />
         <div className="market-detail-body">
           <h1>{text(item.title)}</h1>
           <b className={approved ? "market-approved" : "market-pending"}>
