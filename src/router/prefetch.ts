@@ -34,10 +34,17 @@ const routeLoader = (name: string) => {
   return load;
 };
 
+// The routes' pages stand under a top bar: one is drawn out of sight once, when idle, so the first tap
+// does not set up the bar's elements and styles for the first time.
+const warmPageFrame = () => import("./page_frame_warmup").then((m) => m.warmPageFrame());
+
 /** While the component that calls it is shown, the code of these routes is fetched when idle. */
 export function usePrefetchRoutes(names: readonly string[]): void {
   const key = names.join(" ");
-  useEffect(() => prefetchWhenIdle(key.split(" ").filter(Boolean).map(routeLoader)), [key]);
+  useEffect(() => {
+    const loaders = key.split(" ").filter(Boolean).map(routeLoader);
+    prefetchWhenIdle(loaders.length ? [...loaders, warmPageFrame] : loaders);
+  }, [key]);
 }
 
 /** While the component that calls it is shown, these loaders (a tab's body, say) run when idle. */

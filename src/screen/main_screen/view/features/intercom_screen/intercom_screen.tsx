@@ -44,65 +44,62 @@ function openContact(index: number, name: string | undefined): void {
   });
 }
 
-/** The contacts of the group shown, one row each; a tap opens the contact's sheet. */
-export const SuccessData = observer(function SuccessData() {
-  const c = useController(IntercomScreenController);
-  const contacts = c.contacts;
+/** The contact rows of the group shown; a tap opens the contact's sheet. */
+function contactRow(contacts: IntercomScreenController["contacts"], i: number) {
+  const contact = contacts[i]!;
   return (
-    <RefreshList
-      className="intercom-list"
-      label="Contacts"
-      header={<FilterComponent />}
-      count={contacts.length}
-      estimateSize={73}
-      renderItem={(i) => {
-        const contact = contacts[i]!;
-        return (
-          <button type="button" className="intercom-row" onClick={() => openContact(i, contact.name)}>
-            <ContactPicture image={contact.image} className="intercom-row-picture" />
-            <span className="intercom-row-text">
-              <strong>{contact.name ?? "-"}</strong>
-              <span className="intercom-row-number">{contact.phoneNumber ?? "-"}</span>
-            </span>
-            <AppIcon icon={callOutline} className="intercom-row-phone" />
-          </button>
-        );
-      }}
-    />
+    <button type="button" className="intercom-row" onClick={() => openContact(i, contact.name)}>
+      <ContactPicture image={contact.image} className="intercom-row-picture" />
+      <span className="intercom-row-text">
+        <strong>{contact.name ?? "-"}</strong>
+        <span className="intercom-row-number">{contact.phoneNumber ?? "-"}</span>
+      </span>
+      <AppIcon icon={callOutline} className="intercom-row-phone" />
+    </button>
   );
-});
+}
 
-/** The property's intercom contacts by group. */
+/**
+ * The property's intercom contacts by group. The list stands from the first frame, with the spinner,
+ * the empty or the failure text in place of its rows: the rows then arrive in the render that has the
+ * contacts, into a list already laid out, instead of with a new list that is measured a frame later.
+ */
 export const IntercomScreen = observer(function IntercomScreen() {
   const { t } = useTranslation();
   const c = useController(IntercomScreenController);
-  let body;
-  if (c.status === "success") body = <SuccessData />;
-  else {
-    let inner;
-    if (c.status === "loading") inner = <IonSpinner name="circular" aria-label={t("Loading")} />;
-    else if (c.status === "empty") inner = <p>{t("Empty")}</p>;
-    else if (c.groupUnreadable) inner = <p role="alert">{t(GROUP_UNREADABLE)}</p>;
-    else
-      inner = (
-        <div role="alert">
-          <p>{t(DIRECTORY_FAILED)}</p>
-          <button type="button" className="intercom-retry" onClick={() => void c.fetch()}>
-            {t("Try again")}
-          </button>
-        </div>
-      );
-    body = (
-      <div className="intercom-body">
-        <FilterComponent />
-        <div className="intercom-centre">{inner}</div>
+  const ok = c.status === "success";
+  const contacts = c.contacts;
+  let inner;
+  if (c.status === "loading") inner = <IonSpinner name="circular" aria-label={t("Loading")} />;
+  else if (c.status === "empty") inner = <p>{t("Empty")}</p>;
+  else if (c.groupUnreadable) inner = <p role="alert">{t(GROUP_UNREADABLE)}</p>;
+  else
+    inner = (
+      <div role="alert">
+        <p>{t(DIRECTORY_FAILED)}</p>
+        <button type="button" className="intercom-retry" onClick={() => void c.fetch()}>
+          {t("Try again")}
+        </button>
       </div>
     );
-  }
   return (
     <div className="intercom-screen">
       <TopBar />
-      {body}
+      <RefreshList
+        className="intercom-list"
+        label="Contacts"
+        header={ok ? <FilterComponent /> : undefined}
+        count={ok ? contacts.length : 0}
+        estimateSize={73}
+        renderItem={(i) => contactRow(contacts, i)}
+      >
+        {ok ? null : (
+          <div className="intercom-body">
+            <FilterComponent />
+            <div className="intercom-centre">{inner}</div>
+          </div>
+        )}
+      </RefreshList>
     </div>
   );
 });

@@ -46,11 +46,17 @@ export const ListFacilityScreen = observer(function ListFacilityScreen() {
   const onPull = (event: CustomEvent<RefresherEventDetail>) => {
     void c.fetch().finally(() => event.detail.complete());
   };
+  // The pull-down only tries again after a failure: it is built at the first failure (and kept, so a
+  // pull under way is not taken away), not on the way in, where the opening tap would pay for it.
+  const [pullable, setPullable] = useState(false);
+  if (c.listStatus === "failed" && !pullable) setPullable(true);
   return (
     <IonContent className="list-facility-screen">
-      <IonRefresher slot="fixed" onIonRefresh={onPull} disabled={c.listStatus !== "failed"}>
-        <IonRefresherContent refreshingSpinner="circular" />
-      </IonRefresher>
+      {pullable && (
+        <IonRefresher slot="fixed" onIonRefresh={onPull} disabled={c.listStatus !== "failed"}>
+          <IonRefresherContent refreshingSpinner="circular" />
+        </IonRefresher>
+      )}
       {c.listStatus === "loading" && (
         <div className="centered">
           <IonSpinner aria-label="Loading" />

@@ -1,0 +1,30 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from "vitest";
+import { act, waitFor } from "@testing-library/react";
+import { warmPageFrame } from "./page_frame_warmup";
+
+describe("the top bar drawn out of sight before the first push", () => {
+  it("is drawn once, hidden from the resident and assistive technology, and leaves nothing behind", async () => {
+    const seen: Element[] = [];
+    const watcher = new MutationObserver(() => {
+      for (const box of document.querySelectorAll(".page-frame-warmup"))
+        if (!seen.includes(box)) seen.push(box);
+    });
+    watcher.observe(document.body, { childList: true, subtree: true });
+    act(() => {
+      warmPageFrame();
+      warmPageFrame();
+    });
+    const box = document.querySelector<HTMLElement>(".page-frame-warmup");
+    expect(box?.getAttribute("aria-hidden")).toBe("true");
+    expect(box?.inert).toBe(true);
+    expect(box?.style.visibility).toBe("hidden");
+    await waitFor(() => expect(box?.querySelector("ion-header")).not.toBeNull());
+    await waitFor(() => expect(document.querySelector(".page-frame-warmup")).toBeNull());
+    watcher.disconnect();
+    expect(seen).toHaveLength(1);
+    // A later call (another home menu shown) draws nothing again.
+    act(() => warmPageFrame());
+    expect(document.querySelector(".page-frame-warmup")).toBeNull();
+  });
+});
