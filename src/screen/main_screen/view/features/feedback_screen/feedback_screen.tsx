@@ -1,7 +1,7 @@
 import { sw } from "../../../../../constant/constant";
 import { observer } from "mobx-react-lite";
 import { reaction } from "mobx";
-import { memo, useCallback, useEffect, useState } from "react";
+import { memo, useCallback, useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { showDismissibleCard } from "../../../../../components/dialogs";
 import { NetworkPicture, STOCK_PICTURE } from "../../../../../components/network_picture";
@@ -28,10 +28,7 @@ const loadDetail = () => import("./feedback_detail").then((m) => m.FeedbackDetai
 export function FeedbackScreen() {
   const c = useController(FeedbackController);
   const page = usePageEntry("FeedbackScreen");
-  // Loads when the page opens and again each time it is on top after a page above it has gone. The
-  // first load goes out with the page's first render, so its answer is on the way while the page is
-  // drawn rather than asked for once it has been.
-  useState(() => void c.getFeedbackHistory());
+  // Loads when the page opens and again each time it is on top after a page above it has gone.
   useEffect(
     () =>
       reaction(
@@ -39,6 +36,7 @@ export function FeedbackScreen() {
         (onTop) => {
           if (onTop) void c.getFeedbackHistory();
         },
+        { fireImmediately: true },
       ),
     [c, page.id],
   );
