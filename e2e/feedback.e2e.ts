@@ -5,6 +5,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { sentFeedback } from "../local-backend/routes/feedback";
 import { pictureFor } from "../local-backend/routes/pictures";
+import { residents } from "../local-backend/routes/auth";
+import { residentLists } from "../local-backend/resident_lists";
 import { screenshot, startStack, waitForRoute, type Stack } from "./harness";
 import {
   mainScreenPage,
@@ -111,6 +113,60 @@ describe("feedback", () => {
     await openFeedback(second.page);
     await topPage(second.page).getByText("No Feedback Yet").waitFor();
     await second.context.close();
+  });
+
+  it("keeps a long history's rows of two heights edge to edge while it is flung down and back", async () => {
+    // Rows without pictures and rows with a line of thumbnails, the first row without.
+    const email = await residentLike(stack, "aina@nestora.test", "fb-long");
+    residents(stack.backend.state).get(email)!.user_id = "u-fb-long";
+    residentLists<unknown>(stack.backend.state, "feedback/histories").set(
+      "u-fb-long",
+      Array.from({ length: 300 }, (_, i) => ({
+        id: `fb-long-${i}`,
+        category: "Lifts",
+        ticket_number: `FB-${200000 + i}`,
+        title: `Feedback ${i + 1}`,
+        description: "A look, please.",
+        images: i % 3 === 0 ? [] : ["/images/feedback_gym_1.png"],
+        status: "Pending",
+        property_id: "prop-alpha-court",
+        submitted_at: "2024-03-05T15:07:00Z",
+      })),
+    );
+    const { context, page } = await signIn(stack, email, { viewport: { width: 390, height: 844 } });
+    await openFeedback(page);
+    await topPage(page).locator(".feedback-row").first().waitFor();
+    // After each step of 600 px, every drawn row starts where the one before it ends.
+    const misplaced = await topPage(page)
+      .locator(".refresh-list-scroller")
+      .evaluate(async (scroller) => {
+        const found: string[] = [];
+        for (let step = 0; step < 40; step++) {
+          scroller.scrollTop += step < 20 ? 600 : -600;
+          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+          const rows = [...scroller.querySelectorAll("[role=listitem]")]
+            .map((row) => ({
+              index: Number(row.getAttribute("data-index")),
+              box: row.getBoundingClientRect(),
+            }))
+            .sort((a, b) => a.index - b.index);
+          for (let k = 1; k < rows.length; k++) {
+            const [above, row] = [rows[k - 1]!, rows[k]!];
+            if (row.index === above.index + 1 && Math.abs(row.box.top - above.box.bottom) > 1)
+              found.push(
+                `step ${step}: row ${row.index} at ${row.box.top}, row above ends at ${above.box.bottom}`,
+              );
+          }
+        }
+        return found;
+      });
+    expect(misplaced).toEqual([]);
+    // Rows of both heights were drawn.
+    const heights = await topPage(page)
+      .locator("[role=listitem]")
+      .evaluateAll((rows) => new Set(rows.map((r) => Math.round(r.getBoundingClientRect().height))).size);
+    expect(heights).toBe(2);
+    await context.close();
   });
 
   it("reads a history of feedback with none, one and three pictures, each detail with its pictures", async () => {

@@ -10,7 +10,7 @@
  * Content above the rows inside the same scroller is allowed; the rows start where they stand.
  */
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { measureElement, useVirtualizer } from "@tanstack/react-virtual";
 import "./virtual_rows.css";
 
 export type VirtualRowsProps = {
@@ -66,10 +66,21 @@ export function VirtualRows(props: VirtualRowsProps) {
       children.disconnect();
     };
   }, [scroller]);
+  // The height of the first row drawn stands for every row not yet drawn. A list's rows are mostly of
+  // one height, so a row that comes into view is placed where it will stay: measured, it needs no
+  // move of the rows after it (a second render and layout in the same frame of a scroll). Taken once,
+  // so a row that measured the same as the guess keeps its place whatever rows of other heights do.
+  const typical = useRef<number | undefined>(undefined);
   const virtualizer = useVirtualizer({
     count: props.count,
     getScrollElement: () => props.scroller,
-    estimateSize: () => props.estimateSize,
+    estimateSize: () => typical.current ?? props.estimateSize,
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      // A list out of sight (or under a test DOM) measures nothing.
+      if (typical.current === undefined && size > 0) typical.current = size;
+      return size;
+    },
     overscan: props.overscan ?? 4,
     scrollMargin: offset,
     initialRect: props.initialRect ?? { width: 412, height: 860 },

@@ -19,6 +19,7 @@ import { orDash, rowTime } from "../community_rows";
 import { ListState } from "../list_state";
 import { FeedbackFooterButton, FeedbackPage } from "./feedback_page";
 import { currentLocale, i18n } from "../../../../../translation/i18n";
+import { textsPerRecord } from "../../../../../translation/record_texts";
 import { resolveAddress } from "../../../../../platform/resolved_address";
 
 const loadCategoryScreen = () => import("./feedback_category_screen").then((m) => m.FeedbackCategoryScreen);
@@ -79,9 +80,24 @@ const SuccessContent = observer(function SuccessContent() {
   );
 });
 
+/** A row's texts and pictures, translated, formatted and resolved once per feedback. */
+const rowTexts = textsPerRecord((feedback: FeedbackHistory) => ({
+  // One text each: a row that scrolls into view builds one text node per line, not one per piece.
+  head: `${orDash(feedback.category)} (${orDash(feedback.status)})`,
+  time: rowTime(feedback.submittedAt),
+  title: orDash(feedback.title),
+  pictures: feedback.images.map((image, i) => ({
+    key: `${i}-${image}`,
+    image,
+    src: resolveAddress(image),
+    label: i18n.t("Picture {{n}}", { n: i + 1 }),
+  })),
+}));
+
 // The list translates for its rows: a language hook in each row that scrolls into view costs frames.
 const FeedbackRow = memo(function FeedbackRow(props: { feedback: FeedbackHistory; index: number }) {
-  const { feedback, index } = props;
+  const { index } = props;
+  const texts = rowTexts(props.feedback);
   return (
     <div className="community-row feedback-row">
       <button
@@ -90,23 +106,17 @@ const FeedbackRow = memo(function FeedbackRow(props: { feedback: FeedbackHistory
         onClick={() => appNavigator.push("feedback-detail", loadDetail, { index })}
       >
         <div className="feedback-row-head">
-          <span className="feedback-category">
-            {orDash(feedback.category)} ({orDash(feedback.status)})
-          </span>
-          <span className="feedback-time">{rowTime(feedback.submittedAt)}</span>
+          <span className="feedback-category">{texts.head}</span>
+          <span className="feedback-time">{texts.time}</span>
         </div>
-        <div className="feedback-title">{orDash(feedback.title)}</div>
+        <div className="feedback-title">{texts.title}</div>
       </button>
-      {feedback.images.length > 0 ? (
+      {texts.pictures.length > 0 ? (
         <div className="feedback-thumbnails">
-          {feedback.images.map((image, i) => (
-            <OnClick
-              key={`${i}-${image}`}
-              label={i18n.t("Picture {{n}}", { n: i + 1 })}
-              onTap={() => void openPicture(image)}
-            >
+          {texts.pictures.map((picture) => (
+            <OnClick key={picture.key} label={picture.label} onTap={() => void openPicture(picture.image)}>
               <NetworkPicture
-                src={resolveAddress(image)}
+                src={picture.src}
                 alt=""
                 className="feedback-thumbnail"
                 style={THUMBNAIL}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from "react";
+import { Fragment, memo, useCallback, useEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { businessOutline, closeOutline, personAddOutline, qrCodeOutline } from "ionicons/icons";
@@ -137,15 +137,6 @@ const SuccessLoad = observer(function SuccessLoad(props: { scroller: HTMLElement
   );
 });
 
-function Line(props: { label: string; value: string; labelClass?: string; valueClass?: string }) {
-  return (
-    <div className="visitor-line">
-      <span className={`visitor-label ${props.labelClass ?? ""}`}>{props.label}</span>
-      <span className={`visitor-value ${props.valueClass ?? ""}`}>{props.value}</span>
-    </div>
-  );
-}
-
 /** A visitor card's lines: label and value, translated and formatted. */
 const cardTexts = textsPerRecord((v: VisitorRecord) => ({
   name: (v.name ?? "-").toUpperCase(),
@@ -200,14 +191,21 @@ export const VisitorItem = memo(function VisitorItem(props: {
       <div className="visitor-qr-box">
         <AppIcon icon={qrCodeOutline} />
       </div>
+      {/* The labels and values stand straight in the lines' grid: no box per line for a card to
+          build, style and lay out as it scrolls into view. */}
       <div className="visitor-lines">
         <div className="visitor-name">{texts.name}</div>
         {texts.lines.map(([label, value, valueClass]) => (
-          <Line key={label} label={label} value={value} valueClass={valueClass} />
+          <Fragment key={label}>
+            <span className="visitor-label">{label}</span>
+            <span className={valueClass ? `visitor-value ${valueClass}` : "visitor-value"}>{value}</span>
+          </Fragment>
         ))}
         <hr className="visitor-divider" />
-        <Line label={texts.checkIn[0]} labelClass="visitor-checkin" value={texts.checkIn[1]} />
-        <Line label={texts.checkOut[0]} labelClass="visitor-checkout" value={texts.checkOut[1]} />
+        <span className="visitor-label visitor-checkin">{texts.checkIn[0]}</span>
+        <span className="visitor-value">{texts.checkIn[1]}</span>
+        <span className="visitor-label visitor-checkout">{texts.checkOut[0]}</span>
+        <span className="visitor-value">{texts.checkOut[1]}</span>
       </div>
     </div>
   );

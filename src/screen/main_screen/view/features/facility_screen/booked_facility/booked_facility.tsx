@@ -20,7 +20,6 @@ import logo from "../../../../../login_screen/assets/icon_nestora.svg";
 import {
   readLocalTime,
   type BookingRules,
-  type RuleColor,
 } from "../../../../controller/features/facility/booked_facility_rules";
 import { BookedFacilityScreenController } from "../../../../controller/features/facility/booked_facility_screen_controller";
 import { LOAD_FAILED } from "../../../../controller/features/facility/list_facility_screen_controller";
@@ -120,32 +119,25 @@ const BookedCard = memo(function BookedCard(props: { booking: BookedFacility; in
           <img src={logo} alt="" />
         )}
       </span>
+      {/* The labels and values stand straight in the text's grid: no box per line for a row to build,
+          style and lay out as it scrolls into view. */}
       <span className="booked-card-text">
         <span className="booked-card-name">{texts.name}</span>
-        <Line label={texts.amount[0]} value={texts.amount[1]} />
-        <Line label={texts.from[0]} value={texts.from[1]} />
-        <Line
-          label={texts.notes}
-          value={rules?.notes ?? "-"}
-          color={rules?.notesColor}
-          testId="booked-notes"
-        />
+        <span className="booked-card-label">{texts.amount[0]}</span>
+        <span>{texts.amount[1]}</span>
+        <span className="booked-card-label">{texts.from[0]}</span>
+        <span>{texts.from[1]}</span>
+        <span className="booked-card-label">{texts.notes}</span>
+        <span
+          className={rules?.notesColor ? `booked-color-${rules.notesColor}` : undefined}
+          data-testid="booked-notes"
+        >
+          {rules?.notes ?? "-"}
+        </span>
       </span>
     </button>
   );
 });
-
-/** A card's line; `label` is translated already. */
-function Line(props: { label: string; value: string; color?: RuleColor; testId?: string }) {
-  return (
-    <span className="booked-card-line">
-      <span className="booked-card-label">{props.label}</span>
-      <span className={props.color ? `booked-color-${props.color}` : undefined} data-testid={props.testId}>
-        {props.value}
-      </span>
-    </span>
-  );
-}
 
 function openDetail(index: number): void {
   controller().imageIndex = 0;
