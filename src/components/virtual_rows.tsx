@@ -10,7 +10,7 @@
  * Content above the rows inside the same scroller is allowed; the rows start where they stand.
  */
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { observeElementRect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import "./virtual_rows.css";
 
 export type VirtualRowsProps = {
@@ -73,6 +73,7 @@ export function VirtualRows(props: VirtualRowsProps) {
     overscan: props.overscan ?? 4,
     scrollMargin: offset,
     initialRect: props.initialRect ?? { width: 412, height: 860 },
+    observeElementRect: measuredScroller,
   });
   const margin = virtualizer.options.scrollMargin;
   const rowClassName = `virtual-row ${props.rowClassName ?? ""}`.trim();
@@ -97,6 +98,23 @@ export function VirtualRows(props: VirtualRowsProps) {
       ))}
     </div>
   );
+}
+
+// A scroller inside an Ionic content that has not drawn yet (its shadow root not yet holding the slot
+// its children go in) measures 0 while the list first renders: taken at its word, the first frame
+// would hold no rows, and they would come a render and a frame later, once the content is drawn. Until
+// the scroller has had a size, the estimate (`initialRect`) stands.
+function measuredScroller(
+  instance: Virtualizer<HTMLElement, Element>,
+  report: (rect: { width: number; height: number }) => void,
+): void | (() => void) {
+  let sized = false;
+  return observeElementRect(instance, (rect) => {
+    if (rect.height > 0 || sized) {
+      sized = true;
+      report(rect);
+    }
+  });
 }
 
 // A row renders again only when its own place or the list's rows change, not at every scroll step of
