@@ -226,6 +226,14 @@ describe("main screen", () => {
         }),
     );
     expect(cards).toBeGreaterThan(0);
+    // Once their pictures and true sizes are in, the list still stands at its top, under the title.
+    await home(page).locator('.notice-card .network-picture[data-state="loaded"]').first().waitFor();
+    await page.waitForTimeout(500);
+    expect(
+      await home(page)
+        .locator(".refresh-list-scroller")
+        .evaluate((el) => el.scrollTop),
+    ).toBe(0);
     await context.close();
   });
 

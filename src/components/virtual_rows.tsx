@@ -10,7 +10,12 @@
  * Content above the rows inside the same scroller is allowed; the rows start where they stand.
  */
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { observeElementRect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from "@tanstack/react-virtual";
 import "./virtual_rows.css";
 
 export type VirtualRowsProps = {
@@ -74,6 +79,7 @@ export function VirtualRows(props: VirtualRowsProps) {
     scrollMargin: offset,
     initialRect: props.initialRect ?? { width: 412, height: 860 },
     observeElementRect: measuredScroller,
+    measureElement: measuredRow,
   });
   const margin = virtualizer.options.scrollMargin;
   const rowClassName = `virtual-row ${props.rowClassName ?? ""}`.trim();
@@ -100,21 +106,33 @@ export function VirtualRows(props: VirtualRowsProps) {
   );
 }
 
-// A scroller inside an Ionic content that has not drawn yet (its shadow root not yet holding the slot
-// its children go in) measures 0 while the list first renders: taken at its word, the first frame
-// would hold no rows, and they would come a render and a frame later, once the content is drawn. Until
-// the scroller has had a size, the estimate (`initialRect`) stands.
+// A list inside an Ionic content that has not drawn yet (its shadow root not yet holding the slot its
+// children go in) is not laid out while it first renders: its scroller and rows measure 0. Taken at
+// their word, the first frame would hold no rows (they would come a render and a frame later), and rows
+// sized 0 would move the list once their true sizes came in. Until a box is laid out, the estimates
+// stand: the scroller's `initialRect`, a row's earlier measure or `estimateSize`.
+const laidOut = (element: Element) => element.getClientRects().length > 0;
+
 function measuredScroller(
   instance: Virtualizer<HTMLElement, Element>,
   report: (rect: { width: number; height: number }) => void,
 ): void | (() => void) {
-  let sized = false;
+  const scroller = instance.scrollElement;
   return observeElementRect(instance, (rect) => {
-    if (rect.height > 0 || sized) {
-      sized = true;
-      report(rect);
-    }
+    if (!scroller || laidOut(scroller)) report(rect);
   });
+}
+
+function measuredRow(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+): number {
+  if (entry || laidOut(element)) return measureElement(element, entry, instance);
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
 }
 
 // A row renders again only when its own place or the list's rows change, not at every scroll step of
