@@ -41,7 +41,7 @@ const TabBar = observer(function TabBar() {
           role="tab"
           aria-selected={controller.tabIndex === index}
           className="main-tab"
-          onClick={() => controller.setTab(index)}
+          onClick={() => controller.openTab(index, tab.opening)}
         >
           <AppIcon icon={tab.icon} />
           <span>{t(tab.label)}</span>
