@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import type { Fault } from "../local-backend/server";
 import { screenshot, startStack, waitForRoute, type Stack } from "./harness";
-import { mainScreenPage, residentLike, signIn, topPage, waitForRequestedRoute } from "./resident";
+import { mainScreenPage, residentLike, settled, signIn, topPage, waitForRequestedRoute } from "./resident";
 
 let stack: Stack;
 beforeAll(async () => {
@@ -188,6 +188,52 @@ describe("main screen", () => {
     await expect
       .poll(() => page.evaluate(() => window.__nestoraLinks?.handed.map((h) => h.link)))
       .toEqual(["tel:991", "sms:991"]);
+    await context.close();
+  });
+
+  it("a tab whose code is in shows its first content in the tap's own task, and in the first frame after it", async () => {
+    const { context, page } = await signIn(stack, await residentLike(stack, "aina@nestora.test", "tabs"));
+    await settled(page);
+    for (const [tab, content] of [
+      ["Profile", ".profile-menu-entry"],
+      ["Activity", ".activity-content"],
+      ["Noticeboard", ".noticeboard-top-bar"],
+    ]) {
+      const entry = await home(page).getByRole("tab", { name: tab }).elementHandle();
+      // Read in the same task as the tap, once the tap's own render has run (React runs it in a microtask
+      // queued by the tap): nothing fetched or scheduled has had a chance to arrive in between.
+      const there = await entry!.evaluate(
+        (el, selector) =>
+          new Promise<boolean>((resolve) => {
+            (el as HTMLElement).click();
+            queueMicrotask(() => resolve(document.querySelector(`.main-screen-body ${selector}`) !== null));
+          }),
+        content,
+      );
+      expect(there, tab).toBe(true);
+      await switchTab(page, "Home");
+    }
+    // The notices are in (the home strip asked for them): the tab's first frame holds their cards,
+    // although the list's content has not yet drawn when the rows first measure it.
+    const entry = await home(page).getByRole("tab", { name: "Noticeboard" }).elementHandle();
+    const cards = await entry!.evaluate(
+      (el) =>
+        new Promise<number>((resolve) => {
+          requestAnimationFrame(() =>
+            resolve(document.querySelectorAll(".main-screen-body .notice-card").length),
+          );
+          (el as HTMLElement).click();
+        }),
+    );
+    expect(cards).toBeGreaterThan(0);
+    // Once their pictures and true sizes are in, the list still stands at its top, under the title.
+    await home(page).locator('.notice-card .network-picture[data-state="loaded"]').first().waitFor();
+    await page.waitForTimeout(500);
+    expect(
+      await home(page)
+        .locator(".refresh-list-scroller")
+        .evaluate((el) => el.scrollTop),
+    ).toBe(0);
     await context.close();
   });
 

@@ -31,6 +31,28 @@ export async function waitForRequestedRoute(page: Page, requested: string, timeo
   );
 }
 
+/**
+ * Waits until the page has settled as a resident sees it: idle, and no file or answer arriving for half
+ * a second. The entries' code of a screen is fetched when the page is idle, so a tap taken in the
+ * instant the screen shows would time or test that race instead of the tap.
+ */
+export async function settled(page: Page): Promise<void> {
+  const idle = () =>
+    page.evaluate(
+      () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5000 })),
+    );
+  const fetched = () => page.evaluate(() => performance.getEntriesByType("resource").length);
+  await idle();
+  let count = await fetched();
+  for (let quiet = 0; quiet < 5;) {
+    await page.waitForTimeout(100);
+    const now = await fetched();
+    quiet = now === count ? quiet + 1 : 0;
+    count = now;
+  }
+  await idle();
+}
+
 /** Creates an account for a copy of the fixture resident `fixtureEmail`; returns its e-mail. */
 export function residentLike(stack: Stack, fixtureEmail: string, tag = "resident"): Promise<string> {
   return residentWithAccount(stack, uniqueEmail(tag), PASSWORD, fixtureEmail);

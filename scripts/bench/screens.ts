@@ -3,7 +3,7 @@
 // opened yet), against a bare two-page Ionic push whose second page is loaded at the tap, alternating.
 import type { Browser, Page } from "playwright-core";
 import type { Stack } from "../../e2e/harness";
-import { mainScreenPage, residentLike, signIn } from "../../e2e/resident";
+import { mainScreenPage, residentLike, settled, signIn } from "../../e2e/resident";
 import { median, slowDown } from "./fling";
 
 const RUNS = Number(process.env.BENCH_SCREEN_RUNS ?? "3");
@@ -87,28 +87,6 @@ async function tapToPainted(
   })`)) as number;
 }
 
-/**
- * Waits until the main screen has settled as a resident sees it before the first tap: the page idle and
- * no file or answer arriving for half a second. Its entries' code is fetched when the page is idle, so a
- * tap taken in the instant the sign-in lands would time that race instead of the screen change.
- */
-async function settle(page: Page): Promise<void> {
-  const idle = () =>
-    page.evaluate(
-      () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5000 })),
-    );
-  const fetched = () => page.evaluate(() => performance.getEntriesByType("resource").length);
-  await idle();
-  let count = await fetched();
-  for (let quiet = 0; quiet < 5;) {
-    await page.waitForTimeout(100);
-    const now = await fetched();
-    quiet = now === count ? quiet + 1 : 0;
-    count = now;
-  }
-  await idle();
-}
-
 async function bareTransition(browser: Browser, bareUrl: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
@@ -128,7 +106,8 @@ export async function screenChanges(stack: Stack, bareUrl: string): Promise<stri
   for (let run = 0; run < RUNS; run++) {
     const { context, page } = await signIn(stack, await residentLike(stack, "aina@nestora.test", "bench"));
     await slowDown(page);
-    await settle(page);
+    // The main screen settled first: its entries' code is fetched when it is idle.
+    await settled(page);
     for (const screen of screens) {
       // The bare push before or after each screen, in turn, so both see the same moments of the machine.
       if ((run + app.size) % 2 === 0) bare.push(await bareTransition(stack.browser, bareUrl));

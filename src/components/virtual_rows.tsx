@@ -10,7 +10,12 @@
  * Content above the rows inside the same scroller is allowed; the rows start where they stand.
  */
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { measureElement, useVirtualizer } from "@tanstack/react-virtual";
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from "@tanstack/react-virtual";
 import "./virtual_rows.css";
 
 export type VirtualRowsProps = {
@@ -76,6 +81,7 @@ export function VirtualRows(props: VirtualRowsProps) {
     getScrollElement: () => props.scroller,
     estimateSize: () => typical.current ?? props.estimateSize,
     measureElement: (element, entry, instance) => {
+      if (!entry && !laidOut(element)) return unmeasuredRow(element, instance);
       const size = measureElement(element, entry, instance);
       // A list out of sight (or under a test DOM) measures nothing.
       if (typical.current === undefined && size > 0) typical.current = size;
@@ -84,6 +90,7 @@ export function VirtualRows(props: VirtualRowsProps) {
     overscan: props.overscan ?? 4,
     scrollMargin: offset,
     initialRect: props.initialRect ?? { width: 412, height: 860 },
+    observeElementRect: measuredScroller,
   });
   const margin = virtualizer.options.scrollMargin;
   const rowClassName = `virtual-row ${props.rowClassName ?? ""}`.trim();
@@ -107,6 +114,30 @@ export function VirtualRows(props: VirtualRowsProps) {
         />
       ))}
     </div>
+  );
+}
+
+// A list inside an Ionic content that has not drawn yet (its shadow root not yet holding the slot its
+// children go in) is not laid out while it first renders: its scroller and rows measure 0. Taken at
+// their word, the first frame would hold no rows (they would come a render and a frame later), and rows
+// sized 0 would move the list once their true sizes came in. Until a box is laid out, the estimates
+// stand: the scroller's `initialRect`, a row's earlier measure or `estimateSize`.
+const laidOut = (element: Element) => element.getClientRects().length > 0;
+
+function measuredScroller(
+  instance: Virtualizer<HTMLElement, Element>,
+  report: (rect: { width: number; height: number }) => void,
+): void | (() => void) {
+  const scroller = instance.scrollElement;
+  return observeElementRect(instance, (rect) => {
+    if (!scroller || laidOut(scroller)) report(rect);
+  });
+}
+
+function unmeasuredRow(element: Element, instance: Virtualizer<HTMLElement, Element>): number {
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
   );
 }
 

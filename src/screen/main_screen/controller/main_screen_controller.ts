@@ -18,6 +18,7 @@ export class MainScreenController extends Controller {
   /** The scope of the route that built this controller: the main screen's own page entry. */
   private readonly scope: Scope;
   private stopWatching?: IReactionDisposer;
+  private taps = 0;
 
   constructor() {
     super();
@@ -69,6 +70,20 @@ export class MainScreenController extends Controller {
 
   setTab(index: number): void {
     this.tabIndex = index;
+  }
+
+  /**
+   * A tap on the tab at `index`. A tab with an `opening` (its first load) asks for it first and shows a
+   * task later, so that its request is on its way while the tab renders instead of leaving after the
+   * render; the first frame waits for nothing that way. A later tap has the last word.
+   */
+  openTab(index: number, opening?: () => void): void {
+    const tap = ++this.taps;
+    if (!opening || this.shownTab === index) return this.setTab(index);
+    opening();
+    setTimeout(() => {
+      if (tap === this.taps) this.setTab(index);
+    }, 0);
   }
 
   /** Opens the logout page over the current one; the logout itself happens there. */

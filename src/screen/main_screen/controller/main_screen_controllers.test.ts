@@ -159,6 +159,31 @@ describe("MainScreenController", () => {
     expect(c.shownTab).toBe(shown);
   });
 
+  it("a tap on a tab with a first load asks for it before the tab shows; a later tap has the last word", async () => {
+    appNavigator.toNamed("/main-screen");
+    const c = registry.find(MainScreenController);
+    const asked: number[] = [];
+    const shownWhenAsked: number[] = [];
+    const opening = () => {
+      asked.push(2);
+      shownWhenAsked.push(c.shownTab);
+    };
+    c.openTab(2, opening);
+    expect(asked).toEqual([2]);
+    expect(shownWhenAsked).toEqual([0]);
+    await vi.waitFor(() => expect(c.shownTab).toBe(2));
+    // A tab without one shows at once, also over a tap still on its way.
+    c.openTab(0);
+    c.openTab(2, opening);
+    c.openTab(4);
+    expect(c.shownTab).toBe(4);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(c.shownTab).toBe(4);
+    // The tab already shown asks nothing again.
+    c.openTab(4, opening);
+    expect(asked).toEqual([2, 2]);
+  });
+
   it("reads the money card again when the home tab or the main screen comes back", async () => {
     appNavigator.toNamed("/main-screen");
     const c = registry.find(MainScreenController);

@@ -1,5 +1,5 @@
 import { AppIcon } from "../../../components/app_icon";
-import { LoadedView } from "../../../components/loaded_view";
+import { LoadedView, preloadView } from "../../../components/loaded_view";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { useController } from "../../../platform/state/use_controller";
@@ -25,7 +25,9 @@ export const MainScreen = observer(function MainScreen() {
   );
 });
 
-const tabBodies = mainTabs.map((tab) => tab.body);
+// Through the views' own loader, so that a tab whose code is in renders in the tap's own task; the bare
+// import would leave the view to find it on its first mount, a task and an empty frame later.
+const tabBodies = mainTabs.map((tab) => () => preloadView(tab.body));
 
 const TabBar = observer(function TabBar() {
   const controller = useController(MainScreenController);
@@ -39,7 +41,7 @@ const TabBar = observer(function TabBar() {
           role="tab"
           aria-selected={controller.tabIndex === index}
           className="main-tab"
-          onClick={() => controller.setTab(index)}
+          onClick={() => controller.openTab(index, tab.opening)}
         >
           <AppIcon icon={tab.icon} />
           <span>{t(tab.label)}</span>

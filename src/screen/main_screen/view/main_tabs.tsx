@@ -1,11 +1,15 @@
 import type { ComponentType } from "react";
 import { homeOutline, megaphoneOutline, peopleOutline, personOutline, pulseOutline } from "ionicons/icons";
+import { registry } from "../../../platform/state/registry";
+import { VisitorScreenController } from "../controller/visitor/visitor_mainscreen/visitor_screen_controller";
 
 /** One tab of the bottom bar: its label, its icon, and its body, loaded the first time it is shown. */
 export type MainTab = {
   label: string;
   icon: string;
   body: () => Promise<ComponentType>;
+  /** What the tab asks for the moment it is tapped, before its body renders (its first load). */
+  opening?: () => void;
 };
 
 /** The five tabs in the order of the bar; each tab's screen loads the first time it is shown. */
@@ -24,6 +28,8 @@ export const mainTabs: readonly MainTab[] = [
     label: "Visitor",
     icon: peopleOutline,
     body: () => import("./visitor/visitor_mainscreen/visitor_screen").then((m) => m.VisitorScreen),
+    // The tab's controller, built by the tap, asks for the visitors at once.
+    opening: () => void registry.find(VisitorScreenController),
   },
   {
     label: "Activity",
