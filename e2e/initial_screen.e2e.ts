@@ -208,3 +208,39 @@ describe("first run", () => {
     await context.close();
   });
 });
+
+describe("first start", () => {
+  it("shows the introduction before the service worker installs, and installs it after", async () => {
+    const context = await stack.newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      const page = await context.newPage();
+      // In the page, from its first script: when the introduction first showed, and when the app
+      // first asked for its service worker.
+      await page.addInitScript(() => {
+        const seen = { introduction: -1, register: -1 };
+        (window as unknown as { __seen: typeof seen }).__seen = seen;
+        const container = navigator.serviceWorker;
+        const register = container.register.bind(container);
+        container.register = (...args: Parameters<typeof register>) => {
+          if (seen.register < 0) seen.register = performance.now();
+          return register(...args);
+        };
+        new MutationObserver(() => {
+          if (seen.introduction < 0 && document.querySelector('.app-page[data-route="/initial-screen"] h1'))
+            seen.introduction = performance.now();
+        }).observe(document, { subtree: true, childList: true });
+      });
+      await page.goto(stack.url);
+      await waitForRoute(page, "/initial-screen");
+      // The worker still installs, and keeps the build's files.
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      const seen = await page.evaluate(
+        () => (window as unknown as { __seen: { introduction: number; register: number } }).__seen,
+      );
+      expect(seen.introduction).toBeGreaterThan(0);
+      expect(seen.register).toBeGreaterThan(seen.introduction);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -6,6 +6,16 @@ import type { PageToWorker, WorkerToPage } from "./push_message";
 export const SERVICE_WORKER_URL = "/push_sw.js";
 
 let registration: Promise<ServiceWorkerRegistration | undefined> | undefined;
+let held: Promise<unknown> = Promise.resolve();
+
+/**
+ * Registrations asked for from now on wait for `until` to settle. A first install fetches and keeps
+ * every file of the build, which on a slow phone competes with the first screen for the network and
+ * the processor: the start-up holds it back until that screen is shown.
+ */
+export function holdRegistration(until: Promise<unknown>): void {
+  held = until.catch(() => {});
+}
 
 function supported(): boolean {
   return typeof navigator !== "undefined" && "serviceWorker" in navigator;
@@ -14,13 +24,15 @@ function supported(): boolean {
 /** Registers the app's service worker once; nothing where the platform has none. */
 export function registerServiceWorker(): Promise<ServiceWorkerRegistration | undefined> {
   if (!supported()) return Promise.resolve(undefined);
-  registration ??= navigator.serviceWorker.register(SERVICE_WORKER_URL, { scope: "/" }).then(
-    () => navigator.serviceWorker.ready,
-    (e: unknown) => {
-      log.debug(`service worker not registered: ${describeError(e)}`);
-      return undefined;
-    },
-  );
+  registration ??= held
+    .then(() => navigator.serviceWorker.register(SERVICE_WORKER_URL, { scope: "/" }))
+    .then(
+      () => navigator.serviceWorker.ready,
+      (e: unknown) => {
+        log.debug(`service worker not registered: ${describeError(e)}`);
+        return undefined;
+      },
+    );
   return registration;
 }
 

@@ -10,6 +10,7 @@ import { sw } from "../../constant/constant";
 import { registry } from "../../platform/state/registry";
 import { useController } from "../../platform/state/use_controller";
 import { AppController, createAppController } from "../init_screen/app_controller";
+import { currentLocale, tr } from "../../translation/i18n";
 import { InitialScreenController } from "./initial_screen_controller";
 import { showPermissionDialog } from "./permission_dialog";
 import initial1 from "./assets/initial_1.svg";
@@ -17,18 +18,51 @@ import initial2 from "./assets/initial_2.svg";
 import initial3 from "./assets/initial_3.svg";
 import "./initial_screen.css";
 
+type IntroTexts = {
+  /** Title and line below it of each page, the first page's first. */
+  pages: { title: string; sub: string }[];
+  start: string;
+  skip: string;
+};
+
+// The introduction's texts, per locale, built once. Translating is slow the first time on a slow
+// phone (about a millisecond a text at 4x slowdown), and the introduction is a new resident's first
+// screen: its module loads during the first route's wait, so the English texts are built then, and
+// its first render only reads them.
+const textsByLocale = new Map<string, IntroTexts>();
+
+function introTexts(locale: string): IntroTexts {
+  let texts = textsByLocale.get(locale);
+  if (!texts) {
+    texts = {
+      pages: ([1, 2, 3] as const).map((n) => ({
+        title: tr(`initial_screen_${n}_title`),
+        sub: tr(`initial_screen_${n}_sub`),
+      })),
+      start: tr("Let's start"),
+      skip: tr("skip"),
+    };
+    textsByLocale.set(locale, texts);
+  }
+  return texts;
+}
+
+introTexts(currentLocale());
+
 /** The first-run introduction: three pages to swipe through above the page dots and the skip link. */
 export const InitialScreen = observer(function InitialScreen() {
   const controller = useController(InitialScreenController);
+  // The one subscription to the language: a new language draws the pages with its texts.
+  const texts = introTexts(useTranslation().i18n.language);
   return (
     <div className="initial-screen">
-      <ScreenContent controller={controller} />
-      <DotIndicator controller={controller} />
+      <ScreenContent controller={controller} texts={texts} />
+      <DotIndicator controller={controller} skip={texts.skip} />
     </div>
   );
 });
 
-function ScreenContent(props: { controller: InitialScreenController }) {
+function ScreenContent(props: { controller: InitialScreenController; texts: IntroTexts }) {
   const pager = useRef<HTMLDivElement>(null);
   const { pageController } = props.controller;
 
@@ -50,45 +84,40 @@ function ScreenContent(props: { controller: InitialScreenController }) {
 
   return (
     <div className="initial-pager" ref={pager} data-testid="initial-pager">
-      <Screen1 />
-      <Screen2 />
-      <Screen3 />
+      <Screen1 texts={props.texts} />
+      <Screen2 texts={props.texts} />
+      <Screen3 texts={props.texts} />
     </div>
   );
 }
 
-function Screen1() {
-  return <IntroPage index={1} picture={initial1} />;
+function Screen1(props: { texts: IntroTexts }) {
+  return <IntroPage index={1} picture={initial1} texts={props.texts} />;
 }
 
-function Screen2() {
-  return <IntroPage index={2} picture={initial2} />;
+function Screen2(props: { texts: IntroTexts }) {
+  return <IntroPage index={2} picture={initial2} texts={props.texts} />;
 }
 
-function Screen3() {
-  const { t } = useTranslation();
+function Screen3(props: { texts: IntroTexts }) {
   return (
-    <IntroPage index={3} picture={initial3}>
+    <IntroPage index={3} picture={initial3} texts={props.texts}>
       <div className="initial-start-gap" />
       <AppButton
         width={sw(0.35)}
         height={sw(0.1)}
         radius={8}
-        label={t("Let's start")}
+        label={props.texts.start}
         onTap={showPermissionDialog}
       />
     </IntroPage>
   );
 }
 
-function IntroPage(props: { index: 1 | 2 | 3; picture: string; children?: ReactNode }) {
-  const { t } = useTranslation();
+function IntroPage(props: { index: 1 | 2 | 3; picture: string; texts: IntroTexts; children?: ReactNode }) {
+  const { title, sub } = props.texts.pages[props.index - 1]!;
   return (
-    <section
-      className="initial-page"
-      data-page={props.index}
-      aria-label={t(`initial_screen_${props.index}_title`)}
-    >
+    <section className="initial-page" data-page={props.index} aria-label={title}>
       <div className="initial-upper">
         <img className="initial-picture" src={props.picture} alt="" />
         <LanguageSwitch />
@@ -97,9 +126,9 @@ function IntroPage(props: { index: 1 | 2 | 3; picture: string; children?: ReactN
         </svg>
       </div>
       <div className="initial-text">
-        <h1 className="initial-title">{t(`initial_screen_${props.index}_title`)}</h1>
+        <h1 className="initial-title">{title}</h1>
         <div className="initial-title-gap" />
-        <p className="initial-sub">{t(`initial_screen_${props.index}_sub`)}</p>
+        <p className="initial-sub">{sub}</p>
         {props.children}
       </div>
     </section>
@@ -137,8 +166,10 @@ const LanguageSwitch = observer(function LanguageSwitch() {
   );
 });
 
-const DotIndicator = observer(function DotIndicator(props: { controller: InitialScreenController }) {
-  const { t } = useTranslation();
+const DotIndicator = observer(function DotIndicator(props: {
+  controller: InitialScreenController;
+  skip: string;
+}) {
   const { controller } = props;
   const active = Math.round(controller.currentPage);
   return (
@@ -157,7 +188,7 @@ const DotIndicator = observer(function DotIndicator(props: { controller: Initial
       {controller.showSkip && (
         <div className="skip-link">
           <OnClick onTap={() => controller.skipOnClick()}>
-            <span className="skip-text">{t("skip")}</span>
+            <span className="skip-text">{props.skip}</span>
           </OnClick>
         </div>
       )}
