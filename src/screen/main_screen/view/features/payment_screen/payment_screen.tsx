@@ -144,7 +144,8 @@ export function paidAmount(row: Paid): { text: string; kind: "in" | "out" | "oth
   return { text: shown(row.cashIn), kind: "other" };
 }
 
-// A row is its elements only (no component of its own to mount at every scroll step of a fling), and
+// A row is its elements only (no component of its own to mount at every scroll step of a fling, no
+// wrapper for its two lines: one grid lays them out), and
 // the logo is the style sheet's, drawn from one decoded picture: an <img> per row would start a fetch of
 // it at every mount.
 function row(props: {
@@ -157,10 +158,8 @@ function row(props: {
   return (
     <div className="payment-row" role="button" tabIndex={0} onClick={props.onTap}>
       <span className="payment-row-icon" />
-      <div className="payment-row-text">
-        <div className="payment-row-title">{props.title}</div>
-        <div className="payment-row-subtitle">{props.subtitle}</div>
-      </div>
+      <div className="payment-row-title">{props.title}</div>
+      <div className="payment-row-subtitle">{props.subtitle}</div>
       <div className={`payment-row-amount ${props.amountClass}`}>{props.amount}</div>
     </div>
   );
