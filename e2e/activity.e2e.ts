@@ -63,6 +63,17 @@ describe("activity tab", () => {
       await screenshot(page, `activity_${log.chip.toLowerCase().replace(/ /g, "_")}`);
       expect(sent(log.path)).toBe(1);
     }
+    // Each application's status in its own colour.
+    await chip(page, "Application Status");
+    const colour = (status: string) =>
+      topPage(page)
+        .locator(".log-status", { hasText: status })
+        .evaluate((e) => getComputedStyle(e).color);
+    expect(await Promise.all(["PENDING", "APPROVED", "REJECTED"].map(colour))).toEqual([
+      "rgb(76, 86, 163)",
+      "rgb(0, 135, 60)",
+      "rgb(211, 47, 47)",
+    ]);
     // Chosen again, a log shows what it holds without asking again.
     await chip(page, "Booking");
     await rows(page).nth(1).waitFor();

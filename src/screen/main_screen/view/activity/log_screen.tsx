@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import { sw } from "../../../../constant/constant";
 import { IonSpinner } from "../../../../components/ionic/ion_spinner";
 import { observer } from "mobx-react-lite";
 import { NetworkPicture } from "../../../../components/network_picture";
@@ -6,60 +7,71 @@ import { RefreshList } from "../../../../components/refresh_list";
 import type { LogController } from "../../controller/activity/log_controller";
 import "./activity_screen.css";
 import type { ResolvedAddress } from "../../../../platform/resolved_address";
+import { STATUS_COLOURS } from "./log_texts";
 
 /** A part of an item's sentence: fixed words, or a value (semi-bold). */
 export type SentencePart = { text: string; value?: boolean };
 
-/** The frame of a log's item: the picture, the sentence, and the status and date under it. */
-export function LogItemFrame(props: {
+/** A status word of an application and its colour (one of the log's three, as a class). */
+export type LogStatus = { text: string; colour: string };
+
+/**
+ * The item of a log: the picture, the sentence, and the status and date under it. A plain function,
+ * not a component: a log's rows mount by the handful in every frame of a fling, so each row is only
+ * its elements, laid out by one grid (no wrappers for the picture, the text column or the last line).
+ */
+export function logItem(props: {
   picture: ReactNode;
   sentence: SentencePart[];
-  status?: { text: string; colour: string };
+  status?: LogStatus;
   date?: string;
   onTap?: () => void;
-}) {
+}): ReactNode {
   return (
     <div
-      className={`log-item${props.onTap ? " log-item-tappable" : ""}`}
+      className={props.onTap ? "log-item log-item-tappable" : "log-item"}
       onClick={props.onTap}
       role={props.onTap ? "button" : undefined}
     >
-      <div className="log-item-picture">{props.picture}</div>
-      <div className="log-item-column">
-        <p className="log-sentence">
-          {/* Only the values need an element of their own; the words between them stay plain text. */}
-          {props.sentence.map((part, i) =>
-            part.value ? (
-              <span key={i} className="log-value">
-                {part.text}
-              </span>
-            ) : (
-              part.text
-            ),
-          )}
-        </p>
-        {props.status || props.date !== undefined ? (
-          <div className="log-item-row">
-            <span className="log-status" style={{ color: props.status?.colour }}>
-              {props.status?.text ?? ""}
+      {props.picture}
+      <p className="log-sentence">
+        {/* Only the values need an element of their own; the words between them stay plain text. */}
+        {props.sentence.map((part, i) =>
+          part.value ? (
+            <span key={i} className="log-value">
+              {part.text}
             </span>
-            <span className="log-date">{props.date ?? ""}</span>
-          </div>
-        ) : null}
-      </div>
+          ) : (
+            part.text
+          ),
+        )}
+      </p>
+      {props.status ? (
+        <span className={`log-status ${statusClass(props.status)}`}>{props.status.text}</span>
+      ) : null}
+      {props.status || props.date !== undefined ? <span className="log-date">{props.date ?? ""}</span> : null}
     </div>
   );
 }
 
-const FILL: CSSProperties = { width: "100%", height: "100%" };
-const LOADING = <div className="log-picture-loading" />;
+// The colours are the log's three, each drawn by a class: no style of its own to parse in every row.
+const statusClass = (status: LogStatus) =>
+  status.colour === STATUS_COLOURS.PENDING
+    ? "log-status-pending"
+    : status.colour === STATUS_COLOURS.APPROVED
+      ? "log-status-approved"
+      : "log-status-other";
+
+// The picture's size is also given to the shared picture's own failure view, which sizes itself by it.
+const PICTURE: CSSProperties = { width: sw(0.18), height: sw(0.18) };
+const LOADING = <div className="log-picture log-picture-loading" />;
 
 /**
  * A square picture of an item, from an address already resolved (once per record, by the row's view);
  * a missing or empty address shows the shared placeholder.
  */
-export function LogPicture(props: { src: ResolvedAddress | undefined }) {
-  return <NetworkPicture src={props.src} alt="" className="log-picture" style={FILL} placeholder={LOADING} />;
+export function logPicture(src: ResolvedAddress | undefined): ReactNode {
+  return <NetworkPicture src={src} alt="" className="log-picture" style={PICTURE} placeholder={LOADING} />;
 }
 
 /** A log by its status: the spinner, nothing, the error text or the list; the pull-down works in each. */

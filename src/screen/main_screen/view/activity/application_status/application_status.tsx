@@ -3,7 +3,7 @@ import { useController } from "../../../../../platform/state/use_controller";
 import { ApplicationStatusScreenController } from "../../../controller/activity/application_status/application_status_controller";
 import { textsPerRecord } from "../../../../../translation/record_texts";
 import { resolveAddress } from "../../../../../platform/resolved_address";
-import { LogItemFrame, LogPicture, LogScreen } from "../log_screen";
+import { logItem, logPicture, LogScreen } from "../log_screen";
 import { MISSING, residentType, shortTime, statusText } from "../log_texts";
 
 // Built once per application: the row mounts again each time it scrolls back into view.
@@ -24,19 +24,11 @@ const view = textsPerRecord((a: ApplicationStatus) => ({
   date: shortTime(a.createdAt),
 }));
 
-function Content(props: { application: ApplicationStatus }) {
-  const v = view(props.application);
-  return (
-    <LogItemFrame
-      picture={<LogPicture src={v.picture} />}
-      sentence={v.sentence}
-      status={v.status}
-      date={v.date}
-    />
-  );
-}
-
-const renderApplication = (a: ApplicationStatus) => <Content application={a} />;
+// A row is its elements only: no component of its own to mount at every scroll step.
+const renderApplication = (a: ApplicationStatus) => {
+  const v = view(a);
+  return logItem({ picture: logPicture(v.picture), sentence: v.sentence, status: v.status, date: v.date });
+};
 
 /** The resident's applications for units. */
 export function ApplicationStatusScreen() {

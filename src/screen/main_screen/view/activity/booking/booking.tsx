@@ -3,7 +3,7 @@ import { useController } from "../../../../../platform/state/use_controller";
 import { BookingScreenController } from "../../../controller/activity/booking/booking_screen_controller";
 import { textsPerRecord } from "../../../../../translation/record_texts";
 import { resolveAddress } from "../../../../../platform/resolved_address";
-import { LogItemFrame, LogPicture, LogScreen } from "../log_screen";
+import { logItem, logPicture, LogScreen } from "../log_screen";
 import { MISSING, shortTime } from "../log_texts";
 
 // No status text: the record has none, and "APPROVED" on a cancelled booking would be false.
@@ -23,12 +23,11 @@ const view = textsPerRecord((b: Booking) => ({
   date: shortTime(b.createdAt),
 }));
 
-function Content(props: { booking: Booking }) {
-  const v = view(props.booking);
-  return <LogItemFrame picture={<LogPicture src={v.picture} />} sentence={v.sentence} date={v.date} />;
-}
-
-const renderBooking = (b: Booking) => <Content booking={b} />;
+// A row is its elements only: no component of its own to mount at every scroll step.
+const renderBooking = (b: Booking) => {
+  const v = view(b);
+  return logItem({ picture: logPicture(v.picture), sentence: v.sentence, date: v.date });
+};
 
 /** The resident's facility bookings. */
 export function BookingScreen() {

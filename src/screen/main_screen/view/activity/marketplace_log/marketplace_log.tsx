@@ -7,7 +7,7 @@ import { useController } from "../../../../../platform/state/use_controller";
 import { appNavigator } from "../../../../../router/navigator";
 import { textsPerRecord } from "../../../../../translation/record_texts";
 import { MarketPlaceLogScreenController } from "../../../controller/activity/marketplace/marketplace_log_controller";
-import { LogPicture, LogScreen } from "../log_screen";
+import { logPicture, LogScreen } from "../log_screen";
 import { marketplaceAmounts } from "../log_texts";
 import { resolveAddress } from "../../../../../platform/resolved_address";
 
@@ -18,26 +18,17 @@ function openDetails(index: number): void {
 // Resolved once per entry: the row mounts again each time it scrolls back into view.
 const picture = textsPerRecord((e: MarketplaceLog) => ({ src: resolveAddress(e.images[0]) }));
 
-function Content(props: { entry: MarketplaceLog; index: number }) {
-  const e = props.entry;
-  return (
-    <div className="log-item log-item-tappable" role="button" onClick={() => openDetails(props.index)}>
-      <div className="log-item-picture">
-        <LogPicture src={picture(e).src} />
-      </div>
-      <div className="log-item-column">
-        <div className="log-market-title">{e.title ?? ""}</div>
-        <div className="log-market-description">{e.description ?? ""}</div>
-        <div className="log-item-row">
-          <span className="log-market-activity">{e.activity ?? ""}</span>
-          <span className="log-date">{e.createdAt ?? ""}</span>
-        </div>
-      </div>
-    </div>
-  );
-}
-
-const renderEntry = (e: MarketplaceLog, i: number) => <Content entry={e} index={i} />;
+// A row is its elements only (no component of its own to mount at every scroll step), laid out by the
+// log's one grid.
+const renderEntry = (e: MarketplaceLog, index: number) => (
+  <div className="log-item log-item-tappable" role="button" onClick={() => openDetails(index)}>
+    {logPicture(picture(e).src)}
+    <div className="log-market-title">{e.title ?? ""}</div>
+    <div className="log-market-description">{e.description ?? ""}</div>
+    <span className="log-market-activity">{e.activity ?? ""}</span>
+    <span className="log-date">{e.createdAt ?? ""}</span>
+  </div>
+);
 
 /** The resident's marketplace activity; an entry opens its page. */
 export function MarketPlaceLogScreen() {

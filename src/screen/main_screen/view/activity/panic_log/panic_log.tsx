@@ -2,9 +2,8 @@ import type { PanicLog } from "../../../../../core/model/panic_log";
 import { useController } from "../../../../../platform/state/use_controller";
 import { PanicLogScreenController } from "../../../controller/activity/panic/panic_log_controller";
 import { textsPerRecord } from "../../../../../translation/record_texts";
-import { LogItemFrame, LogScreen, type SentencePart } from "../log_screen";
+import { logItem, LogScreen, type SentencePart } from "../log_screen";
 import { longTime, MISSING } from "../log_texts";
-import panicIcon from "./assets/panic_icon.svg";
 
 // Built once per alert: the row mounts again each time it scrolls back into view.
 const sentence = textsPerRecord((p: PanicLog): SentencePart[] => [
@@ -18,16 +17,10 @@ const sentence = textsPerRecord((p: PanicLog): SentencePart[] => [
   { text: longTime(p.createdAt), value: true },
 ]);
 
-function Content(props: { alert: PanicLog }) {
-  return (
-    <LogItemFrame
-      picture={<img src={panicIcon} alt="" className="log-picture" decoding="async" />}
-      sentence={sentence(props.alert)}
-    />
-  );
-}
-
-const renderAlert = (p: PanicLog) => <Content alert={p} />;
+// The icon is the style sheet's, drawn from one decoded picture: an <img> per row would start a fetch of
+// it at every mount. A row is its elements only: no component of its own to mount at every scroll step.
+const ICON = <span className="log-picture log-panic-icon" />;
+const renderAlert = (p: PanicLog) => logItem({ picture: ICON, sentence: sentence(p) });
 
 /** The panic alerts the resident raised. */
 export function PanicLogScreen() {

@@ -58,7 +58,7 @@ const Content = observer(function Content() {
       label={word}
       count={ok ? rows.length : 0}
       estimateSize={72}
-      renderItem={(i) => <DocumentRow doc={rows[i]!} word={word} />}
+      renderItem={(i) => documentRow(rows[i]!, word)}
     >
       <ListState status={c.status} failure={DOCUMENTS_FAILED} onRetry={() => void c.fetch()} />
     </RefreshList>
@@ -71,20 +71,17 @@ const view = textsPerRecord((doc: Form) => ({
   hasFile: isWebAddress(doc.pdfDocument),
 }));
 
-function DocumentRow(props: { doc: Form; word: string }) {
-  const { doc } = props;
+// A row is the button and its texts only (no component of its own to mount at every scroll step of a
+// fling), laid out by one grid.
+function documentRow(doc: Form, word: string) {
   const { time, hasFile } = view(doc);
   const open = () => (hasFile ? openPdfViewer(resolveAddress(doc.pdfDocument)) : void showNotify(NO_FILE));
   return (
-    <div className="community-row">
-      <button type="button" className="community-row-button" onClick={open}>
-        <div className="community-row-head">
-          <span className="community-row-word">{props.word}</span>
-          <span className="community-row-time">{time}</span>
-        </div>
-        <div className="community-row-title">{orDash(doc.name)}</div>
-        {hasFile ? null : <div className="community-row-note">No file</div>}
-      </button>
-    </div>
+    <button type="button" className="community-row community-line community-document-line" onClick={open}>
+      <span className="community-row-word">{word}</span>
+      <span className="community-row-time">{time}</span>
+      <span className="community-row-title">{orDash(doc.name)}</span>
+      {hasFile ? null : <span className="community-row-note">No file</span>}
+    </button>
   );
 }

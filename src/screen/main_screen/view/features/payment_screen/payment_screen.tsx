@@ -21,7 +21,6 @@ import { useController } from "../../../../../platform/state/use_controller";
 import { appNavigator } from "../../../../../router/navigator";
 import { openPdfViewer } from "../../../../pdf_viewer/open_pdf_viewer";
 import { tr } from "../../../../../translation/i18n";
-import logo from "../../../../login_screen/assets/icon_nestora.svg";
 import { PaymentController } from "../../../controller/features/payment/payment_controller";
 import "./payment_screen.css";
 import { resolveAddress } from "../../../../../platform/resolved_address";
@@ -125,9 +124,7 @@ const ListArea = observer(function ListArea({ c }: { c: PaymentController }) {
           initialRect={{ width: 380, height: 450 }}
           dataList={paid ? "paid" : "pending"}
           rowClassName="payment-list-item"
-          renderItem={(i) =>
-            paid ? <PaidRow row={c.paidList[i]!} /> : <PendingRow row={c.pendingList[i]!} />
-          }
+          renderItem={(i) => (paid ? paidRow(c.paidList[i]!) : pendingRow(c.pendingList[i]!))}
         />
       ) : null}
     </div>
@@ -147,7 +144,11 @@ export function paidAmount(row: Paid): { text: string; kind: "in" | "out" | "oth
   return { text: shown(row.cashIn), kind: "other" };
 }
 
-function Row(props: {
+// A row is its elements only (no component of its own to mount at every scroll step of a fling, no
+// wrapper for its two lines: one grid lays them out), and
+// the logo is the style sheet's, drawn from one decoded picture: an <img> per row would start a fetch of
+// it at every mount.
+function row(props: {
   title: string;
   subtitle: string;
   amount: string;
@@ -156,50 +157,43 @@ function Row(props: {
 }) {
   return (
     <div className="payment-row" role="button" tabIndex={0} onClick={props.onTap}>
-      <img src={logo} alt="" className="payment-row-icon" decoding="async" />
-      <div className="payment-row-text">
-        <div className="payment-row-title">{props.title}</div>
-        <div className="payment-row-subtitle">{props.subtitle}</div>
-      </div>
+      <span className="payment-row-icon" />
+      <div className="payment-row-title">{props.title}</div>
+      <div className="payment-row-subtitle">{props.subtitle}</div>
       <div className={`payment-row-amount ${props.amountClass}`}>{props.amount}</div>
     </div>
   );
 }
 
 // Worked out once per transaction: the row mounts again each time it scrolls back into view.
-const paidView = textsPerRecord((row: Paid) => {
-  const amount = paidAmount(row);
+const paidView = textsPerRecord((paid: Paid) => {
+  const amount = paidAmount(paid);
   return {
-    date: formatWalletDate(row.createdAt),
+    date: formatWalletDate(paid.createdAt),
     amount: amount.text,
     amountClass: `payment-amount-${amount.kind}`,
   };
 });
 
-function PaidRow({ row }: { row: Paid }) {
-  const view = paidView(row);
-  return (
-    <Row
-      title={row.remarks ?? "-"}
-      subtitle={view.date}
-      amount={view.amount}
-      amountClass={view.amountClass}
-      onTap={() => showpdf(row.pdfLink)}
-    />
-  );
-}
+const paidRow = (paid: Paid) => {
+  const view = paidView(paid);
+  return row({
+    title: paid.remarks ?? "-",
+    subtitle: view.date,
+    amount: view.amount,
+    amountClass: view.amountClass,
+    onTap: () => showpdf(paid.pdfLink),
+  });
+};
 
-function PendingRow({ row }: { row: Pending }) {
-  return (
-    <Row
-      title={row.remark}
-      subtitle={row.dueDate}
-      amount={`RM ${row.amount ?? "-"}`}
-      amountClass="payment-amount-pending"
-      onTap={() => onPendingTap(row)}
-    />
-  );
-}
+const pendingRow = (pending: Pending) =>
+  row({
+    title: pending.remark,
+    subtitle: pending.dueDate,
+    amount: `RM ${pending.amount ?? "-"}`,
+    amountClass: "payment-amount-pending",
+    onTap: () => onPendingTap(pending),
+  });
 
 /** A pending invoice tapped: a failed top-up has no invoice; otherwise pay it or see its document. */
 export function onPendingTap(row: Pending): void {

@@ -34,31 +34,29 @@ const SuccessContent = observer(function SuccessContent() {
       label="Surveys"
       count={ok ? c.surveyList.length : 0}
       estimateSize={84}
-      renderItem={(i) => <SurveyRow survey={c.surveyList[i]!} />}
+      renderItem={(i) => surveyRow(c.surveyList[i]!)}
     >
       <ListState status={c.status} failure={SURVEYS_FAILED} onRetry={() => void c.fetch()} />
     </RefreshList>
   );
 });
 
-// The controller is looked up at the tap, not in every row that mounts while the list scrolls.
-function SurveyRow(props: { survey: Surveys }) {
-  const { survey } = props;
+// The controller is looked up at the tap, not in every row that mounts while the list scrolls; a row is
+// the button and its texts only, with no component of its own to mount at every scroll step.
+function surveyRow(survey: Surveys) {
   return (
-    <div className="community-row">
-      <button
-        type="button"
-        className="community-row-button"
-        onClick={() => {
-          registry.find(SurveyController).open(survey);
-          appNavigator.push("survey-question", () => ItemDetail, { survey });
-        }}
-      >
-        <div className="survey-question-text">{orDash(survey.question)}</div>
-        <div className="survey-row-line">from: {survey.startTime}</div>
-        <div className="survey-row-line">to {survey.endTime}</div>
-      </button>
-    </div>
+    <button
+      type="button"
+      className="community-row community-line"
+      onClick={() => {
+        registry.find(SurveyController).open(survey);
+        appNavigator.push("survey-question", () => ItemDetail, { survey });
+      }}
+    >
+      <div className="survey-question-text">{orDash(survey.question)}</div>
+      <div className="survey-row-line">from: {survey.startTime}</div>
+      <div className="survey-row-line">to {survey.endTime}</div>
+    </button>
   );
 }
 
