@@ -181,7 +181,9 @@ describe("the withdrawal", () => {
     expect(await message.textContent()).toBe(
       "Confirm to withdraw RM10.50 to CIMB Bank (1234567890)\n *This may take around 5 to 7 days",
     );
-    // " *This may take …" stands on a line below the account's ")".
+    // " *This may take …" stands on a line below the account's ")", once the alert is presented (its
+    // text is in before it is laid out).
+    await message.waitFor({ state: "visible" });
     const below = await message.evaluate((e) => {
       const text = e.firstChild!;
       const top = (at: number) => {
