@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { NetworkPicture, STOCK_PICTURE } from "./network_picture";
 import { resolveAddress } from "../platform/resolved_address";
@@ -100,6 +100,34 @@ describe("NetworkPicture", () => {
       [STOCK_PICTURE, "failed"],
       [resolveAddress("http://127.0.0.1/fine.png"), "loaded"],
     ]);
+  });
+
+  it("draws a picture known loaded as one <img> given its address once, with no timer to run", () => {
+    const address = resolveAddress("http://127.0.0.1/known.png");
+    const settling = render(<NetworkPicture src={address} alt="Known" />);
+    fireEvent.load(picture()!);
+    settling.unmount();
+
+    const attribute = vi.spyOn(HTMLImageElement.prototype, "setAttribute");
+    const property = vi.spyOn(HTMLImageElement.prototype, "src", "set");
+    vi.useFakeTimers();
+    try {
+      render(<NetworkPicture src={address} alt="Known" fit="contain" style={{ width: 40 }} />);
+      const settings = [
+        ...attribute.mock.calls.filter(([name]) => name === "src").map(([, value]) => value),
+        ...property.mock.calls.map(([value]) => value),
+      ];
+      expect(settings).toEqual([address]);
+      expect(vi.getTimerCount()).toBe(0);
+      expect(document.querySelectorAll("img")).toHaveLength(1);
+      expect(picture()!.dataset.state).toBe("loaded");
+      expect(picture()!.style.objectFit).toBe("contain");
+      expect(picture()!.style.width).toBe("40px");
+    } finally {
+      vi.useRealTimers();
+      attribute.mockRestore();
+      property.mockRestore();
+    }
   });
 
   it("does not hold a picture that only took too long against its address", async () => {

@@ -59,6 +59,29 @@ function firstPhase(src: string | undefined): Phase {
 
 export const NetworkPicture = memo(function NetworkPicture(props: NetworkPictureProps) {
   const src = props.src?.trim() || undefined;
+  // A picture already drawn once this run (a row scrolled back into a list) is only an <img>: the
+  // browser has it, so there is nothing to wait for, time out or tell. Decided when it mounts, so a
+  // picture that settles later keeps its element rather than being drawn anew.
+  const [mounted] = useState(() => ({
+    src,
+    known: !!src && !props.onPhase && loadedAddresses.has(src),
+  }));
+  if (src && mounted.known && mounted.src === src)
+    return (
+      <img
+        ref={pictureAddress(src)}
+        alt={props.alt}
+        className={pictureClass(props.className)}
+        data-state="loaded"
+        decoding="async"
+        style={pictureStyle(props.fit, props.style)}
+      />
+    );
+  return <SettlingPicture {...props} src={src} />;
+});
+
+function SettlingPicture(props: Omit<NetworkPictureProps, "src"> & { src: string | undefined }) {
+  const src = props.src;
   const [state, setState] = useState<{ src?: string; phase: Phase }>(() => ({ src, phase: firstPhase(src) }));
   // A new address starts again from the placeholder.
   if (state.src !== src) setState({ src, phase: firstPhase(src) });
@@ -82,7 +105,7 @@ export const NetworkPicture = memo(function NetworkPicture(props: NetworkPicture
     if (src) (next === "loaded" ? loadedAddresses : failedAddresses).add(src);
     setState((s) => (s.src === src && s.phase === "loading" ? { src, phase: next } : s));
   };
-  const classes = `network-picture ${props.className ?? ""}`.trim();
+  const style = pictureStyle(props.fit, props.style);
   return (
     <>
       {phase === "loading" &&
@@ -90,23 +113,45 @@ export const NetworkPicture = memo(function NetworkPicture(props: NetworkPicture
       {phase === "failed" && <FailedView props={props} />}
       {src && phase !== "failed" ? (
         <img
-          src={src}
+          ref={pictureAddress(src)}
           alt={props.alt}
-          className={classes}
+          className={pictureClass(props.className)}
           data-state={phase}
           decoding="async"
-          style={{
-            objectFit: props.fit ?? "cover",
-            ...props.style,
-            ...(phase === "loading" ? HIDDEN : undefined),
-          }}
+          style={phase === "loading" ? { ...style, ...HIDDEN } : style}
           onLoad={() => settle("loaded")}
           onError={() => settle("failed")}
         />
       ) : null}
     </>
   );
-});
+}
+
+// The address is given to the element once, when it is in the page: as a `src` prop React would set it
+// twice (when it builds the element and again when it mounts it), and each setting is a new request of
+// the browser's fetcher, the dearest step of a row with a picture coming into view.
+function pictureAddress(src: string) {
+  return (img: HTMLImageElement | null) => {
+    if (img && img.getAttribute("src") !== src) img.setAttribute("src", src);
+  };
+}
+
+const pictureClass = (className: string | undefined) =>
+  className ? `network-picture ${className}` : "network-picture";
+
+// One style object per caller's style and fit, kept while the caller keeps its style: rows of a list
+// share their styles, so a row coming into view builds none.
+const COVER: CSSProperties = { objectFit: "cover" };
+const styles = new WeakMap<CSSProperties, Map<string, CSSProperties>>();
+function pictureStyle(fit: CSSProperties["objectFit"], style: CSSProperties | undefined): CSSProperties {
+  const objectFit = fit ?? "cover";
+  if (!style) return objectFit === "cover" ? COVER : { objectFit };
+  let byFit = styles.get(style);
+  if (!byFit) styles.set(style, (byFit = new Map()));
+  let made = byFit.get(objectFit);
+  if (!made) byFit.set(objectFit, (made = { objectFit, ...style }));
+  return made;
+}
 
 // Kept in the page (so it loads) but out of sight and out of the layout until it has loaded.
 const HIDDEN: CSSProperties = {
@@ -138,7 +183,7 @@ function LoadingBox(props: { style?: CSSProperties }) {
   );
 }
 
-function FailedView({ props }: { props: NetworkPictureProps }) {
+function FailedView({ props }: { props: Omit<NetworkPictureProps, "src"> }) {
   // A fallback address that fails as well gives way to the stock picture.
   const [fallbackFailed, setFallbackFailed] = useState(false);
   if (props.fallback !== undefined && typeof props.fallback !== "string") return <>{props.fallback}</>;
