@@ -119,7 +119,9 @@ function IntroPage(props: { index: 1 | 2 | 3; picture: string; texts: IntroTexts
   return (
     <section className="initial-page" data-page={props.index} aria-label={title}>
       <div className="initial-upper">
-        <img className="initial-picture" src={props.picture} alt="" />
+        {/* The drawings' own proportions (300 by 240), so the page is laid out once, not again when
+            they have decoded. */}
+        <img className="initial-picture" src={props.picture} width={300} height={240} alt="" />
         <LanguageSwitch />
         <svg className="initial-wave" viewBox="0 0 400 40" preserveAspectRatio="none" aria-hidden="true">
           <path d="M0 40 L0 22 C 70 0, 140 0, 210 18 C 280 36, 340 34, 400 12 L400 40 Z" fill="#fff" />
