@@ -11,6 +11,7 @@
  * works whatever is shown. Without `onRefresh` there is no pull-down.
  */
 import { useState, type ReactNode } from "react";
+import { useAfterFirstPaint } from "./after_first_paint";
 import { IonContent } from "./ionic/ion_content";
 import { IonRefresher } from "./ionic/ion_refresher";
 import { IonRefresherContent } from "./ionic/ion_refresher_content";
@@ -37,13 +38,15 @@ export type RefreshListProps = {
 export function RefreshList(props: RefreshListProps) {
   const refresh = useRefreshConfiguration();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // The pull-down shows only when pulled: it is set up after the list's first frame.
+  const painted = useAfterFirstPaint();
   const onPull = (event: CustomEvent<RefresherEventDetail>) => {
     props.onRefresh?.();
     event.detail.complete();
   };
   return (
     <IonContent className={`refresh-list ${props.className ?? ""}`.trim()} scrollY={false}>
-      {props.onRefresh ? (
+      {props.onRefresh && painted ? (
         <IonRefresher slot="fixed" pullFactor={refresh.dragSpeedRatio} onIonRefresh={onPull}>
           <IonRefresherContent refreshingSpinner="circular" />
         </IonRefresher>

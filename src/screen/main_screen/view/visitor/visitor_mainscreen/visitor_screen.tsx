@@ -2,6 +2,7 @@ import { Fragment, memo, useCallback, useEffect, useRef, useState } from "react"
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { businessOutline, closeOutline, personAddOutline, qrCodeOutline } from "ionicons/icons";
+import { useAfterFirstPaint } from "../../../../../components/after_first_paint";
 import { AppIcon } from "../../../../../components/app_icon";
 import { IonContent } from "../../../../../components/ionic/ion_content";
 import { IonFab } from "../../../../../components/ionic/ion_fab";
@@ -36,6 +37,8 @@ const cardTime = (t: HeldTime | null, pattern: string) => (t ? formatDate(t.at, 
 export const VisitorScreen = observer(function VisitorScreen() {
   const controller = useController(VisitorScreenController);
   const refresh = useRefreshConfiguration();
+  // The pull-down shows only when pulled: it is set up after the tab's first frame.
+  const painted = useAfterFirstPaint();
   const contentRef = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useEffect(() => {
@@ -55,9 +58,11 @@ export const VisitorScreen = observer(function VisitorScreen() {
       }}
     >
       <IonContent ref={contentRef} className="visitor-content">
-        <IonRefresher slot="fixed" pullFactor={refresh.dragSpeedRatio} onIonRefresh={onPull}>
-          <IonRefresherContent refreshingSpinner="circular" />
-        </IonRefresher>
+        {painted && (
+          <IonRefresher slot="fixed" pullFactor={refresh.dragSpeedRatio} onIonRefresh={onPull}>
+            <IonRefresherContent refreshingSpinner="circular" />
+          </IonRefresher>
+        )}
         <TopBar />
         <SearchBar />
         <div className="visitor-gap" />
