@@ -221,6 +221,8 @@ function FABMenu() {
   const { t } = useTranslation();
   const notVerified = useBox(userBox(), ["isNotVerified"]).get("isNotVerified") === true;
   const [open, setOpen] = useState(false);
+  // The entries show only once the dial is opened: they are set up after the tab's first frame.
+  const painted = useAfterFirstPaint();
   const go = (route: "/visiting-request-screen" | "/register-visitor-screen") => {
     setOpen(false);
     appNavigator.toNamed(route);
@@ -237,23 +239,25 @@ function FABMenu() {
         >
           <AppIcon icon={open ? closeOutline : personAddOutline} />
         </IonFabButton>
-        <IonFabList side="top">
-          {notVerified ? (
-            <FabEntry
-              label="Visiting Request"
-              icon={businessOutline}
-              className="visitor-fab-request"
-              onTap={() => go("/visiting-request-screen")}
-            />
-          ) : (
-            <FabEntry
-              label="New Visit Request"
-              icon={personAddOutline}
-              className="visitor-fab-register"
-              onTap={() => go("/register-visitor-screen")}
-            />
-          )}
-        </IonFabList>
+        {painted && (
+          <IonFabList side="top">
+            {notVerified ? (
+              <FabEntry
+                label="Visiting Request"
+                icon={businessOutline}
+                className="visitor-fab-request"
+                onTap={() => go("/visiting-request-screen")}
+              />
+            ) : (
+              <FabEntry
+                label="New Visit Request"
+                icon={personAddOutline}
+                className="visitor-fab-register"
+                onTap={() => go("/register-visitor-screen")}
+              />
+            )}
+          </IonFabList>
+        )}
       </IonFab>
     </>
   );
