@@ -9,6 +9,7 @@ import { installGuardedZone } from "./platform/crash/guarded_zone";
 import { listenToSystemBack } from "./router/system_back";
 import { holdRegistration, registerServiceWorker } from "./platform/push/service_worker_bridge";
 import { whenIdle } from "./platform/when_idle";
+import { afterNextPaint } from "./platform/after_paint";
 import { firstScreenShown } from "./router/first_screen";
 import { appNavigator } from "./router/navigator";
 import { startUp } from "./startup";
@@ -18,7 +19,7 @@ import { MyApp } from "./my_app";
 async function firstScreenDrawn(): Promise<void> {
   await firstScreenShown;
   await appNavigator.pages.at(-1)?.loaded;
-  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  await new Promise<void>((resolve) => afterNextPaint(resolve));
 }
 
 async function main(): Promise<void> {
