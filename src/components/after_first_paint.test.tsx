@@ -5,8 +5,8 @@ import { useAfterFirstPaint } from "./after_first_paint";
 
 afterEach(cleanup);
 
-function Probe(props: { seen: boolean[] }) {
-  const painted = useAfterFirstPaint();
+function Probe(props: { seen: boolean[]; when?: boolean }) {
+  const painted = useAfterFirstPaint(props.when);
   props.seen.push(painted);
   return painted ? <p>later</p> : null;
 }
@@ -29,5 +29,24 @@ describe("useAfterFirstPaint", () => {
     expect(container.textContent).toBe("later");
     expect(seen[0]).toBe(false);
     expect(seen.at(-1)).toBe(true);
+  });
+
+  it("waits for `when` before it waits for a paint, and stays true once it has been", async () => {
+    const seen: boolean[] = [];
+    const { container, rerender } = render(<Probe seen={seen} when={false} />);
+    const frameThenTasks = async () => {
+      await nextFrame();
+      await nextTask();
+      await nextTask();
+    };
+    await act(frameThenTasks);
+    expect(container.textContent).toBe("");
+    rerender(<Probe seen={seen} when />);
+    // Turned true: the part still waits for the frame that shows the change to be painted.
+    expect(container.textContent).toBe("");
+    await act(frameThenTasks);
+    expect(container.textContent).toBe("later");
+    rerender(<Probe seen={seen} when={false} />);
+    expect(container.textContent).toBe("later");
   });
 });

@@ -33,13 +33,20 @@ export type RefreshListProps = {
   label?: string;
   /** Rows drawn beyond the visible ones, each way (the rows' own default when absent). */
   overscan?: number;
+  /**
+   * False while the list's first load is under way. The pull-down is then set up after the frame that
+   * shows the load's outcome: set up while the rows are on their way, it would hold them back by the
+   * time it takes. Absent, it is set up after the list's first frame.
+   */
+  settled?: boolean;
 };
 
 export function RefreshList(props: RefreshListProps) {
   const refresh = useRefreshConfiguration();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  // The pull-down shows only when pulled: it is set up after the list's first frame.
-  const painted = useAfterFirstPaint();
+  // The pull-down shows only when pulled: it is set up after the list's first frame (that shows the
+  // first load's outcome).
+  const painted = useAfterFirstPaint(props.settled ?? true);
   const onPull = (event: CustomEvent<RefresherEventDetail>) => {
     props.onRefresh?.();
     event.detail.complete();
