@@ -64,6 +64,7 @@ const SuccessContent = observer(function SuccessContent() {
       onRefresh={() => c.getFeedbackHistory()}
       label={t("Feedback")}
       count={ok ? c.histories.length : 0}
+      settled={c.historyStatus.kind !== "loading"}
       estimateSize={140}
       renderItem={renderItem}
     >

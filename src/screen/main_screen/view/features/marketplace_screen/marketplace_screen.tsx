@@ -45,6 +45,7 @@ export const MarketplaceScreen = observer(function MarketplaceScreen() {
       onRefresh={() => void c.onRefresh()}
       header={<StoreTopBar />}
       count={list.length}
+      settled={c.status.kind !== "loading"}
       estimateSize={Math.round(window.innerWidth * 0.45) + 140}
       label="Marketplace items"
       renderItem={(i) => <MarketplaceListItem item={list[i]!} />}
