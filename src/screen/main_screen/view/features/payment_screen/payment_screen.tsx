@@ -98,9 +98,6 @@ const PaymentFilter = observer(function PaymentFilter({ c }: { c: PaymentControl
   );
 });
 
-// The list stands from the page's first frame, with no rows while the history loads: the rows then
-// arrive in the render that has the history, into a list already laid out and measured, rather than
-// with a new list that sets itself up in the very task that has to draw them.
 const ListArea = observer(function ListArea({ c }: { c: PaymentController }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const paid = c.filter === Filter.PAID;
@@ -117,7 +114,7 @@ const ListArea = observer(function ListArea({ c }: { c: PaymentController }) {
       ) : null}
       {c.isLoading ? <div className="payment-progress" role="progressbar" aria-label="Loading" /> : null}
       {!c.isLoading && count === 0 ? <Zero text={paid ? "No Transaction Yet" : "No Pending Yet"} /> : null}
-      {scroller ? (
+      {count > 0 && scroller ? (
         <VirtualRows
           key={c.filter}
           scroller={scroller}
