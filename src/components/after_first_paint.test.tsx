@@ -31,3 +31,28 @@ describe("useAfterFirstPaint", () => {
     expect(seen.at(-1)).toBe(true);
   });
 });
+
+describe("useAfterFirstPaint once ready", () => {
+  function Waiting(props: { ready: boolean }) {
+    return useAfterFirstPaint(props.ready) ? <p>later</p> : null;
+  }
+  const paintedFrame = () =>
+    act(async () => {
+      await nextFrame();
+      await nextTask();
+      await nextTask();
+    });
+
+  it("waits for the frame painted after it became ready, and stays true", async () => {
+    const { container, rerender } = render(<Waiting ready={false} />);
+    await paintedFrame();
+    await paintedFrame();
+    expect(container.textContent).toBe("");
+    rerender(<Waiting ready={true} />);
+    expect(container.textContent).toBe("");
+    await paintedFrame();
+    expect(container.textContent).toBe("later");
+    rerender(<Waiting ready={false} />);
+    expect(container.textContent).toBe("later");
+  });
+});
