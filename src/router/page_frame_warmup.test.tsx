@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { act, waitFor } from "@testing-library/react";
 import { eye, heart, newspaper } from "ionicons/icons";
-import { warmIcons, warmPageFrame } from "./page_frame_warmup";
+import { warmIcons, warmOnce, warmPageFrame } from "./page_frame_warmup";
 
 describe("the top bar drawn out of sight before the first push", () => {
   it("is drawn once, hidden from the resident and assistive technology, and leaves nothing behind", async () => {
@@ -51,5 +51,26 @@ describe("icons drawn out of sight before a screen first shows them", () => {
     await waitFor(() => expect(document.querySelector(".icon-warmup")).toBeNull());
     watcher.disconnect();
     expect(new Set(drawn.map((icon) => icon.style.maskImage)).size).toBe(3);
+  });
+});
+
+describe("a screen's parts drawn out of sight before it first shows them", () => {
+  it("draws each part once for the run, when idle, and leaves nothing behind", async () => {
+    let draws = 0;
+    const part = () => {
+      draws++;
+      return <p className="warmed-part">part</p>;
+    };
+    act(() => {
+      warmOnce("part", part);
+      warmOnce("part", part);
+    });
+    await waitFor(() => expect(document.querySelector(".part-warmup .warmed-part")).not.toBeNull());
+    expect(document.querySelector(".part-warmup")?.getAttribute("aria-hidden")).toBe("true");
+    await waitFor(() => expect(document.querySelector(".part-warmup")).toBeNull());
+    act(() => warmOnce("part", part));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(document.querySelector(".part-warmup")).toBeNull();
+    expect(draws).toBe(1);
   });
 });

@@ -57,3 +57,16 @@ export function warmIcons(icons: readonly string[]): void {
     ),
   );
 }
+
+const warmedParts = new Set<string>();
+
+/**
+ * Draws `draw()` once for the run, out of sight, when the page is next idle: Ionic elements a screen's
+ * first frame shows and no screen before it has (their styles and inner icons are set up the first
+ * time one is drawn).
+ */
+export function warmOnce(key: string, draw: () => ReactNode): void {
+  if (typeof document === "undefined" || warmedParts.has(key)) return;
+  warmedParts.add(key);
+  void whenIdle().then(() => drawOutOfSight("part-warmup", draw()));
+}

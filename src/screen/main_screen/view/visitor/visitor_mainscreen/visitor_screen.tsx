@@ -28,11 +28,17 @@ import { VisitorScreenController } from "../../../controller/visitor/visitor_mai
 import { BottomVisitor } from "./bottom_visitor";
 import { tr } from "../../../../../translation/i18n";
 import { textsPerRecord } from "../../../../../translation/record_texts";
-import { warmIcons } from "../../../../../router/page_frame_warmup";
+import { warmIcons, warmOnce } from "../../../../../router/page_frame_warmup";
 import "./visitor_screen.css";
 
 // The cards' and the speed dial's icons, built before the tab is first tapped.
 warmIcons([qrCodeOutline, personAddOutline]);
+// The speed dial's elements, which no screen before this tab shows.
+warmOnce("visitor-speed-dial", () => (
+  <IonFab vertical="bottom" horizontal="end" className="visitor-fab">
+    <IonFabButton className="visitor-fab-button" />
+  </IonFab>
+));
 
 /** "05 Mar 24 2:30 PM", as the time is held; "-" without one. */
 const cardTime = (t: HeldTime | null, pattern: string) => (t ? formatDate(t.at, pattern) : "-");
