@@ -87,8 +87,10 @@ async function tapToPainted(
   })`)) as number;
 }
 
+const PHONE = { width: 390, height: 844 };
+
 async function bareTransition(browser: Browser, bareUrl: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: PHONE });
   try {
     const page = await context.newPage();
     await page.goto(`${bareUrl}/push.html`);
@@ -104,7 +106,10 @@ export async function screenChanges(stack: Stack, bareUrl: string): Promise<stri
   const app = new Map<string, number[]>();
   const bare: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const { context, page } = await signIn(stack, await residentLike(stack, "aina@nestora.test", "bench"));
+    // The bare push's phone viewport (the stack's own default is a larger phone).
+    const { context, page } = await signIn(stack, await residentLike(stack, "aina@nestora.test", "bench"), {
+      viewport: PHONE,
+    });
     await slowDown(page);
     // The main screen settled first: its entries' code is fetched when it is idle.
     await settled(page);

@@ -5,8 +5,8 @@ import { useAfterFirstPaint } from "./after_first_paint";
 
 afterEach(cleanup);
 
-function Probe(props: { seen: boolean[]; when?: boolean }) {
-  const painted = useAfterFirstPaint(props.when);
+function Probe(props: { seen: boolean[]; ready?: boolean }) {
+  const painted = useAfterFirstPaint(props.ready);
   props.seen.push(painted);
   return painted ? <p>later</p> : null;
 }
@@ -31,9 +31,9 @@ describe("useAfterFirstPaint", () => {
     expect(seen.at(-1)).toBe(true);
   });
 
-  it("waits for `when` before it waits for a paint, and stays true once it has been", async () => {
+  it("waits for `ready` before it waits for a paint, and stays true once it has been", async () => {
     const seen: boolean[] = [];
-    const { container, rerender } = render(<Probe seen={seen} when={false} />);
+    const { container, rerender } = render(<Probe seen={seen} ready={false} />);
     const frameThenTasks = async () => {
       await nextFrame();
       await nextTask();
@@ -41,12 +41,12 @@ describe("useAfterFirstPaint", () => {
     };
     await act(frameThenTasks);
     expect(container.textContent).toBe("");
-    rerender(<Probe seen={seen} when />);
+    rerender(<Probe seen={seen} ready />);
     // Turned true: the part still waits for the frame that shows the change to be painted.
     expect(container.textContent).toBe("");
     await act(frameThenTasks);
     expect(container.textContent).toBe("later");
-    rerender(<Probe seen={seen} when={false} />);
+    rerender(<Probe seen={seen} ready={false} />);
     expect(container.textContent).toBe("later");
   });
 });

@@ -44,8 +44,9 @@ export type RefreshListProps = {
 export function RefreshList(props: RefreshListProps) {
   const refresh = useRefreshConfiguration();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  // The pull-down shows only when pulled: it is set up after the list's first frame (that shows the
-  // first load's outcome).
+  // The pull-down shows only when pulled, and the rows beyond the screen only once scrolled to: both
+  // are set up after the list's first frame, which draws the rows in view alone (with `settled` false,
+  // after the frame that shows the first load's outcome).
   const painted = useAfterFirstPaint(props.settled ?? true);
   const onPull = (event: CustomEvent<RefresherEventDetail>) => {
     props.onRefresh?.();
@@ -67,7 +68,7 @@ export function RefreshList(props: RefreshListProps) {
           estimateSize={props.estimateSize}
           renderItem={props.renderItem}
           label={props.label}
-          overscan={props.overscan}
+          overscan={painted ? props.overscan : 0}
           className="refresh-list-rows"
           rowClassName="refresh-list-row"
         />

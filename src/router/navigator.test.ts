@@ -323,3 +323,45 @@ describe("an overlay that animates out", () => {
     await vi.waitFor(() => expect(appNavigator.shownOverlays).toEqual([]));
   });
 });
+
+describe("a screen's opening", () => {
+  afterEach(() => {
+    appNavigator.reset();
+    registry.reset();
+  });
+
+  it("runs at the push of a page whose code is at hand, after its binding and in its scope", async () => {
+    const seen: string[] = [];
+    let openedIn: unknown;
+    const View = Object.assign(() => null, {
+      opening: () => {
+        seen.push("opening");
+        openedIn = registry.currentScope;
+        registry.lazyPut(ScreenController, () => new ScreenController(), registry.currentScope);
+      },
+    });
+    const binding = () => ({
+      dependencies: () => seen.push("binding"),
+    });
+    appNavigator.setRoutes(
+      [route("/"), { name: "/open", screen: async () => View, binding, transition: transitions.default }],
+      route(NOT_FOUND),
+    );
+    appNavigator.toNamed("/");
+    // The first opening loads the code: the screen asks as it renders, not here.
+    appNavigator.toNamed(routeNameOf("/open"));
+    await appNavigator.pages.at(-1)!.loaded;
+    expect(seen).toEqual(["binding"]);
+    appNavigator.back();
+
+    seen.length = 0;
+    appNavigator.toNamed(routeNameOf("/open"));
+    expect(seen).toEqual(["binding", "opening"]);
+    const page = appNavigator.pages.at(-1)!;
+    expect(openedIn).toBe(page.scope);
+    const made = registry.find(ScreenController);
+    appNavigator.back();
+    expect(page.scope.released).toBe(true);
+    expect(made.closed).toBe(true);
+  });
+});

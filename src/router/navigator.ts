@@ -16,6 +16,13 @@ export const transitions = {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take differing argument shapes
 export type ScreenComponent = ComponentType<any>;
 
+/**
+ * A route's screen may name what it asks for the moment its page is pushed (its first load): run in the
+ * page's scope once its binding has run, before the page renders, so that the request is on its way
+ * while the page's first frame is drawn instead of leaving once that frame's work is done.
+ */
+export type OpeningScreen = ScreenComponent & { opening?: () => void };
+
 /** Loads the view of a page that is not in the route table. */
 export type PageLoader = () => ScreenComponent | Promise<ScreenComponent>;
 
@@ -456,6 +463,9 @@ export class Navigator {
       loaded: notLoaded,
     };
     startLoading(entry, () => loadScreen(def.screen), def.binding);
+    // A screen whose code is at hand asks for its first load now; one still loading asks as it renders.
+    const opening = (entry.screen as OpeningScreen | undefined)?.opening;
+    if (opening) registry.within(scope, opening);
     return entry;
   }
 

@@ -2,7 +2,7 @@ import { sw } from "../../../../constant/constant";
 import { memo, useState } from "react";
 import { IonSpinner } from "../../../../components/ionic/ion_spinner";
 import { AppIcon } from "../../../../components/app_icon";
-import { eye, heart, heartOutline } from "ionicons/icons";
+import { eye, heart, heartOutline, newspaper } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { NetworkPicture, PictureSpinner } from "../../../../components/network_picture";
 import { ChipMenu } from "../../../../components/chip_menu";
@@ -18,6 +18,10 @@ import { openNoticeDetail } from "./open_notice";
 import "./noticeboard_screen.css";
 import { resolveAddress, type ResolvedAddress } from "../../../../platform/resolved_address";
 import { textsPerRecord } from "../../../../translation/record_texts";
+import { warmIcons } from "../../../../router/page_frame_warmup";
+
+// The cards' icons (the picture-less box's newspaper among them), built before the tab is first tapped.
+warmIcons([heart, heartOutline, eye, newspaper]);
 
 const EMPTY_TEXT = "There is no notice uploaded currently.";
 const NO_NOTICES: Notice[] = [];

@@ -4,8 +4,9 @@ import { TopBar as PageTopBar } from "../../../../../components/top_bar";
 import { IonContent } from "../../../../../components/ionic/ion_content";
 import { config } from "../../../../../config";
 import { ListFacilityRepoImpl } from "../../../../../core/repository/facility_repo/facility_repo_impl";
-import { registry } from "../../../../../platform/state/registry";
+import { registry, type Scope } from "../../../../../platform/state/registry";
 import { useController } from "../../../../../platform/state/use_controller";
+import type { OpeningScreen } from "../../../../../router/navigator";
 import { usePageEntry } from "../../../../../router/page_context";
 import { APIService } from "../../../../../service/http/api_service";
 import { tr } from "../../../../../translation/i18n";
@@ -90,11 +91,17 @@ export const Content = observer(function Content() {
     );
     return <BookedFacilityScreen />;
   }
-  registry.lazyPut(ListFacilityScreenController, () => new ListFacilityScreenController(), page.scope);
-  registry.lazyPut(
-    ListFacilityRepoImpl,
-    () => new ListFacilityRepoImpl(registry.find(APIService)),
-    page.scope,
-  );
+  registerListTab(page.scope);
   return <ListFacilityScreen />;
 });
+
+function registerListTab(scope: Scope): void {
+  registry.lazyPut(ListFacilityScreenController, () => new ListFacilityScreenController(), scope);
+  registry.lazyPut(ListFacilityRepoImpl, () => new ListFacilityRepoImpl(registry.find(APIService)), scope);
+}
+
+// Every visit opens on the list: its facilities are asked for as the page is pushed.
+(FacilityScreen as OpeningScreen).opening = () => {
+  registerListTab(registry.currentScope);
+  registry.find(ListFacilityScreenController);
+};

@@ -28,7 +28,17 @@ import { VisitorScreenController } from "../../../controller/visitor/visitor_mai
 import { BottomVisitor } from "./bottom_visitor";
 import { tr } from "../../../../../translation/i18n";
 import { textsPerRecord } from "../../../../../translation/record_texts";
+import { warmIcons, warmOnce } from "../../../../../router/page_frame_warmup";
 import "./visitor_screen.css";
+
+// The cards' and the speed dial's icons, built before the tab is first tapped.
+warmIcons([qrCodeOutline, personAddOutline]);
+// The speed dial's elements, which no screen before this tab shows.
+warmOnce("visitor-speed-dial", () => (
+  <IonFab vertical="bottom" horizontal="end" className="visitor-fab">
+    <IonFabButton className="visitor-fab-button" />
+  </IonFab>
+));
 
 /** "05 Mar 24 2:30 PM", as the time is held; "-" without one. */
 const cardTime = (t: HeldTime | null, pattern: string) => (t ? formatDate(t.at, pattern) : "-");
@@ -37,8 +47,11 @@ const cardTime = (t: HeldTime | null, pattern: string) => (t ? formatDate(t.at, 
 export const VisitorScreen = observer(function VisitorScreen() {
   const controller = useController(VisitorScreenController);
   const refresh = useRefreshConfiguration();
-  // The pull-down shows only when pulled: it is set up after the tab's first frame.
-  const painted = useAfterFirstPaint();
+  // The pull-down and the speed dial's entries show only when pulled or opened: they are set up after
+  // the frame that first shows the visitors (or that they could not be had), so the answer, coming in
+  // while the tab's first frame is drawn, is not kept waiting behind them.
+  const listed = controller.status.kind !== "loading";
+  const painted = useAfterFirstPaint(listed);
   const contentRef = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useEffect(() => {
@@ -66,9 +79,9 @@ export const VisitorScreen = observer(function VisitorScreen() {
         <TopBar />
         <SearchBar />
         <div className="visitor-gap" />
-        <VisitorList scroller={scroller} />
+        <VisitorList scroller={scroller} painted={painted} />
       </IonContent>
-      <FABMenu />
+      <FABMenu ready={painted} />
     </div>
   );
 });
@@ -98,7 +111,7 @@ const SearchBar = observer(function SearchBar() {
   );
 });
 
-const VisitorList = observer(function VisitorList(props: { scroller: HTMLElement | null }) {
+const VisitorList = observer(function VisitorList(props: { scroller: HTMLElement | null; painted: boolean }) {
   const controller = useController(VisitorScreenController);
   const { t } = useTranslation();
   switch (controller.status.kind) {
@@ -113,12 +126,16 @@ const VisitorList = observer(function VisitorList(props: { scroller: HTMLElement
     case "error":
       return <p className="visitor-state visitor-error">{t(LOAD_FAILED_MESSAGE)}</p>;
     case "success":
-      return <SuccessLoad scroller={props.scroller} />;
+      return <SuccessLoad scroller={props.scroller} painted={props.painted} />;
   }
 });
 
 /** The rows the query shows, drawn only where they are on screen. */
-const SuccessLoad = observer(function SuccessLoad(props: { scroller: HTMLElement | null }) {
+const SuccessLoad = observer(function SuccessLoad(props: {
+  scroller: HTMLElement | null;
+  /** Once the first visitors have been painted: the rows beyond the screen are drawn from then on. */
+  painted: boolean;
+}) {
   const controller = useController(VisitorScreenController);
   const shown = controller.shownPositions();
   const visitors = controller.visitors;
@@ -135,6 +152,7 @@ const SuccessLoad = observer(function SuccessLoad(props: { scroller: HTMLElement
       scroller={props.scroller}
       count={shown.length}
       estimateSize={240}
+      overscan={props.painted ? undefined : 0}
       className="visitor-list"
       rowClassName="visitor-row"
       renderItem={renderItem}
@@ -217,12 +235,10 @@ export const VisitorItem = memo(function VisitorItem(props: {
 });
 
 /** The speed dial: a visiting request for a resident without a verified unit, a registration otherwise. */
-function FABMenu() {
+function FABMenu(props: { ready: boolean }) {
   const { t } = useTranslation();
   const notVerified = useBox(userBox(), ["isNotVerified"]).get("isNotVerified") === true;
   const [open, setOpen] = useState(false);
-  // The entries show only once the dial is opened: they are set up after the tab's first frame.
-  const painted = useAfterFirstPaint();
   const go = (route: "/visiting-request-screen" | "/register-visitor-screen") => {
     setOpen(false);
     appNavigator.toNamed(route);
@@ -239,7 +255,8 @@ function FABMenu() {
         >
           <AppIcon icon={open ? closeOutline : personAddOutline} />
         </IonFabButton>
-        {painted && (
+        {/* Opened before they were set up (the visitors still coming in), the dial sets them up then. */}
+        {(props.ready || open) && (
           <IonFabList side="top">
             {notVerified ? (
               <FabEntry
