@@ -33,8 +33,6 @@ export type RefreshListProps = {
   label?: string;
   /** Rows drawn beyond the visible ones, each way (the rows' own default when absent). */
   overscan?: number;
-  /** Every row has the one height its CSS sets: measured once, not row by row (see `VirtualRows`). */
-  sameHeight?: boolean;
 };
 
 export function RefreshList(props: RefreshListProps) {
@@ -63,7 +61,6 @@ export function RefreshList(props: RefreshListProps) {
           renderItem={props.renderItem}
           label={props.label}
           overscan={props.overscan}
-          sameHeight={props.sameHeight}
           className="refresh-list-rows"
           rowClassName="refresh-list-row"
         />

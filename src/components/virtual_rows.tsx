@@ -36,11 +36,6 @@ export type VirtualRowsProps = {
   dataList?: string;
   /** The list element's style beside its height: custom properties its rows read, say. */
   style?: CSSProperties;
-  /**
-   * Every row is as high as every other, its height set by its CSS (no text in it that wraps): the
-   * first row drawn is measured and stands for all, and rows are not measured as they come into view.
-   */
-  sameHeight?: boolean;
 };
 
 export function VirtualRows(props: VirtualRowsProps) {
@@ -99,22 +94,6 @@ export function VirtualRows(props: VirtualRowsProps) {
     initialRect: props.initialRect ?? { width: 412, height: 860 },
     observeElementRect: measuredScroller,
   });
-  // Rows of one height: the first row laid out is measured, and again when the scroller's width
-  // changes (a phone turned round: heights in screen widths change with it).
-  const scrollerWidth = virtualizer.scrollRect?.width;
-  const measuredAt = useRef<number | undefined>(undefined);
-  const sameHeight = props.sameHeight === true;
-  useLayoutEffect(() => {
-    if (!sameHeight || scrollerWidth === undefined || measuredAt.current === scrollerWidth) return;
-    const first = rows.current?.firstElementChild;
-    if (!first || !laidOut(first)) return;
-    const size = Math.round(first.getBoundingClientRect().height);
-    if (size <= 0) return;
-    measuredAt.current = scrollerWidth;
-    if (size === typical.current) return;
-    typical.current = size;
-    virtualizer.measure();
-  });
   const margin = virtualizer.options.scrollMargin;
   const rowClassName = `virtual-row ${props.rowClassName ?? ""}`.trim();
   return (
@@ -132,7 +111,7 @@ export function VirtualRows(props: VirtualRowsProps) {
           index={item.index}
           top={item.start - margin}
           className={rowClassName}
-          measure={sameHeight ? undefined : virtualizer.measureElement}
+          measure={virtualizer.measureElement}
           renderItem={props.renderItem}
         />
       ))}
@@ -171,7 +150,7 @@ const VirtualRow = memo(function VirtualRow(props: {
   index: number;
   top: number;
   className: string;
-  measure: ((element: Element | null) => void) | undefined;
+  measure: (element: Element | null) => void;
   renderItem: (index: number) => ReactNode;
 }) {
   return (

@@ -34,8 +34,6 @@ const SuccessContent = observer(function SuccessContent() {
       label="Surveys"
       count={ok ? c.surveyList.length : 0}
       estimateSize={84}
-      // Three lines that never wrap: the question is cut short, the dates are short.
-      sameHeight
       renderItem={(i) => surveyRow(c.surveyList[i]!)}
     >
       <ListState status={c.status} failure={SURVEYS_FAILED} onRetry={() => void c.fetch()} />
