@@ -14,6 +14,7 @@ import {
   ownResident,
   loadFaults,
 } from "./resident";
+import { rowsOutOfPlace } from "./steps";
 
 let stack: Stack;
 beforeAll(async () => {
@@ -164,6 +165,36 @@ describe("surveys", () => {
     await success.waitFor();
     await page.getByRole("button", { name: "Okay" }).click();
     await waitForRoute(page, "/main-screen");
+    await context.close();
+  });
+
+  it("keeps a long list's rows, all of one height, edge to edge while it is flung down and back", async () => {
+    // Questions too long for a line among short ones, and surveys with and without an end.
+    const surveys = Array.from({ length: 300 }, (_, i) => ({
+      uuid: `survey-long-${i}`,
+      question:
+        i % 2 ? `Question ${i}?` : `Question ${i}: ${"should the management change this? ".repeat(4)}`,
+      start_time: "2024-03-05T15:07:00Z",
+      end_time: i % 3 ? null : "2024-04-05T15:07:00",
+      answers: [{ uuid: `a-${i}`, answer: "Yes" }],
+    }));
+    stack.backend.fault("/mobile/survey", { status: 200, body: surveys });
+    const { context, page } = await signIn(
+      stack,
+      await ownResident(stack, "nadia@nestora.test", "survey-long"),
+      {
+        viewport: { width: 390, height: 844 },
+      },
+    );
+    await openFeature(page, "Survey", "/survey-screen");
+    await rows(page).first().waitFor();
+    expect(await rowsOutOfPlace(topPage(page).locator(".refresh-list-scroller"))).toEqual([]);
+    // Each drawn row is as high as the list places it: one height for all.
+    const heights = await topPage(page)
+      .locator("[role=listitem]")
+      .evaluateAll((drawn) => [...new Set(drawn.map((r) => Math.round(r.getBoundingClientRect().height)))]);
+    expect(heights).toHaveLength(1);
+    await screenshot(page, "surveys_long_list");
     await context.close();
   });
 });

@@ -8,6 +8,7 @@ import { pictureFor } from "../local-backend/routes/pictures";
 import { residents } from "../local-backend/routes/auth";
 import { residentLists } from "../local-backend/resident_lists";
 import { screenshot, startStack, waitForRoute, type Stack } from "./harness";
+import { rowsOutOfPlace } from "./steps";
 import {
   mainScreenPage,
   residentLike,
@@ -137,29 +138,7 @@ describe("feedback", () => {
     await openFeedback(page);
     await topPage(page).locator(".feedback-row").first().waitFor();
     // After each step of 600 px, every drawn row starts where the one before it ends.
-    const misplaced = await topPage(page)
-      .locator(".refresh-list-scroller")
-      .evaluate(async (scroller) => {
-        const found: string[] = [];
-        for (let step = 0; step < 40; step++) {
-          scroller.scrollTop += step < 20 ? 600 : -600;
-          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-          const rows = [...scroller.querySelectorAll("[role=listitem]")]
-            .map((row) => ({
-              index: Number(row.getAttribute("data-index")),
-              box: row.getBoundingClientRect(),
-            }))
-            .sort((a, b) => a.index - b.index);
-          for (let k = 1; k < rows.length; k++) {
-            const [above, row] = [rows[k - 1]!, rows[k]!];
-            if (row.index === above.index + 1 && Math.abs(row.box.top - above.box.bottom) > 1)
-              found.push(
-                `step ${step}: row ${row.index} at ${row.box.top}, row above ends at ${above.box.bottom}`,
-              );
-          }
-        }
-        return found;
-      });
+    const misplaced = await rowsOutOfPlace(topPage(page).locator(".refresh-list-scroller"));
     expect(misplaced).toEqual([]);
     // Rows of both heights were drawn.
     const heights = await topPage(page)

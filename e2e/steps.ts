@@ -1,6 +1,6 @@
 // Steps that several journeys take.
 import { expect } from "vitest";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 
 /** The open alert with this title; its button closes it. */
 export async function answerAlert(page: Page, title: string, message: string, button: string): Promise<void> {
@@ -10,4 +10,32 @@ export async function answerAlert(page: Page, title: string, message: string, bu
   expect(await alert.locator(".alert-message").textContent()).toBe(message);
   await alert.getByRole("button", { name: button, exact: true }).click();
   await alert.waitFor({ state: "detached" });
+}
+
+/**
+ * Flings `scroller` 600 px a step, `steps` / 2 steps down and as many back, and tells every drawn row
+ * ([role=listitem], by its data-index) that does not start where the row before it ends.
+ */
+export async function rowsOutOfPlace(scroller: Locator, steps = 40): Promise<string[]> {
+  return scroller.evaluate(async (scroller, steps) => {
+    const found: string[] = [];
+    for (let step = 0; step < steps; step++) {
+      scroller.scrollTop += step < steps / 2 ? 600 : -600;
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      const rows = [...scroller.querySelectorAll("[role=listitem]")]
+        .map((row) => ({
+          index: Number(row.getAttribute("data-index")),
+          box: row.getBoundingClientRect(),
+        }))
+        .sort((a, b) => a.index - b.index);
+      for (let k = 1; k < rows.length; k++) {
+        const [above, row] = [rows[k - 1]!, rows[k]!];
+        if (row.index === above.index + 1 && Math.abs(row.box.top - above.box.bottom) > 1)
+          found.push(
+            `step ${step}: row ${row.index} at ${row.box.top}, row above ends at ${above.box.bottom}`,
+          );
+      }
+    }
+    return found;
+  }, steps);
 }

@@ -75,6 +75,24 @@ describe("visitor tab", () => {
     await cards(page).nth(1).getByText("No Status").first().waitFor();
     await cards(page).nth(2).getByText("Aircon servicing").waitFor();
     await screenshot(page, "visitor_tab");
+    // Every label has its value beside it on its own line (most values are the card grid's own text).
+    const misplaced = await cards(page).evaluateAll((all) =>
+      all.flatMap((card) =>
+        [...card.querySelectorAll(".visitor-label")].flatMap((label) => {
+          const value = label.nextSibling;
+          if (!value) return [`${label.textContent}: no value`];
+          const range = document.createRange();
+          range.selectNodeContents(value);
+          const [at, own] = [range.getBoundingClientRect(), label.getBoundingClientRect()];
+          return Math.abs(at.top - own.top) > 1 || at.left < own.right
+            ? [
+                `${label.textContent}: "${value.textContent}" at ${at.left},${at.top}, label at ${own.left},${own.top}`,
+              ]
+            : [];
+        }),
+      ),
+    );
+    expect(misplaced).toEqual([]);
 
     await home(page).getByRole("searchbox", { name: "Search" }).fill(" ali ");
     await page.waitForFunction(() => document.querySelectorAll(".visitor-item").length === 3);

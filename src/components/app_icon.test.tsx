@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { cleanup, render, screen } from "@testing-library/react";
 import { arrowBack, downloadOutline } from "ionicons/icons";
-import { AppIcon, maskMarkupOf } from "./app_icon";
+import { AppIcon, iconPicture, maskMarkupOf } from "./app_icon";
 
 afterEach(cleanup);
 
@@ -62,5 +62,22 @@ describe("every icon of ionicons/icons", () => {
         /\.ionicon-fill-none\{fill:none\}.*\.ionicon-stroke-width\{stroke-width:32px\}/,
       );
     });
+  });
+});
+
+describe("iconPicture", () => {
+  it("paints the icon's own shapes in the colour asked for, one picture per icon and colour", () => {
+    const picture = iconPicture(arrowBack, "#4c56a3");
+    expect(picture).toBe(iconPicture(arrowBack, "#4c56a3"));
+    expect(iconPicture(arrowBack, "red")).not.toBe(picture);
+    const markup = decodeURIComponent(/^url\("data:image\/svg\+xml,(.*)"\)$/.exec(picture)![1]!);
+    expect(markup).toBe(
+      maskMarkupOf(arrowBack).replace("fill:black;stroke:black", "fill:#4c56a3;stroke:#4c56a3"),
+    );
+  });
+
+  it("takes a plain colour only, nothing that could end the picture's address or markup", () => {
+    for (const colour of ['red") url("x', "red;}</style><script>", "a'b"])
+      expect(() => iconPicture(arrowBack, colour)).toThrow(/colour/);
   });
 });

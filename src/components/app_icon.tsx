@@ -3,10 +3,10 @@ import "./app_icon.css";
 
 const SVG_DATA = "data:image/svg+xml;utf8,";
 
-// What Ionic's icon element gives an icon's shapes: the text colour (black here, the mask's opaque
+// What Ionic's icon element gives an icon's shapes: the text colour (black for a mask, its opaque
 // part) for fills and strokes, no fill and a 32-unit stroke for the outline shapes.
-const ICON_STYLE =
-  "<style>svg{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>";
+const iconStyle = (colour: string) =>
+  `<style>svg{fill:${colour};stroke:${colour}}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>`;
 
 // Each icon's mask, made once for the whole run: an icon is one element painted in the text colour
 // through its picture, with no SVG elements to build, style and lay out in every row that shows one.
@@ -14,11 +14,33 @@ const masks = new Map<string, CSSProperties>();
 
 /** The markup the mask of an icon of `ionicons/icons` is drawn from: its own, with its shapes' styles. */
 export function maskMarkupOf(icon: string): string {
+  return markupOf(icon, "black");
+}
+
+function markupOf(icon: string, colour: string): string {
   if (!icon.startsWith(SVG_DATA)) throw new Error("AppIcon takes an icon of ionicons/icons");
   const markup = icon.slice(SVG_DATA.length);
   const svg = /^<svg[^>]*>/.exec(markup);
   if (!svg) throw new Error("AppIcon takes an icon of ionicons/icons");
-  return svg[0] + ICON_STYLE + markup.slice(svg[0].length);
+  return svg[0] + iconStyle(colour) + markup.slice(svg[0].length);
+}
+
+const pictures = new Map<string, string>();
+
+/**
+ * An icon of `ionicons/icons` as a picture already painted in `colour` (a CSS colour without quotes
+ * or angle brackets), for a CSS background: `url("data:...")`. Where an icon stands in every row of a
+ * long list, a background of the row's own box draws it with no element and no mask to paint.
+ */
+export function iconPicture(icon: string, colour: string): string {
+  if (!/^[#\w(),.% -]+$/.test(colour)) throw new Error(`not a plain CSS colour: ${colour}`);
+  const key = `${colour} ${icon}`;
+  let picture = pictures.get(key);
+  if (!picture) {
+    picture = `url("data:image/svg+xml,${encodeURIComponent(markupOf(icon, colour))}")`;
+    pictures.set(key, picture);
+  }
+  return picture;
 }
 
 function maskOf(icon: string): CSSProperties {

@@ -9,7 +9,7 @@
  *
  * Content above the rows inside the same scroller is allowed; the rows start where they stand.
  */
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import {
   measureElement,
   observeElementRect,
@@ -34,6 +34,8 @@ export type VirtualRowsProps = {
   initialRect?: { width: number; height: number };
   /** Marks the list element (data-list), for tests and journeys. */
   dataList?: string;
+  /** The list element's style beside its height: custom properties its rows read, say. */
+  style?: CSSProperties;
 };
 
 export function VirtualRows(props: VirtualRowsProps) {
@@ -101,7 +103,7 @@ export function VirtualRows(props: VirtualRowsProps) {
       aria-label={props.label}
       data-list={props.dataList}
       className={`virtual-rows ${props.className ?? ""}`.trim()}
-      style={{ height: virtualizer.getTotalSize() }}
+      style={{ ...props.style, height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((item) => (
         <VirtualRow

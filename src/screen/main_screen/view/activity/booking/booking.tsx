@@ -7,27 +7,25 @@ import { logItem, logPicture, LogScreen } from "../log_screen";
 import { MISSING, shortTime } from "../log_texts";
 
 // No status text: the record has none, and "APPROVED" on a cancelled booking would be false.
-// Built once per booking: the row mounts again each time it scrolls back into view.
-const view = textsPerRecord((b: Booking) => ({
-  picture: resolveAddress(b.facilityImages[0]),
-  sentence: [
-    { text: "Your Booking on " },
-    { text: `${b.facilityName ?? MISSING} `, value: true },
-    { text: "at property " },
-    { text: `${b.property ?? MISSING} `, value: true },
-    { text: "from " },
-    { text: shortTime(b.from), value: true },
-    { text: " until " },
-    { text: shortTime(b.until), value: true },
-  ],
-  date: shortTime(b.createdAt),
-}));
-
-// A row is its elements only: no component of its own to mount at every scroll step.
-const renderBooking = (b: Booking) => {
-  const v = view(b);
-  return logItem({ picture: logPicture(v.picture), sentence: v.sentence, date: v.date });
-};
+// Built once per booking, texts and elements alike: the row mounts again each time it scrolls back into
+// view, and takes the same elements again instead of building them anew (a row is its elements only,
+// with no component of its own to mount at every scroll step).
+const renderBooking = textsPerRecord((b: Booking) =>
+  logItem({
+    picture: logPicture(resolveAddress(b.facilityImages[0])),
+    sentence: [
+      { text: "Your Booking on " },
+      { text: `${b.facilityName ?? MISSING} `, value: true },
+      { text: "at property " },
+      { text: `${b.property ?? MISSING} `, value: true },
+      { text: "from " },
+      { text: shortTime(b.from), value: true },
+      { text: " until " },
+      { text: shortTime(b.until), value: true },
+    ],
+    date: shortTime(b.createdAt),
+  }),
+);
 
 /** The resident's facility bookings. */
 export function BookingScreen() {

@@ -1,9 +1,9 @@
-import { Fragment, memo, useCallback, useEffect, useRef, useState } from "react";
+import { Fragment, memo, useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { businessOutline, closeOutline, personAddOutline, qrCodeOutline } from "ionicons/icons";
 import { useAfterFirstPaint } from "../../../../../components/after_first_paint";
-import { AppIcon } from "../../../../../components/app_icon";
+import { AppIcon, iconPicture } from "../../../../../components/app_icon";
 import { IonContent } from "../../../../../components/ionic/ion_content";
 import { IonFab } from "../../../../../components/ionic/ion_fab";
 import { IonFabButton } from "../../../../../components/ionic/ion_fab_button";
@@ -156,9 +156,23 @@ const SuccessLoad = observer(function SuccessLoad(props: {
       className="visitor-list"
       rowClassName="visitor-row"
       renderItem={renderItem}
+      style={QR_PICTURE}
     />
   );
 });
+
+// Every card's QR sign is the background of its grey box, one picture painted in the sign's colour
+// once for the whole list: no icon element and no mask to paint in each card that scrolls into view.
+const QR_PICTURE = { "--visitor-qr": iconPicture(qrCodeOutline, "#4c56a3") } as CSSProperties;
+
+// A value stands in the lines' grid as plain text, a grid item with no element of its own; an empty
+// one keeps an element, or the labels and values after it would move up a place.
+const cardValue = (value: string | undefined, valueClass?: string) =>
+  valueClass || !value?.trim() ? (
+    <span className={valueClass ? `visitor-value ${valueClass}` : "visitor-value"}>{value}</span>
+  ) : (
+    value
+  );
 
 /** A visitor card's lines: label and value, translated and formatted. */
 const cardTexts = textsPerRecord((v: VisitorRecord) => ({
@@ -211,9 +225,7 @@ export const VisitorItem = memo(function VisitorItem(props: {
         if (e.key === "Enter" || e.key === " ") openVisitor(controller, props.index);
       }}
     >
-      <div className="visitor-qr-box">
-        <AppIcon icon={qrCodeOutline} />
-      </div>
+      <div className="visitor-qr-box" />
       {/* The labels and values stand straight in the lines' grid: no box per line for a card to
           build, style and lay out as it scrolls into view. */}
       <div className="visitor-lines">
@@ -221,14 +233,14 @@ export const VisitorItem = memo(function VisitorItem(props: {
         {texts.lines.map(([label, value, valueClass]) => (
           <Fragment key={label}>
             <span className="visitor-label">{label}</span>
-            <span className={valueClass ? `visitor-value ${valueClass}` : "visitor-value"}>{value}</span>
+            {cardValue(value, valueClass)}
           </Fragment>
         ))}
         <hr className="visitor-divider" />
         <span className="visitor-label visitor-checkin">{texts.checkIn[0]}</span>
-        <span className="visitor-value">{texts.checkIn[1]}</span>
+        {cardValue(texts.checkIn[1])}
         <span className="visitor-label visitor-checkout">{texts.checkOut[0]}</span>
-        <span className="visitor-value">{texts.checkOut[1]}</span>
+        {cardValue(texts.checkOut[1])}
       </div>
     </div>
   );
