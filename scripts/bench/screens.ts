@@ -111,7 +111,14 @@ export async function screenChanges(stack: Stack, bareUrl: string): Promise<stri
       viewport: PHONE,
     });
     await slowDown(page);
-    // The main screen settled first: its entries' code is fetched when it is idle.
+    // The main screen settled first: its entries' code is fetched when it is idle. The offline copy
+    // of the app installs once, after the first screen, and fetches every file of the build while it
+    // does; the page's own fetches do not show it, so it is waited for apart: a screen change is timed
+    // as every later visit sees it, not against that one-time install.
+    await settled(page);
+    await page.evaluate(() =>
+      Promise.race([navigator.serviceWorker.ready, new Promise((resolve) => setTimeout(resolve, 30_000))]),
+    );
     await settled(page);
     for (const screen of screens) {
       // The bare push before or after each screen, in turn, so both see the same moments of the machine.
