@@ -1,3 +1,4 @@
+import "./startup_early";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { setupIonic } from "./components/ionic/setup_ionic";
