@@ -1,5 +1,4 @@
 import "./startup_early";
-import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { setupIonic } from "./components/ionic/setup_ionic";
 import "@ionic/react/css/core.css";
@@ -37,9 +36,7 @@ async function main(): Promise<void> {
   setupIonic({ mode: "md", hardwareBackButton: false });
   await steps;
   void listenToSystemBack();
-  // The first frame is rendered at once, not in a task of its own behind whatever the start queued.
-  const root = createRoot(document.getElementById("root")!);
-  flushSync(() => root.render(<MyApp />));
+  createRoot(document.getElementById("root")!).render(<MyApp />);
   // The service worker keeps this version's built files, so the app opens and changes screens offline
   // once it has opened here; it is installed after the start, which it must not slow (held above).
   if (document.readyState === "complete") void registerServiceWorker();
