@@ -1,3 +1,4 @@
+import "./startup_early";
 import { createRoot } from "react-dom/client";
 import { setupIonic } from "./components/ionic/setup_ionic";
 import "@ionic/react/css/core.css";
@@ -25,12 +26,15 @@ async function firstScreenDrawn(): Promise<void> {
 async function main(): Promise<void> {
   // Errors of the start-up steps and of everything the root view starts reach the crash reporter.
   installGuardedZone();
-  // The navigator takes the phone's back key itself (it closes overlays first), not Ionic.
-  setupIonic({ mode: "md", hardwareBackButton: false });
   // The service worker, which the notification and push steps ask for, installs once the first screen
   // has been drawn and the page is idle: its first install fetches every file of the build.
   holdRegistration(firstScreenDrawn().then(() => whenIdle()));
-  await startUp();
+  // The store's first step waits on the browser's file system with the page idle: Ionic's settings,
+  // which only the root view needs, are given meanwhile instead of before it.
+  const steps = startUp();
+  // The navigator takes the phone's back key itself (it closes overlays first), not Ionic.
+  setupIonic({ mode: "md", hardwareBackButton: false });
+  await steps;
   void listenToSystemBack();
   createRoot(document.getElementById("root")!).render(<MyApp />);
   // The service worker keeps this version's built files, so the app opens and changes screens offline

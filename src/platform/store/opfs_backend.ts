@@ -6,17 +6,11 @@ import type { DataFile, StoreBackend } from "./backend";
 import { collectionFiles } from "./backend";
 import { CollectionLease } from "./collection_lease";
 import { acquireWebLock, webLockName } from "./web_lock";
+import { openDirectory } from "./early_directory";
 
 export type { OpfsDataFile };
 
-/** The directory `path` below the origin's private root, created when missing. */
-export async function openDirectory(path: string): Promise<FileSystemDirectoryHandle> {
-  let directory = await navigator.storage.getDirectory();
-  for (const part of path.split("/").filter(Boolean)) {
-    directory = await directory.getDirectoryHandle(part, { create: true });
-  }
-  return directory;
-}
+export { openDirectory };
 
 export function opfsLocation(path: string): string {
   return `opfs:/${path}`;

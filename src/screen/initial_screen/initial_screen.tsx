@@ -1,4 +1,4 @@
-import { useEffect, useRef, type MouseEvent, type ReactNode } from "react";
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { AppIcon } from "../../components/app_icon";
@@ -7,6 +7,7 @@ import { AppButton } from "../../components/app_button";
 import { OnClick } from "../../components/on_click";
 import { showPopoverMenu } from "../../components/popover_menu";
 import { sw } from "../../constant/constant";
+import { afterNextPaint } from "../../platform/after_paint";
 import { registry } from "../../platform/state/registry";
 import { useController } from "../../platform/state/use_controller";
 import { AppController, createAppController } from "../init_screen/app_controller";
@@ -65,6 +66,11 @@ export const InitialScreen = observer(function InitialScreen() {
 function ScreenContent(props: { controller: InitialScreenController; texts: IntroTexts }) {
   const pager = useRef<HTMLDivElement>(null);
   const { pageController } = props.controller;
+  // The first frame draws the page on screen alone; the pages beside it are drawn once that frame
+  // has been painted, long before a swipe can bring one into view.
+  const [besideDrawn, setBesideDrawn] = useState(false);
+  useEffect(() => afterNextPaint(() => setBesideDrawn(true)), []);
+  const drawn = (index: number) => besideDrawn || index === pageController.page + 1;
 
   useEffect(() => {
     const el = pager.current!;
@@ -84,24 +90,26 @@ function ScreenContent(props: { controller: InitialScreenController; texts: Intr
 
   return (
     <div className="initial-pager" ref={pager} data-testid="initial-pager">
-      <Screen1 texts={props.texts} />
-      <Screen2 texts={props.texts} />
-      <Screen3 texts={props.texts} />
+      <Screen1 texts={props.texts} drawn={drawn(1)} />
+      <Screen2 texts={props.texts} drawn={drawn(2)} />
+      <Screen3 texts={props.texts} drawn={drawn(3)} />
     </div>
   );
 }
 
-function Screen1(props: { texts: IntroTexts }) {
-  return <IntroPage index={1} picture={initial1} texts={props.texts} />;
+type PageProps = { texts: IntroTexts; drawn: boolean };
+
+function Screen1(props: PageProps) {
+  return <IntroPage index={1} picture={initial1} {...props} />;
 }
 
-function Screen2(props: { texts: IntroTexts }) {
-  return <IntroPage index={2} picture={initial2} texts={props.texts} />;
+function Screen2(props: PageProps) {
+  return <IntroPage index={2} picture={initial2} {...props} />;
 }
 
-function Screen3(props: { texts: IntroTexts }) {
+function Screen3(props: PageProps) {
   return (
-    <IntroPage index={3} picture={initial3} texts={props.texts}>
+    <IntroPage index={3} picture={initial3} {...props}>
       <div className="initial-start-gap" />
       <AppButton
         width={sw(0.35)}
@@ -114,8 +122,10 @@ function Screen3(props: { texts: IntroTexts }) {
   );
 }
 
-function IntroPage(props: { index: 1 | 2 | 3; picture: string; texts: IntroTexts; children?: ReactNode }) {
+function IntroPage(props: PageProps & { index: 1 | 2 | 3; picture: string; children?: ReactNode }) {
   const { title, sub } = props.texts.pages[props.index - 1]!;
+  // A page not drawn yet keeps its place in the pager, so the pager scrolls as it will once drawn.
+  if (!props.drawn) return <section className="initial-page" data-page={props.index} aria-label={title} />;
   return (
     <section className="initial-page" data-page={props.index} aria-label={title}>
       <div className="initial-upper">
