@@ -122,6 +122,14 @@ try {
     }
     await yardstick.context.close();
     for (const s of testStacks.values()) await s.close();
+    // The lists wrote their 5,000 rows into the back end's fixtures (the resident's feedback, the
+    // property's market and notices, ...): what follows, a screen change among it, is measured against
+    // the fixtures as they ship, on a fresh back end.
+    if (chosen.some((name) => others.includes(name))) {
+      await stack.close();
+      stack = undefined;
+      stack = await startStack(appDir, { port });
+    }
   }
   const sections: [string, () => Promise<string[]> | string[]][] = [
     ["start", () => startUp(stack!.browser, stack!.url, bare!.url)],
