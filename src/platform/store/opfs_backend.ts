@@ -10,8 +10,6 @@ import { openDirectory } from "./early_directory";
 
 export type { OpfsDataFile };
 
-export { openDirectory };
-
 export function opfsLocation(path: string): string {
   return `opfs:/${path}`;
 }

@@ -6,7 +6,8 @@ import { log, describeError } from "../logger";
 import type { DataFile } from "./backend";
 import { collectionFiles } from "./backend";
 import { CollectionLease, type HeldLock } from "./collection_lease";
-import { OpfsBackend, openDirectory, opfsLocation, type OpfsDataFile } from "./opfs_backend";
+import { OpfsBackend, opfsLocation, type OpfsDataFile } from "./opfs_backend";
+import { openDirectory } from "./early_directory";
 import type { StoreWorkerCall, StoreWorkerReply } from "./store_worker_protocol";
 import { acquireWebLock, webLockName } from "./web_lock";
 

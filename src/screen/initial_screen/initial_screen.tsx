@@ -1,13 +1,13 @@
-import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from "react";
+import { useEffect, useRef, type MouseEvent, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
+import { useAfterFirstPaint } from "../../components/after_first_paint";
 import { AppIcon } from "../../components/app_icon";
 import { caretDown } from "ionicons/icons";
 import { AppButton } from "../../components/app_button";
 import { OnClick } from "../../components/on_click";
 import { showPopoverMenu } from "../../components/popover_menu";
 import { sw } from "../../constant/constant";
-import { afterNextPaint } from "../../platform/after_paint";
 import { registry } from "../../platform/state/registry";
 import { useController } from "../../platform/state/use_controller";
 import { AppController, createAppController } from "../init_screen/app_controller";
@@ -68,8 +68,7 @@ function ScreenContent(props: { controller: InitialScreenController; texts: Intr
   const { pageController } = props.controller;
   // The first frame draws the page on screen alone; the pages beside it are drawn once that frame
   // has been painted, long before a swipe can bring one into view.
-  const [besideDrawn, setBesideDrawn] = useState(false);
-  useEffect(() => afterNextPaint(() => setBesideDrawn(true)), []);
+  const besideDrawn = useAfterFirstPaint();
   const drawn = (index: number) => besideDrawn || index === pageController.page + 1;
 
   useEffect(() => {
