@@ -166,7 +166,10 @@ describe("uploads", () => {
     const signed = list[0]!.images![0]!;
     expect(signed).toMatch(/\?expires=\d+&signature=/);
     expect(await get(signed)).toBe(200);
-    expect(await get(signed.replace(/signature=./, "signature=A"))).toBe(404);
+    // One character of the signature changed (to another one: a signature may begin with any).
+    const tampered = signed.replace(/signature=(.)/, (_, c: string) => `signature=${c === "A" ? "B" : "A"}`);
+    expect(tampered).not.toBe(signed);
+    expect(await get(tampered)).toBe(404);
     expect(await get(url(signedPath(file.backend.state, path, Date.now() - 60 * 60 * 1000)))).toBe(404);
     // Names are random, not counted.
     expect(path).not.toMatch(/fb-new/);
