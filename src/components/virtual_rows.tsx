@@ -16,6 +16,7 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from "@tanstack/react-virtual";
+import { warmOnce } from "../router/page_frame_warmup";
 import "./virtual_rows.css";
 
 export type VirtualRowsProps = {
@@ -172,3 +173,20 @@ const RowContent = memo(function RowContent(props: {
 }) {
   return props.renderItem(props.index);
 });
+
+// The list's code (the virtualizer's among it) is compiled by the browser the first time it runs: a
+// short list drawn once out of sight when the page is idle leaves that out of the tap that opens the
+// first long list of the run.
+warmOnce("virtual-rows", () => <WarmList />);
+
+function WarmList() {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  return (
+    <div ref={setScroller} style={WARM_SCROLLER}>
+      {scroller ? <VirtualRows scroller={scroller} count={3} estimateSize={20} renderItem={warmRow} /> : null}
+    </div>
+  );
+}
+
+const WARM_SCROLLER = { height: 60, overflowY: "auto" } as const;
+const warmRow = (index: number) => <div>{index}</div>;
