@@ -188,7 +188,9 @@ describe("surveys", () => {
     );
     await openFeature(page, "Survey", "/survey-screen");
     await rows(page).first().waitFor();
-    expect(await rowsOutOfPlace(topPage(page).locator(".refresh-list-scroller"))).toEqual([]);
+    // Each row edge to edge with the one above it, and showing its own question.
+    const questions = surveys.map((_, i) => `Question ${i}${i % 2 ? "?" : ":"}`);
+    expect(await rowsOutOfPlace(topPage(page).locator(".refresh-list-scroller"), 40, questions)).toEqual([]);
     // Each drawn row is as high as the list places it: one height for all.
     const heights = await topPage(page)
       .locator("[role=listitem]")

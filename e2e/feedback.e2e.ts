@@ -126,7 +126,7 @@ describe("feedback", () => {
         id: `fb-long-${i}`,
         category: "Lifts",
         ticket_number: `FB-${200000 + i}`,
-        title: `Feedback ${i + 1}`,
+        title: `Feedback ${i + 1} of 300`,
         description: "A look, please.",
         images: i % 3 === 0 ? [] : ["/images/feedback_gym_1.png"],
         status: "Pending",
@@ -137,8 +137,10 @@ describe("feedback", () => {
     const { context, page } = await signIn(stack, email, { viewport: { width: 390, height: 844 } });
     await openFeedback(page);
     await topPage(page).locator(".feedback-row").first().waitFor();
-    // After each step of 600 px, every drawn row starts where the one before it ends.
-    const misplaced = await rowsOutOfPlace(topPage(page).locator(".refresh-list-scroller"));
+    // After each step of 600 px, every drawn row starts where the one before it ends and shows its
+    // own feedback.
+    const titles = Array.from({ length: 300 }, (_, i) => `Feedback ${i + 1} of 300`);
+    const misplaced = await rowsOutOfPlace(topPage(page).locator(".refresh-list-scroller"), 40, titles);
     expect(misplaced).toEqual([]);
     // Rows of both heights were drawn.
     const heights = await topPage(page)

@@ -139,4 +139,36 @@ describe("NetworkPicture", () => {
     render(<NetworkPicture src={resolveAddress("http://127.0.0.1/late.png")} alt="Late" />);
     expect(picture()!.dataset.state).toBe("loading");
   });
+
+  it("given another address (a list row reused for another record), draws the new one as a fresh one or at once when known", () => {
+    const [first, second, fresh] = ["reused-1", "reused-2", "reused-3"].map((name) =>
+      resolveAddress(`http://127.0.0.1/${name}.png`),
+    );
+    for (const known of [first, second]) {
+      const { unmount } = render(<NetworkPicture src={known} alt="" />);
+      fireEvent.load(picture()!);
+      unmount();
+    }
+    vi.useFakeTimers();
+    try {
+      const { rerender } = render(<NetworkPicture src={first} alt="" />);
+      const element = picture();
+      rerender(<NetworkPicture src={second} alt="" />);
+      // Known too: the same element, its address changed, nothing to wait for.
+      expect(picture()).toBe(element);
+      expect(picture()!.getAttribute("src")).toBe(second);
+      expect(picture()!.dataset.state).toBe("loaded");
+      expect(vi.getTimerCount()).toBe(0);
+      rerender(<NetworkPicture src={fresh} alt="" />);
+      expect(screen.getByRole("progressbar")).toBeTruthy();
+      expect(picture()!.getAttribute("src")).toBe(fresh);
+      fireEvent.load(picture()!);
+      expect(picture()!.dataset.state).toBe("loaded");
+      rerender(<NetworkPicture src={first} alt="" />);
+      expect(picture()!.getAttribute("src")).toBe(first);
+      expect(screen.queryByRole("progressbar")).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -60,13 +60,17 @@ function firstPhase(src: string | undefined): Phase {
 export const NetworkPicture = memo(function NetworkPicture(props: NetworkPictureProps) {
   const src = props.src?.trim() || undefined;
   // A picture already drawn once this run (a row scrolled back into a list) is only an <img>: the
-  // browser has it, so there is nothing to wait for, time out or tell. Decided when it mounts, so a
-  // picture that settles later keeps its element rather than being drawn anew.
-  const [mounted] = useState(() => ({
-    src,
-    known: !!src && !props.onPhase && loadedAddresses.has(src),
-  }));
-  if (src && mounted.known && mounted.src === src)
+  // browser has it, so there is nothing to wait for, time out or tell. Decided when it mounts and when
+  // its address changes (a list row reused for another record), so a picture that settles later keeps
+  // its element rather than being drawn anew.
+  const known = (address: string | undefined) => ({
+    src: address,
+    known: !!address && !props.onPhase && loadedAddresses.has(address),
+  });
+  const [mounted, setMounted] = useState(() => known(src));
+  const current = mounted.src === src ? mounted : known(src);
+  if (current !== mounted) setMounted(current);
+  if (src && current.known)
     return (
       <img
         ref={pictureAddress(src)}

@@ -9,7 +9,7 @@
  *
  * Content above the rows inside the same scroller is allowed; the rows start where they stand.
  */
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import {
   measureElement,
   observeElementRect,
@@ -97,6 +97,13 @@ export function VirtualRows(props: VirtualRowsProps) {
   });
   const margin = virtualizer.options.scrollMargin;
   const rowClassName = `virtual-row ${props.rowClassName ?? ""}`.trim();
+  const items = virtualizer.getVirtualItems();
+  // Rows are reused: a row that scrolls out of view is given to the row that comes into view, which
+  // updates its elements in place instead of building new ones (and the browser and React collecting
+  // the old ones). Each index keeps one of `slots` places while it is drawn; the places grow with the
+  // most rows ever drawn at once (all drawn anew once, when they do).
+  const slots = useRef(0);
+  if (items.length > slots.current) slots.current = Math.ceil((items.length + 4) / 8) * 8;
   return (
     <div
       ref={rows}
@@ -106,9 +113,9 @@ export function VirtualRows(props: VirtualRowsProps) {
       className={`virtual-rows ${props.className ?? ""}`.trim()}
       style={{ ...props.style, height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((item) => (
+      {items.map((item) => (
         <VirtualRow
-          key={item.key}
+          key={item.index % slots.current}
           index={item.index}
           top={item.start - margin}
           className={rowClassName}
@@ -154,11 +161,14 @@ const VirtualRow = memo(function VirtualRow(props: {
   measure: (element: Element | null) => void;
   renderItem: (index: number) => ReactNode;
 }) {
+  const { measure, index } = props;
+  // A new index for the same element is measured as a row of its own: a new ref for each index.
+  const ref = useMemo(() => measureAt(measure, index), [measure, index]);
   return (
     <div
       role="listitem"
       data-index={props.index}
-      ref={props.measure}
+      ref={ref}
       className={props.className}
       style={{ transform: `translateY(${props.top}px)` }}
     >
@@ -166,6 +176,9 @@ const VirtualRow = memo(function VirtualRow(props: {
     </div>
   );
 });
+
+const measureAt = (measure: (element: Element | null) => void, _index: number) => (element: Element | null) =>
+  measure(element);
 
 const RowContent = memo(function RowContent(props: {
   index: number;
