@@ -154,8 +154,9 @@ describe("NetworkPicture", () => {
       const { rerender } = render(<NetworkPicture src={first} alt="" />);
       const element = picture();
       rerender(<NetworkPicture src={second} alt="" />);
-      // Known too: the same element, its address changed, nothing to wait for.
-      expect(picture()).toBe(element);
+      // Known too: nothing to wait for, and an element of its own, so the old picture never stands in
+      // the new one's place while it is decoded.
+      expect(picture()).not.toBe(element);
       expect(picture()!.getAttribute("src")).toBe(second);
       expect(picture()!.dataset.state).toBe("loaded");
       expect(vi.getTimerCount()).toBe(0);

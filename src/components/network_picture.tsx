@@ -70,9 +70,12 @@ export const NetworkPicture = memo(function NetworkPicture(props: NetworkPicture
   const [mounted, setMounted] = useState(() => known(src));
   const current = mounted.src === src ? mounted : known(src);
   if (current !== mounted) setMounted(current);
+  // An element of its own for each address: a reused element would show the old picture in the new
+  // one's place until the new one is decoded.
   if (src && current.known)
     return (
       <img
+        key={src}
         ref={pictureAddress(src)}
         alt={props.alt}
         className={pictureClass(props.className)}
