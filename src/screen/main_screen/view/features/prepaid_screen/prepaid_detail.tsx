@@ -78,10 +78,9 @@ const ProductRow = memo(function ProductRow(props: { row: number; offered: Offer
   for (let i = props.row * PER_ROW; i < (props.row + 1) * PER_ROW && i < props.offered.length; i++) {
     const { item, index } = props.offered[i]!;
     const texts = tileTexts(item);
-    // Keyed by its place in the row: a row reused for other products updates its tiles in place.
     tiles.push(
       <button
-        key={i % PER_ROW}
+        key={index}
         type="button"
         className="prepaid-tile prepaid-product"
         onClick={() => openTile(index)}
