@@ -9,7 +9,15 @@
  *
  * Content above the rows inside the same scroller is allowed; the rows start where they stand.
  */
-import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
 import {
   measureElement,
   observeElementRect,
@@ -162,8 +170,10 @@ const VirtualRow = memo(function VirtualRow(props: {
   renderItem: (index: number) => ReactNode;
 }) {
   const { measure, index } = props;
-  // A new index for the same element is measured as a row of its own: a new ref for each index.
-  const ref = useMemo(() => measureAt(measure, index), [measure, index]);
+  // A new index for the same element is measured as a row of its own: a new ref for each index makes
+  // React hand the element to the list's measuring again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the index is what renews the ref
+  const ref = useCallback((element: Element | null) => measure(element), [measure, index]);
   return (
     <div
       role="listitem"
@@ -176,9 +186,6 @@ const VirtualRow = memo(function VirtualRow(props: {
     </div>
   );
 });
-
-const measureAt = (measure: (element: Element | null) => void, _index: number) => (element: Element | null) =>
-  measure(element);
 
 const RowContent = memo(function RowContent(props: {
   index: number;
