@@ -13,6 +13,10 @@ export type Fling = { frames: number[]; rows: number; nodes: number; liveNodes: 
 
 /** Flings the scroller that holds the last element matching `row` (slots and shadow roots crossed). */
 export async function fling(page: Page, row: string): Promise<Fling> {
+  // A phone has no pointer resting over the list. The tap that opened a list leaves the mouse over its
+  // rows, and every row then passing under it would get pointer and mouse over/out events and a hover
+  // restyle, which a list opened without a click (the bare list) never gets.
+  await page.mouse.move(-1, -1);
   // Sent as text: the script runner would wrap named functions in a helper the page lacks.
   const result = (await page.evaluate(`(async () => {
     const row = ${JSON.stringify(row)};
