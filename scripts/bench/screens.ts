@@ -1,7 +1,8 @@
 // Screen changes: from a tap on a home-menu entry or a tab to the painted frame that shows the screen's
-// first content (and, on the way, to the painted frame that first shows the screen's own page, its top
-// bar, which a screen that loads its rows shows before them), each screen opened cold (a new sign-in whose main screen has settled, the screen not
-// opened yet), against a bare two-page Ionic push whose second page is loaded at the tap, alternating.
+// first content, and on the way to the painted frame that first shows the screen's own page (its top
+// bar, which a screen that loads its rows shows before them). Each screen is opened cold (a new sign-in
+// whose main screen has settled, the screen not opened yet), against a bare two-page Ionic push whose
+// second page is loaded at the tap, alternating.
 import type { Browser, Page } from "playwright-core";
 import type { Stack } from "../../e2e/harness";
 import { mainScreenPage, residentLike, settled, signIn } from "../../e2e/resident";
