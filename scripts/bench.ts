@@ -17,6 +17,7 @@ import { buildApp, ensureAuthEmulator, projectRoot } from "./services";
 import {
   fling,
   flingHeader,
+  offlineCopyInstalled,
   flingLine,
   slowDown,
   type Fling,
@@ -67,6 +68,7 @@ async function listBench(stack: Stack, bare: Page, name: string): Promise<string
     await context.setDefaultTimeout(60_000);
     await bench.open(page);
     await page.locator(bench.row).first().waitFor();
+    await offlineCopyInstalled(page);
     await slowDown(page);
     const app: Fling[] = [];
     const yardstick: Fling[] = [];

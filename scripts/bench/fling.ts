@@ -54,6 +54,17 @@ export async function fling(page: Page, row: string): Promise<Fling> {
   return { ...result, nodes: metric("Nodes"), liveNodes, heapMb: metric("JSHeapUsedSize") / 2 ** 20 };
 }
 
+/**
+ * Resolves once the app's offline copy (its service worker) has installed, or after 30 s. It installs
+ * once, after the first screen, and fetches every file of the build while it does; a benchmark times
+ * what every later visit sees, not that one-time install.
+ */
+export async function offlineCopyInstalled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.race([navigator.serviceWorker.ready, new Promise((resolve) => setTimeout(resolve, 30_000))]),
+  );
+}
+
 export async function slowDown(page: Page, rate = SLOWDOWN): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });

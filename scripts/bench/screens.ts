@@ -6,7 +6,7 @@
 import type { Browser, Page } from "playwright-core";
 import type { Stack } from "../../e2e/harness";
 import { mainScreenPage, residentLike, settled, signIn } from "../../e2e/resident";
-import { median, slowDown } from "./fling";
+import { median, offlineCopyInstalled, slowDown } from "./fling";
 
 const RUNS = Number(process.env.BENCH_SCREEN_RUNS ?? "3");
 
@@ -159,14 +159,10 @@ export async function screenChanges(stack: Stack, bareUrl: string): Promise<stri
       viewport: PHONE,
     });
     await slowDown(page);
-    // The main screen settled first: its entries' code is fetched when it is idle. The offline copy
-    // of the app installs once, after the first screen, and fetches every file of the build while it
-    // does; the page's own fetches do not show it, so it is waited for apart: a screen change is timed
-    // as every later visit sees it, not against that one-time install.
+    // The main screen settled first: its entries' code is fetched when it is idle. The offline copy's
+    // install is waited for apart: the page's own fetches do not show it.
     await settled(page);
-    await page.evaluate(() =>
-      Promise.race([navigator.serviceWorker.ready, new Promise((resolve) => setTimeout(resolve, 30_000))]),
-    );
+    await offlineCopyInstalled(page);
     await settled(page);
     for (const screen of screens) {
       // The bare push before or after each screen, in turn, so both see the same moments of the machine.
