@@ -50,7 +50,7 @@ const screens: Screen[] = [
     frame: tabFrame("Noticeboard"),
     back: homeTab,
   },
-  // The rows, not the tab's frame (its IonContent), which shows before the visitors are in.
+  // Its first content is the rows; its frame (the top bar) shows before the visitors are in.
   {
     name: "Visitor tab",
     entry: tab("Visitor"),
@@ -167,7 +167,8 @@ export async function screenChanges(stack: Stack, bareUrl: string): Promise<stri
     for (const screen of screens) {
       // The bare push before or after each screen, in turn, so both see the same moments of the machine.
       if ((run + app.size) % 2 === 0) bare.push(await bareTransition(stack.browser, bareUrl));
-      const painted = await tapToPainted(page, screen.entry(page), screen);
+      const { content, frame, pushes } = screen;
+      const painted = await tapToPainted(page, screen.entry(page), { content, frame, pushes });
       app.set(screen.name, [...(app.get(screen.name) ?? []), painted]);
       if ((run + app.size) % 2 === 1) bare.push(await bareTransition(stack.browser, bareUrl));
       await screen.back(page);
